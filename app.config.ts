@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Each can be set from the environment when the app is built or exported;
+ * the defaults point at the local stand-in server, so a fresh clone runs with no outside server.
+ * The real server's client secret is never committed: release builds must supply it.
+ */
+const STANDIN_ORIGIN = 'http://127.0.0.1:8095';
+// The stand-in server's own credential (server/src/credentials.ts), not a real secret.
+const STANDIN_CLIENT_SECRET = 'standinlocalsecret0000000000000000000040';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value != null && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const release = process.env.KV_RELEASE === '1';
+  const serverOrigin = setting('KV_SERVER_ORIGIN', STANDIN_ORIGIN);
+  const objectStoreOrigin = setting('KV_OBJECT_STORE_ORIGIN', serverOrigin);
+  const clientId = setting('KV_CLIENT_ID', '24');
+  const clientSecret = setting('KV_CLIENT_SECRET', release ? '' : STANDIN_CLIENT_SECRET);
+  const organizationId = Number(setting('KV_ORGANIZATION_ID', '39'));
+
+  if (release) {
+    if (!serverOrigin.startsWith('https://') || !objectStoreOrigin.startsWith('https://')) {
+      throw new Error('Release builds need https server and object-store origins.');
+    }
+    if (clientSecret === '') throw new Error('Release builds need KV_CLIENT_SECRET.');
+  }
+  if (!Number.isInteger(organizationId) || organizationId <= 0) {
+    throw new Error('KV_ORGANIZATION_ID must be a positive whole number.');
+  }
+
+  return {
+    ...config,
+    name: 'Kv-App',
+    slug: 'kv-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-sqlite', 'expo-asset', 'expo-web-browser'],
+    extra: {
+      kv: { serverOrigin, objectStoreOrigin, clientId, clientSecret, organizationId, release },
+    },
+  };
+};

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import KvApp from './src/main';
+
+registerRootComponent(KvApp);

@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+
+/** Values fixed when the app is built (see app.config.ts). */
+export interface BuildSettings {
+  /** Scheme and host of the organization's server, e.g. "https://api.example.org". */
+  serverOrigin: string;
+  /** Scheme and host of the object store that serves the login pictures. */
+  objectStoreOrigin: string;
+  clientId: string;
+  clientSecret: string;
+  organizationId: number;
+  release: boolean;
+}
+
+const FALLBACK: BuildSettings = {
+  serverOrigin: 'http://127.0.0.1:8095',
+  objectStoreOrigin: 'http://127.0.0.1:8095',
+  clientId: '24',
+  clientSecret: '',
+  organizationId: 39,
+  release: false,
+};
+
+let overrides: Partial<BuildSettings> = {};
+
+function fromAppConfig(): Partial<BuildSettings> {
+  const extra = Constants.expoConfig?.extra as { kv?: Partial<BuildSettings> } | undefined;
+  return extra?.kv ?? {};
+}
+
+export function buildSettings(): BuildSettings {
+  return { ...FALLBACK, ...fromAppConfig(), ...overrides };
+}
+
+/** Points the app at another server; used by tests that run their own stand-in server. */
+export function overrideBuildSettings(values: Partial<BuildSettings>): void {
+  overrides = { ...overrides, ...values };
+}
+
+export function resetBuildSettingsOverrides(): void {
+  overrides = {};
+}
+
+export function apiBaseUrl(): string {
+  return `${buildSettings().serverOrigin}/api/kv-app/v14/`;
+}
+
+export function tokenUrl(): string {
+  return `${buildSettings().serverOrigin}/oauth/token`;
+}

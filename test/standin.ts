@@ -1,0 +1,99 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { overrideBuildSettings } from '@/config/build_settings';
+
+import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from '../server/src/credentials';
+
+export interface StandIn {
+  url: string;
+  reset(scenario?: string): Promise<void>;
+  plantFailure(failure: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    stallMs?: number;
+    times?: number;
+  }): Promise<void>;
+  requests(): Promise<
+    { method: string; url: string; headers: Record<string, string | undefined>; body: unknown; status?: number }[]
+  >;
+  /** Requests under the API base, with the base cut off (token requests left out). */
+  apiRequests(): Promise<{ method: string; path: string; headers: Record<string, string | undefined>; body: unknown }[]>;
+  control(route: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Starts the stand-in server in its own process on a free port and points the app at it. */
+export async function startStandIn(scenario = 'default'): Promise<StandIn> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', KV_STANDIN_CONTROL: '1', KV_STANDIN_QUIET: '1', KV_STANDIN_SCENARIO: scenario },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${output}`)), 15000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /stand-in server on (http:\/\/[\d.:]+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
+  });
+  overrideBuildSettings({
+    serverOrigin: url,
+    objectStoreOrigin: url,
+    clientId: STANDIN_CLIENT_ID,
+    clientSecret: STANDIN_CLIENT_SECRET,
+  });
+
+  async function control(route: string, body: unknown = {}): Promise<unknown> {
+    const reply = await fetch(`${url}/__control/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const data: unknown = await reply.json();
+    if (!reply.ok) throw new Error(`control ${route} failed: ${JSON.stringify(data)}`);
+    return data;
+  }
+
+  const requests = async () =>
+    ((await control('requests')) as { requests: Awaited<ReturnType<StandIn['requests']>> }).requests;
+
+  return {
+    url,
+    control,
+    reset: async (name = scenario) => {
+      await control('reset', { scenario: name });
+    },
+    plantFailure: async (failure) => {
+      await control('fail', failure);
+    },
+    requests,
+    apiRequests: async () =>
+      (await requests())
+        .filter((r) => r.url.startsWith('/api/kv-app/v14/'))
+        .map((r) => ({ method: r.method, path: r.url.slice('/api/kv-app/v14/'.length), headers: r.headers, body: r.body })),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode != null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
