@@ -1,0 +1,57 @@
+// The whole test suite: typecheck, lint, unit tests, web export and the end-to-end specs.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { ROOT, ensureDependencies, run } from './lib.mjs';
+
+ensureDependencies();
+const artifacts = path.join(ROOT, 'e2e/artifacts');
+mkdirSync(artifacts, { recursive: true });
+const jestJson = path.join(artifacts, 'jest.json');
+const tap = path.join(artifacts, 'e2e.tap');
+rmSync(jestJson, { force: true });
+rmSync(tap, { force: true });
+
+const steps = [
+  ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
+  ['lint', () => run('npm', ['run', '--silent', 'lint'])],
+  [
+    'unit',
+    () =>
+      run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
+        env: { ...process.env, TZ: 'America/Sao_Paulo' },
+      }),
+  ],
+  ['e2e', () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, KV_E2E_TAP: tap } })],
+];
+
+let failedStep = null;
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name} ===`);
+  try {
+    step();
+  } catch (error) {
+    console.error(`\n${name} failed: ${error.message}`);
+    failedStep = name;
+    break;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+try {
+  const jest = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+} catch {
+  // unit step did not run
+}
+try {
+  const text = readFileSync(tap, 'utf8');
+  passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+  failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
+} catch {
+  // e2e step did not run
+}
+console.log(`\nTests: ${passed} passed, ${failed} failed`);
+process.exit(failedStep || failed > 0 ? 1 : 0);
