@@ -1,0 +1,98 @@
+import { FileHelper } from '@/core/helpers/file_helper';
+
+import { FileModel } from './file_model';
+import type { KvDateTime } from './kv_date_time';
+import {
+  deepEquals,
+  hashFields,
+  kindError,
+  readDateTime,
+  readInt,
+  readMap,
+  readText,
+  textForm,
+  type JsonMap,
+} from './map_readers';
+import { User } from './user';
+
+export interface PostCommentInit {
+  id?: number | null;
+  parentId?: number | null;
+  user?: User | null;
+  file?: FileModel | null;
+  description?: string | null;
+  createdAt?: KvDateTime | null;
+}
+
+/** One comment of the post `parentId`. Its file is not part of its map form or its equality. */
+export class PostComment {
+  id: number | null;
+  parentId: number | null;
+  user: User | null;
+  file: FileModel | null;
+  description: string | null;
+  createdAt: KvDateTime | null;
+
+  constructor(init: PostCommentInit = {}) {
+    this.id = init.id ?? null;
+    this.parentId = init.parentId ?? null;
+    this.user = init.user ?? null;
+    this.file = init.file ?? null;
+    this.description = init.description ?? null;
+    this.createdAt = init.createdAt ?? null;
+  }
+
+  static fromMap(map: JsonMap | null | undefined): PostComment | null {
+    if (map == null) return null;
+    const file = new FileHelper().fromJson(map.file);
+    if (file != null && !(file instanceof FileModel))
+      throw kindError('file', 'a file map', map.file);
+    return new PostComment({
+      id: readInt(map, 'id'),
+      parentId: readInt(map, 'parentId'),
+      user: User.fromMap(readMap(map, 'user')),
+      file,
+      description: readText(map, 'description'),
+      createdAt: readDateTime(map, 'createdAt'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      parentId: this.parentId,
+      user: this.user?.toMap() ?? null,
+      description: this.description,
+      createdAt: this.createdAt?.toStoredText() ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  private fieldValues(): Record<string, unknown> {
+    return {
+      id: this.id,
+      parentId: this.parentId,
+      user: this.user,
+      description: this.description,
+      createdAt: this.createdAt,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PostComment)) return false;
+    const mine = this.fieldValues();
+    const theirs = other.fieldValues();
+    return Object.keys(mine).every((k) => deepEquals(mine[k], theirs[k]));
+  }
+
+  get hashCode(): number {
+    return hashFields(...Object.values(this.fieldValues()));
+  }
+
+  toString(): string {
+    return textForm('PostComment', this.fieldValues());
+  }
+}

@@ -1,0 +1,63 @@
+import {
+  hashFields,
+  identityHash,
+  parseDecimalInt,
+  readList,
+  readText,
+  textForm,
+  type JsonMap,
+} from './map_readers';
+
+export interface PostFormResponseInit {
+  id?: number | null;
+  formName?: string | null;
+  response?: unknown[] | null;
+}
+
+/** The form response that a post carries. `response` is compared as the same list object. */
+export class PostFormResponse {
+  id: number | null;
+  formName: string | null;
+  response: unknown[] | null;
+
+  constructor(init: PostFormResponseInit = {}) {
+    this.id = init.id ?? null;
+    this.formName = init.formName ?? null;
+    this.response = init.response ?? null;
+  }
+
+  /** "id" is required: a number or its decimal text; absent or not decimal fails. */
+  static fromMap(map: JsonMap | null | undefined): PostFormResponse | null {
+    if (map == null) return null;
+    return new PostFormResponse({
+      id: parseDecimalInt(map.id ?? null, 'id'),
+      formName: readText(map, 'formName'),
+      response: readList(map, 'response'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return { id: this.id, formName: this.formName, response: this.response };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PostFormResponse &&
+      other.id === this.id &&
+      other.formName === this.formName &&
+      other.response === this.response
+    );
+  }
+
+  get hashCode(): number {
+    return hashFields(this.id, this.formName, this.response && identityHash(this.response));
+  }
+
+  toString(): string {
+    return textForm('PostFormResponse', this.toMap());
+  }
+}
