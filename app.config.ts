@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const clientId = setting('KV_CLIENT_ID', '24');
   const clientSecret = setting('KV_CLIENT_SECRET', release ? '' : STANDIN_CLIENT_SECRET);
   const organizationId = Number(setting('KV_ORGANIZATION_ID', '39'));
+  // Browser specs drive the stores through a small hook; never in release builds.
+  const testHooks = !release && process.env.KV_TEST_HOOKS === '1';
 
   if (release) {
     if (!serverOrigin.startsWith('https://') || !objectStoreOrigin.startsWith('https://')) {
@@ -42,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-sqlite', 'expo-asset', 'expo-web-browser'],
     extra: {
-      kv: { serverOrigin, objectStoreOrigin, clientId, clientSecret, organizationId, release },
+      kv: { serverOrigin, objectStoreOrigin, clientId, clientSecret, organizationId, release, testHooks },
     },
   };
 };

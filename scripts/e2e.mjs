@@ -13,7 +13,7 @@ if (!chromium) {
 }
 
 ensureDependencies();
-if (!process.argv.includes('--no-export')) exportWeb('.e2e-dist', origin);
+if (!process.argv.includes('--no-export')) exportWeb('.e2e-dist', origin, { KV_TEST_HOOKS: '1' });
 
 const specs = readdirSync(path.join(ROOT, 'e2e/specs'))
   .filter((name) => name.endsWith('.spec.ts'))

@@ -23,9 +23,9 @@ export function run(command, args, options = {}) {
 }
 
 /** Exports the web build with the server origin baked in. */
-export function exportWeb(outputDir, serverOrigin) {
+export function exportWeb(outputDir, serverOrigin, extraEnv = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', KV_SERVER_ORIGIN: serverOrigin },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', KV_SERVER_ORIGIN: serverOrigin, ...extraEnv },
   });
 }
 

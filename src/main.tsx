@@ -1,7 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '@/config/build_settings';
 import { colors } from '@/theme/colors';
+
+if (buildSettings().testHooks) {
+  require('./test_hooks').installTestHooks();
+}
 
 /** Root view of the app. */
 export default function KvApp() {

@@ -10,6 +10,8 @@ export interface BuildSettings {
   clientSecret: string;
   organizationId: number;
   release: boolean;
+  /** Exposes the test hooks of the browser specs (never in release builds). */
+  testHooks: boolean;
 }
 
 const FALLBACK: BuildSettings = {
@@ -19,6 +21,7 @@ const FALLBACK: BuildSettings = {
   clientSecret: '',
   organizationId: 39,
   release: false,
+  testHooks: false,
 };
 
 let overrides: Partial<BuildSettings> = {};

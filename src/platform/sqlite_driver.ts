@@ -1,0 +1,73 @@
+import { Paths } from 'expo-file-system';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { Platform } from 'react-native';
+
+import type {
+  SqlExecutor,
+  SqliteConnection,
+  SqliteDriver,
+  SqlValue,
+} from '@/database/sqlite_driver.types';
+
+/**
+ * The app's documents folder on Android and iOS. The web build keeps its databases in the
+ * browser's private file system, where expo-sqlite takes no folder.
+ */
+function databaseDirectory(): string | undefined {
+  return Platform.OS === 'web' ? undefined : Paths.document.uri;
+}
+
+function executorOf(db: SQLiteDatabase): SqlExecutor {
+  return {
+    async exec(sql) {
+      await db.execAsync(sql);
+    },
+    async run(sql, params: readonly SqlValue[] = []) {
+      const result = await db.runAsync(sql, [...params]);
+      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+    },
+    getAll<Row>(sql: string, params: readonly SqlValue[] = []) {
+      return db.getAllAsync<Row>(sql, [...params]);
+    },
+    getFirst<Row>(sql: string, params: readonly SqlValue[] = []) {
+      return db.getFirstAsync<Row>(sql, [...params]);
+    },
+  };
+}
+
+function connectionOf(db: SQLiteDatabase): SqliteConnection {
+  const executor = executorOf(db);
+  return {
+    ...executor,
+    async transaction(work) {
+      await db.execAsync('BEGIN');
+      let result;
+      try {
+        result = await work(executor);
+      } catch (error) {
+        // The failure of the work is what the caller needs to see, not a failed rollback.
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+      try {
+        await db.execAsync('COMMIT');
+      } catch (error) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+      return result;
+    },
+    close: () => db.closeAsync(),
+  };
+}
+
+/** expo-sqlite's asynchronous API only: its synchronous calls do not work in the web build. */
+export const sqliteDriver = {
+  async open(fileName: string) {
+    const db = await openDatabaseAsync(fileName, undefined, databaseDirectory());
+    return connectionOf(db);
+  },
+  async remove(fileName: string) {
+    await deleteDatabaseAsync(fileName, databaseDirectory());
+  },
+} satisfies SqliteDriver;
