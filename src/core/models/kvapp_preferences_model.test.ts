@@ -1,0 +1,181 @@
+import { AppDBSetup } from '@/database/app_db_setup';
+import { AppMainDB } from '@/database/app_main_db';
+import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
+
+import { captureLogs } from '../../../test/log_capture';
+import { FakeNavigation } from '../../../test/fakes/fake_navigation';
+import { KvAppPreferencesModel } from './kvapp_preferences_model';
+import { User } from './user';
+
+const lookups = new KvAppPreferencesModel();
+
+let nextId = 1;
+function pref(key: string, value: unknown, type = 'organization') {
+  return { id: nextId++, key, type, value };
+}
+
+async function store(...preferences: Record<string, unknown>[]): Promise<void> {
+  await new KvappPreferencesDB().insertPreferences(preferences);
+}
+
+async function signIn(): Promise<void> {
+  await new AppMainDB().saveUser(new User({ id: 7, name: 'Ana' }));
+}
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AppDBSetup.resetForTests();
+});
+
+describe('KvAppPreferencesModel map form', () => {
+  it('reads the four fields, keeps the value as sent and writes them back in order', () => {
+    const value = { nested: [1, 'a'] };
+    const record = KvAppPreferencesModel.fromJson({ extra: 1, value, type: 't', key: 'k', id: 3 });
+    expect(record?.value).toBe(value);
+    expect(Object.entries(record!.toJson())).toEqual([
+      ['id', 3],
+      ['key', 'k'],
+      ['type', 't'],
+      ['value', value],
+    ]);
+  });
+
+  it('gives null for null and null fields for missing keys', () => {
+    expect(KvAppPreferencesModel.fromJson(null)).toBeNull();
+    expect(KvAppPreferencesModel.fromJson({})?.toJson()).toEqual({
+      id: null,
+      key: null,
+      type: null,
+      value: null,
+    });
+  });
+
+  it.each([
+    ['id as text', { id: '3' }],
+    ['id as real number', { id: 1.5 }],
+    ['key as number', { key: 3 }],
+    ['type as flag', { type: true }],
+    ['a list instead of a map', [1]],
+  ])('refuses %s', (_label, map) => {
+    expect(() => KvAppPreferencesModel.fromJson(map)).toThrow(TypeError);
+  });
+});
+
+describe('getPreference', () => {
+  it('defaults to true on an empty store', async () => {
+    await expect(lookups.getPreference('allowNewUsers')).resolves.toBe(true);
+  });
+
+  it.each([
+    ['false', false],
+    ['the text "false"', 'false'],
+    ['0', 0],
+    ['null', null],
+  ])('gives a stored %s exactly, with no truthiness', async (_label, value) => {
+    await store(pref('canPostToContact', value));
+    await expect(lookups.getPreference('canPostToContact')).resolves.toBe(value);
+  });
+
+  it.each([
+    ['the text "15"', [pref('deadline', '15')]],
+    ['the number 15', [pref('deadline', 15)]],
+    ['no record', []],
+  ])('reads "deadline" as "30" with %s stored', async (_label, records) => {
+    await store(...records);
+    await expect(lookups.getPreference('deadline')).resolves.toBe('30');
+  });
+
+  it('takes the first of two records with one key, whatever their type', async () => {
+    await store(pref('allowNewUsers', false, 'loginScreen'), pref('allowNewUsers', true));
+    await expect(lookups.getPreference('allowNewUsers')).resolves.toBe(false);
+  });
+
+  it('fails with the store, never falling back to true', async () => {
+    jest.spyOn(KvappPreferencesDB.prototype, 'getPreference').mockRejectedValue(new Error('disk'));
+    await expect(lookups.getPreference('allowNewUsers')).rejects.toThrow('disk');
+  });
+});
+
+describe('getPreferenceTypeValues', () => {
+  it('gives null, not an empty list, when the group is empty', async () => {
+    await store(pref('title', 'Oi', 'loginScreen'));
+    await expect(lookups.getPreferenceTypeValues('appearance')).resolves.toBeNull();
+  });
+
+  it('gives the group in store order', async () => {
+    await store(
+      pref('solidColor', true, 'appearance'),
+      pref('title', 'Oi', 'loginScreen'),
+      pref('backgroundHex', '#112233', 'appearance'),
+    );
+    const found = await lookups.getPreferenceTypeValues('appearance');
+    expect(found?.map((p) => [p.key, p.value])).toEqual([
+      ['solidColor', true],
+      ['backgroundHex', '#112233'],
+    ]);
+  });
+});
+
+describe('getAppearanceValue', () => {
+  const held = [
+    new KvAppPreferencesModel({ key: 'backgroundHex', value: '#000000' }),
+    new KvAppPreferencesModel({ key: 'backgroundHex', value: '#FFFFFF' }),
+    new KvAppPreferencesModel({ key: 'hasCustomAppearance', value: 'false' }),
+  ];
+
+  it.each([
+    ['solidColor', 'an empty list', [], false],
+    ['hasCustomAppearance', 'an empty list', [], false],
+    ['backgroundHex', 'an empty list', [], null],
+    ['title', 'an empty list', [], null],
+    ['backgroundHex', 'a list holding it twice', held, '#000000'],
+    ['hasCustomAppearance', 'a list holding the text "false"', held, 'false'],
+    ['solidColor', 'a list without it', held, false],
+  ])('%s in %s', (key, _label, list, expected) => {
+    expect(lookups.getAppearanceValue(list, key)).toBe(expected);
+  });
+});
+
+describe('redirectToHomeScreen', () => {
+  it.each([
+    ['"form"', 'forms', [pref('homeScreen', 'form')]],
+    ['"forms"', 'feed', [pref('homeScreen', 'forms')]],
+    ['"Form"', 'feed', [pref('homeScreen', 'Form')]],
+    ['true', 'feed', [pref('homeScreen', true)]],
+    ['nothing stored', 'feed', []],
+    [
+      '"form" after another key',
+      'forms',
+      [pref('allowNewUsers', 'form'), pref('homeScreen', 'form')],
+    ],
+  ])('a member with "homeScreen" %s opens %s', async (_label, route, records) => {
+    await store(...records);
+    await signIn();
+    const navigation = new FakeNavigation();
+    await lookups.redirectToHomeScreen(navigation);
+    expect(navigation.calls).toEqual([{ kind: 'replace', route, args: undefined }]);
+  });
+
+  it('opens the welcome screen without a member, also with "form"', async () => {
+    await store(pref('homeScreen', 'form'));
+    const navigation = new FakeNavigation();
+    await lookups.redirectToHomeScreen(navigation);
+    expect(navigation.calls).toEqual([{ kind: 'replace', route: 'index', args: undefined }]);
+  });
+
+  it.each([
+    ['the preference', () => jest.spyOn(KvappPreferencesDB.prototype, 'getPreference')],
+    ['the member', () => jest.spyOn(User.prototype, 'isAuth')],
+  ])('stays on the screen and logs when %s cannot be read', async (_label, spy) => {
+    await signIn();
+    spy().mockRejectedValue(new Error('store broken'));
+    const logs = captureLogs();
+    const navigation = new FakeNavigation();
+    await expect(lookups.redirectToHomeScreen(navigation)).resolves.toBeUndefined();
+    logs.stop();
+    expect(navigation.calls).toEqual([]);
+    expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      expect.stringContaining('store broken'),
+    ]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ChangeNotifier } from './change_notifier';
+import { OfflineDataProvider } from './offline_data_provider';
+import { OrganizationProvider } from './organization_provider';
+import { providerRegistration, type ProviderRegistration } from './provider_registry';
+import { TopBarLoadingProvider } from './top_bar_loading_provider';
+import { UserProvider } from './user_provider';
+
+/** The order in which the providers are registered; a provider joins the list at its place. */
+export const PROVIDER_ORDER = [
+  'UserProvider',
+  'MainFeedProvider',
+  'ProjectFeedProvider',
+  'ProjectProvider',
+  'PostProvider',
+  'OrganizationProvider',
+  'FormProvider',
+  'FormResponseProvider',
+  'TopBarLoadingProvider',
+  'KvDriveProvider',
+  'NotificationProvider',
+  'FileProvider',
+  'OfflineDataProvider',
+] as const;
+
+export type ProviderName = (typeof PROVIDER_ORDER)[number];
+
+function register<T extends ChangeNotifier>(
+  name: ProviderName,
+  type: new () => T,
+): ProviderRegistration<T> {
+  return providerRegistration(name, type);
+}
+
+export class AppProviders {
+  /** The registrations in their fixed order; building the list makes no provider. */
+  getProvidersList(): ProviderRegistration[] {
+    return [
+      register('UserProvider', UserProvider),
+      register('OrganizationProvider', OrganizationProvider),
+      register('TopBarLoadingProvider', TopBarLoadingProvider),
+      register('OfflineDataProvider', OfflineDataProvider),
+    ];
+  }
+}

@@ -1,0 +1,61 @@
+import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
+
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * The signed-in member's waiting offline entries, oldest first, each with its store key.
+ * Operations reject when their store step fails (fire-and-forget callers use runLogged); the
+ * list then stays as it was and nobody is notified.
+ */
+export class OfflineDataProvider extends ChangeNotifier {
+  private _offlineData: readonly OfflineQueueEntry[] = [];
+  // One operation at a time: a load that overlapped a delete could bring the deleted entry back.
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  get offlineData(): readonly OfflineQueueEntry[] {
+    return this._offlineData;
+  }
+
+  set offlineData(entries: readonly OfflineQueueEntry[]) {
+    this._offlineData = entries;
+    this.notifyListeners();
+  }
+
+  /** Reloads the list from the store; without a signed-in member it is empty. */
+  getOfflineDataInStorage(): Promise<void> {
+    return this._serial(async () => {
+      const userId = await signedInMemberId();
+      this.offlineData = userId === null ? [] : await new OfflineSendDataDB().getAllData(userId);
+    });
+  }
+
+  /** Removes exactly the entry stored under `key`, from the store and then from the list. */
+  deleteData(key: number): Promise<void> {
+    return this._serial(async () => {
+      await new OfflineSendDataDB().deleteData(key);
+      this.offlineData = this._offlineData.filter((entry) => entry.key !== key);
+    });
+  }
+
+  /** Discards every waiting entry of the signed-in member; other members' entries stay. */
+  clearOfflineData(): Promise<void> {
+    return this._serial(async () => {
+      const userId = await signedInMemberId();
+      if (userId !== null) await new OfflineSendDataDB().deleteAllData(userId);
+      this.offlineData = [];
+    });
+  }
+
+  private _serial(work: () => Promise<void>): Promise<void> {
+    const run = this._tail.then(work);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+// Entries carry their member's id; a member without one owns no entries.
+async function signedInMemberId(): Promise<number | null> {
+  const { User } = require('@/core/models/user') as typeof import('@/core/models/user');
+  const member = await new User().listUser();
+  return member?.id ?? null;
+}
