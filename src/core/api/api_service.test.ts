@@ -197,6 +197,7 @@ describe('logging', () => {
           new ApiService().apiService().post('organization/39/login', { email: `${bodyCanary}@x.org` }),
         ),
       ).rejects.toThrow(GENERIC);
+      await standIn.plantFailure({ path: 'load-kvapp-data', status: 500 });
       await expect(
         sendApiRequest(GENERIC, () =>
           new ApiService()
