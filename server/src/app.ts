@@ -118,6 +118,7 @@ function tokenRequestValid(body: unknown): boolean {
 export async function startStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const state = new StandInState(options.scenario);
   const log = options.log ?? ((line: string) => console.log(line));
+  state.log = log;
   const stalled = new Set<ServerResponse>();
 
   async function plant(failure: PlantedFailure | null, res: ServerResponse): Promise<boolean> {
@@ -186,6 +187,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
         return;
+      case '/__control/codes':
+        sendJson(res, 200, { codes: Object.fromEntries([...state.codes].map(([email, mailed]) => [email, mailed.code])) });
+        return;
       default:
         sendJson(res, 404, { message: 'unknown control route' });
     }
@@ -235,6 +239,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         if (!(error instanceof BadRequest)) throw error;
         reply = { status: 400, body: { message: error.message } };
       }
+    } else if (method === 'GET' && state.files.has(url.pathname)) {
+      const file = state.files.get(url.pathname)!;
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': file.type, 'content-length': file.bytes.length });
+      res.end(file.bytes);
+      return;
     } else {
       if (method === 'GET' && options.webRoot && (await serveStatic(options.webRoot, url.pathname, res))) return;
       reply = { status: 404, body: { message: 'not found' } };

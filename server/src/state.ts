@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
-import { buildScenario, type ScenarioData } from '../fixtures/scenarios.js';
+import { buildScenario, type MemberAccount, type ScenarioData } from '../fixtures/scenarios.js';
 
 export interface RecordedRequest {
   method: string;
@@ -23,11 +23,33 @@ export interface PlantedFailure {
   times?: number;
 }
 
+/** A code "mailed" to an e-mail address; a registration creates its member on validation. */
+export interface MailedCode {
+  code: string;
+  registration?: { name: string };
+}
+
+/** A file the stand-in received and serves back under its path. */
+export interface StoredFile {
+  type: string;
+  bytes: Buffer;
+}
+
 export class StandInState {
   scenario: ScenarioData;
   private tokens = new Set<string>();
   requests: RecordedRequest[] = [];
   failures: PlantedFailure[] = [];
+  /** Last code per e-mail (lower case). */
+  codes = new Map<string, MailedCode>();
+  /** Files served by GET on their path (outside the API base). */
+  files = new Map<string, StoredFile>();
+  /** Push token last reported per member id ("none" for the bare key). */
+  pushTokens = new Map<number, string>();
+  /** Profile change requests received, in order. */
+  changeRequests: { memberId: number; body: Record<string, unknown> }[] = [];
+  /** Where the server's own lines go (set by the app to its log). */
+  log: (line: string) => void = (line) => console.log(line);
 
   constructor(scenario = 'default') {
     this.scenario = buildScenario(scenario) ?? (buildScenario('default') as ScenarioData);
@@ -40,7 +62,50 @@ export class StandInState {
     this.tokens.clear();
     this.requests = [];
     this.failures = [];
+    this.codes.clear();
+    this.files.clear();
+    this.pushTokens.clear();
+    this.changeRequests = [];
     return true;
+  }
+
+  /** "Mails" a new code: prints it and keeps it for the control route. */
+  mailCode(email: string, registration?: { name: string }): string {
+    const code = String(randomInt(1000, 10000));
+    this.codes.set(email.toLowerCase(), { code, registration });
+    this.log(`[stand-in] code for ${email}: ${code}`);
+    return code;
+  }
+
+  memberByEmail(email: string): Record<string, unknown> | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.scenario.members.find(
+      (m) => typeof m.email === 'string' && m.email.toLowerCase() === wanted,
+    );
+  }
+
+  addMember(fields: { name: string; email: string }): Record<string, unknown> {
+    const id = Math.max(0, ...this.scenario.members.map((m) => Number(m.id))) + 1;
+    const member: Record<string, unknown> = {
+      id,
+      name: fields.name,
+      lastname: null,
+      email: fields.email,
+      cellphone: null,
+      phone: null,
+      address: null,
+      avatar: null,
+      responsible: null,
+      isOrganization: false,
+      customFields: [],
+    };
+    this.scenario.members.push(member);
+    this.scenario.accounts[id] = {
+      termsVersion: null,
+      showNotificationPreview: true,
+      deletionRequested: false,
+    };
+    return member;
   }
 
   issueToken(): string {
@@ -69,5 +134,9 @@ export class StandInState {
 
   member(id: number): Record<string, unknown> | undefined {
     return this.scenario.members.find((m) => m.id === id);
+  }
+
+  account(id: number): MemberAccount | undefined {
+    return this.scenario.accounts[id];
   }
 }

@@ -1,0 +1,15 @@
+/** Test double of the toast: records what would have been shown. */
+export const shownToasts: { text: string; seconds: number }[] = [];
+
+export class ToastMessage {
+  showToastMessage(text: string, options: { seconds?: number } = {}): void {
+    shownToasts.push({ text, seconds: options.seconds ?? 5 });
+  }
+}
+
+export function toastTexts(): string[] {
+  return shownToasts.map((t) => t.text);
+}
+export function resetToasts(): void {
+  shownToasts.length = 0;
+}
