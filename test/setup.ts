@@ -34,3 +34,8 @@ jest.mock(
     closeDevToolsClientAsync: async () => {},
   }),
 );
+
+// App log lines stay out of the test output (tests read them with captureLogs); KV_TEST_LOGS=1 prints them.
+if (process.env.KV_TEST_LOGS !== '1') {
+  require('@/utils/logger/logger').setLogSink(() => undefined);
+}
