@@ -1,5 +1,5 @@
 // The whole test suite: typecheck, lint, unit tests, web export and the end-to-end specs.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, ensureDependencies, run } from './lib.mjs';
@@ -9,8 +9,8 @@ const artifacts = path.join(ROOT, 'e2e/artifacts');
 mkdirSync(artifacts, { recursive: true });
 const jestJson = path.join(artifacts, 'jest.json');
 const tap = path.join(artifacts, 'e2e.tap');
-rmSync(jestJson, { force: true });
-rmSync(tap, { force: true });
+const serverTap = path.join(artifacts, 'server.tap');
+for (const file of [jestJson, tap, serverTap]) rmSync(file, { force: true });
 
 const steps = [
   ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
@@ -21,6 +21,22 @@ const steps = [
       run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
         env: { ...process.env, TZ: 'America/Sao_Paulo' },
       }),
+  ],
+  [
+    'stand-in server',
+    () =>
+      run(process.execPath, [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${serverTap}`,
+        ...readdirSync(path.join(ROOT, 'server/src'))
+          .filter((name) => name.endsWith('.test.ts'))
+          .map((name) => path.join('server/src', name)),
+      ]),
   ],
   ['e2e', () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, KV_E2E_TAP: tap } })],
 ];
@@ -46,12 +62,14 @@ try {
 } catch {
   // unit step did not run
 }
-try {
-  const text = readFileSync(tap, 'utf8');
-  passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
-  failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
-} catch {
-  // e2e step did not run
+for (const file of [serverTap, tap]) {
+  try {
+    const text = readFileSync(file, 'utf8');
+    passed += Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
+  } catch {
+    // that step did not run
+  }
 }
 console.log(`\nTests: ${passed} passed, ${failed} failed`);
 process.exit(failedStep || failed > 0 ? 1 : 0);

@@ -22,9 +22,16 @@ const TYPES: Record<string, string> = {
 
 /** Serves the exported web build; unknown paths get index.html (the app has no URL routes). */
 export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
-  const target = path.resolve(root, `.${decoded}`);
-  if (!target.startsWith(path.resolve(root))) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return false;
+  }
+  const base = path.resolve(root);
+  const target = path.resolve(base, `.${decoded}`);
+  // Encoded separators can still climb out after decoding: stay inside the build folder.
+  if (target !== base && !target.startsWith(base + path.sep)) return false;
   let file = target;
   try {
     const info = await stat(file);
