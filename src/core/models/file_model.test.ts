@@ -1,17 +1,8 @@
+import { SERVER_FILE_MAP as serverMap } from '../../../test/record_fixtures';
+
 import { FileModel } from './file_model';
 import { FormatException } from './format_exception';
 import { KvDateTime } from './kv_date_time';
-
-const serverMap = {
-  id: 7,
-  name: 'relatorio',
-  path: 'org/relatorio.pdf',
-  type: 'pdf',
-  size: 2048,
-  link: 'https://files.example.com/relatorio.pdf',
-  organizationUuid: 'u-1',
-  sentAt: '2021-05-04T13:20:00.000Z',
-};
 
 describe('FileModel map form', () => {
   it('reads a server map, writes "id" as text and "sentAt" in the stored form, and reads that back', () => {

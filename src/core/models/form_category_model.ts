@@ -1,5 +1,6 @@
 import type { FormModel } from './form_model';
-import { hashFields, readInt, readText, textForm, type JsonMap } from './map_readers';
+import { readInt, readText, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface FormCategoryModelInit {
   id?: number | null;
@@ -12,7 +13,7 @@ export interface FormCategoryModelInit {
 }
 
 /** A folder of forms; categories nest through `parentId` (none: top level). */
-export class FormCategoryModel {
+export class FormCategoryModel extends ValueRecord {
   id: number | null;
   name: string | null;
   title: string | null;
@@ -22,6 +23,7 @@ export class FormCategoryModel {
   color: string | null;
 
   constructor(init: FormCategoryModelInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.title = init.title ?? null;
@@ -48,6 +50,10 @@ export class FormCategoryModel {
     });
   }
 
+  protected get recordName(): string {
+    return 'FormCategoryModel';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -60,8 +66,9 @@ export class FormCategoryModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  // Flat: the map form holds the fields themselves.
+  protected fieldValues(): Record<string, unknown> {
+    return this.toMap();
   }
 
   /** The categories directly below this one, in list order. */
@@ -89,25 +96,8 @@ export class FormCategoryModel {
     return this.getSubcategories(categories).some((c) => c.holdsForms(forms, categories, visited));
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormCategoryModel &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.title === this.title &&
-      other.parentId === this.parentId &&
-      other.position === this.position &&
-      other.icon === this.icon &&
-      other.color === this.color
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.toMap()));
-  }
-
-  toString(): string {
-    return textForm('FormCategoryModel', {
+  protected override textFields(): Record<string, unknown> {
+    return {
       id: this.id,
       name: this.name,
       title: this.title,
@@ -115,6 +105,6 @@ export class FormCategoryModel {
       icon: this.icon,
       position: this.position,
       parentId: this.parentId,
-    });
+    };
   }
 }

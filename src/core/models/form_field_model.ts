@@ -1,12 +1,5 @@
-import {
-  deepEquals,
-  hashFields,
-  readBool,
-  readInt,
-  readText,
-  textForm,
-  type JsonMap,
-} from './map_readers';
+import { readBool, readInt, readText, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface FormFieldModelInit {
   id?: number | null;
@@ -27,7 +20,7 @@ export interface FormFieldModelInit {
 }
 
 /** One field of a form. Field names are the server's keys; `values` and `options` are any JSON. */
-export class FormFieldModel {
+export class FormFieldModel extends ValueRecord {
   id: number | null;
   name: string | null;
   label: string | null;
@@ -45,6 +38,7 @@ export class FormFieldModel {
   is_required: boolean | null;
 
   constructor(init: FormFieldModelInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.label = init.label ?? null;
@@ -83,6 +77,10 @@ export class FormFieldModel {
     });
   }
 
+  protected get recordName(): string {
+    return 'FormField';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -103,36 +101,8 @@ export class FormFieldModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormFieldModel &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.label === this.label &&
-      other.field_destination === this.field_destination &&
-      other.help === this.help &&
-      other.type === this.type &&
-      other.inputType === this.inputType &&
-      other.slug_model === this.slug_model &&
-      other.mask === this.mask &&
-      other.accept_multiple_values === this.accept_multiple_values &&
-      deepEquals(other.values, this.values) &&
-      deepEquals(other.options, this.options) &&
-      other.placeholder === this.placeholder &&
-      other.validation === this.validation &&
-      other.is_required === this.is_required
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.toMap()));
-  }
-
-  toString(): string {
-    return textForm('FormField', this.toMap());
+  // Flat: the map form holds the fields themselves ("values" and "options" compare by content).
+  protected fieldValues(): Record<string, unknown> {
+    return this.toMap();
   }
 }

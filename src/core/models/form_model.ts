@@ -1,15 +1,6 @@
 import { FormFieldModel } from './form_field_model';
-import {
-  deepEquals,
-  hashFields,
-  kindError,
-  mapList,
-  readInt,
-  readList,
-  readText,
-  textForm,
-  type JsonMap,
-} from './map_readers';
+import { kindError, mapList, readInt, readList, readText, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface FormModelInit {
   id?: number | null;
@@ -25,7 +16,7 @@ export interface FormModelInit {
 }
 
 /** One form with its fields; it hangs below the category `formCategoryId` (none: top level). */
-export class FormModel {
+export class FormModel extends ValueRecord {
   id: number | null;
   formCategoryId: number | null;
   feedback: string | null;
@@ -38,6 +29,7 @@ export class FormModel {
   textButton: string | null;
 
   constructor(init: FormModelInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.formCategoryId = init.formCategoryId ?? null;
     this.feedback = init.feedback ?? null;
@@ -73,6 +65,10 @@ export class FormModel {
     });
   }
 
+  protected get recordName(): string {
+    return 'Form';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -88,37 +84,8 @@ export class FormModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private fieldValues(): Record<string, unknown> {
-    return {
-      id: this.id,
-      formCategoryId: this.formCategoryId,
-      feedback: this.feedback,
-      description: this.description,
-      icon: this.icon,
-      color: this.color,
-      name: this.name,
-      position: this.position,
-      fields: this.fields,
-      textButton: this.textButton,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof FormModel)) return false;
-    const mine = this.fieldValues();
-    const theirs = other.fieldValues();
-    return Object.keys(mine).every((k) => deepEquals(mine[k], theirs[k]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.fieldValues()));
-  }
-
-  toString(): string {
-    return textForm('Form', this.fieldValues());
+  /** The map form, but with the field records themselves rather than their maps. */
+  protected fieldValues(): Record<string, unknown> {
+    return { ...this.toMap(), fields: this.fields };
   }
 }

@@ -85,17 +85,9 @@ export class KvDateTime {
     });
   }
 
-  static local(
-    year: number,
-    month: number,
-    day: number,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): KvDateTime {
-    return new KvDateTime({ year, month, day, hour, minute, second, millisecond, microsecond });
+  /** The same digits as `utc` takes, as a local time. */
+  static local(...digits: Parameters<typeof KvDateTime.utc>): KvDateTime {
+    return new KvDateTime({ ...KvDateTime.utc(...digits), isUtc: false });
   }
 
   /** The device's clock in its own time zone (no "Z" when written). */

@@ -1,14 +1,8 @@
 // The main store reads these records too: a harmless cycle, AppMainDB is used only at call time.
 import { AppMainDB } from '@/database/app_main_db';
 
-import {
-  decodeJsonObject,
-  hashFields,
-  readInt,
-  readText,
-  textForm,
-  type JsonMap,
-} from './map_readers';
+import { decodeJsonObject, readInt, readText, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface OrganizationModelInit {
   id?: number | null;
@@ -24,7 +18,7 @@ export interface OrganizationModelInit {
 }
 
 /** The organization that the build serves. */
-export class OrganizationModel {
+export class OrganizationModel extends ValueRecord {
   id: number | null;
   name: string | null;
   slogan: string | null;
@@ -37,6 +31,7 @@ export class OrganizationModel {
   kelvobotName: string | null;
 
   constructor(init: OrganizationModelInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.slogan = init.slogan ?? null;
@@ -69,6 +64,10 @@ export class OrganizationModel {
     return OrganizationModel.fromMap(decodeJsonObject(text)) as OrganizationModel;
   }
 
+  protected get recordName(): string {
+    return 'OrganizationModel';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -84,27 +83,13 @@ export class OrganizationModel {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  // Flat: the map form holds the fields themselves.
+  protected fieldValues(): Record<string, unknown> {
+    return this.toMap();
   }
 
   /** The organization saved on the device; uses nothing of this record. */
   async listOrganization(): Promise<OrganizationModel | null> {
     return new AppMainDB().getOrganization();
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof OrganizationModel)) return false;
-    const mine = this.toMap();
-    const theirs = other.toMap();
-    return Object.keys(mine).every((k) => mine[k] === theirs[k]);
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.toMap()));
-  }
-
-  toString(): string {
-    return textForm('OrganizationModel', this.toMap());
   }
 }

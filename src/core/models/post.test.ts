@@ -1,3 +1,5 @@
+import { SERVER_FILE_MAP as serverFile } from '../../../test/record_fixtures';
+
 import { FileModel } from './file_model';
 import { KvDateTime } from './kv_date_time';
 import { LocalFile } from './local_file';
@@ -9,16 +11,6 @@ import { PostModelType } from './post_model_type';
 import { User } from './user';
 
 const author = { id: 9, name: 'Ana', lastname: 'Souza' };
-const serverFile = {
-  id: 7,
-  name: 'relatorio',
-  path: 'org/relatorio.pdf',
-  type: 'pdf',
-  size: 2048,
-  link: 'https://files.example.com/relatorio.pdf',
-  organizationUuid: 'u-1',
-  sentAt: '2021-05-04T13:20:00.000Z',
-};
 
 function postMap(file: unknown): JsonMap {
   return {

@@ -2,8 +2,6 @@ import { FileHelper, type FileValue } from '@/core/helpers/file_helper';
 
 import type { KvDateTime } from './kv_date_time';
 import {
-  deepEquals,
-  hashFields,
   mapList,
   readBool,
   readDateTime,
@@ -11,13 +9,13 @@ import {
   readList,
   readMap,
   readText,
-  textForm,
   type JsonMap,
 } from './map_readers';
 import { PostComment } from './post_comment';
 import { PostFormResponse } from './post_form_response';
 import { PostModelType } from './post_model_type';
 import { User } from './user';
+import { ValueRecord } from './value_record';
 
 export interface PostInit {
   id?: number | null;
@@ -38,7 +36,7 @@ export interface PostInit {
  * `isOnlineSync` is false only for a post made offline that waits in the send queue; such a post
  * keeps its attachment as a local file.
  */
-export class Post {
+export class Post extends ValueRecord {
   id: number | null;
   parentId: number | null;
   user: User | null;
@@ -52,6 +50,7 @@ export class Post {
   isOnlineSync: boolean | null;
 
   constructor(init: PostInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.parentId = init.parentId ?? null;
     this.user = init.user ?? null;
@@ -83,6 +82,10 @@ export class Post {
     });
   }
 
+  protected get recordName(): string {
+    return 'Post';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -99,11 +102,7 @@ export class Post {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private fieldValues(): Record<string, unknown> {
+  protected fieldValues(): Record<string, unknown> {
     return {
       id: this.id,
       parentId: this.parentId,
@@ -119,19 +118,9 @@ export class Post {
     };
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof Post)) return false;
-    const mine = this.fieldValues();
-    const theirs = other.fieldValues();
-    return Object.keys(mine).every((k) => deepEquals(mine[k], theirs[k]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.fieldValues()));
-  }
-
-  toString(): string {
+  // The text form leaves out the comment count.
+  protected override textFields(): Record<string, unknown> {
     const { commentsTotal: _commentsTotal, ...shown } = this.fieldValues();
-    return textForm('Post', shown);
+    return shown;
   }
 }

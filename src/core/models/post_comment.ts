@@ -2,18 +2,9 @@ import { FileHelper } from '@/core/helpers/file_helper';
 
 import { FileModel } from './file_model';
 import type { KvDateTime } from './kv_date_time';
-import {
-  deepEquals,
-  hashFields,
-  kindError,
-  readDateTime,
-  readInt,
-  readMap,
-  readText,
-  textForm,
-  type JsonMap,
-} from './map_readers';
+import { kindError, readDateTime, readInt, readMap, readText, type JsonMap } from './map_readers';
 import { User } from './user';
+import { ValueRecord } from './value_record';
 
 export interface PostCommentInit {
   id?: number | null;
@@ -25,7 +16,7 @@ export interface PostCommentInit {
 }
 
 /** One comment of the post `parentId`. Its file is not part of its map form or its equality. */
-export class PostComment {
+export class PostComment extends ValueRecord {
   id: number | null;
   parentId: number | null;
   user: User | null;
@@ -34,6 +25,7 @@ export class PostComment {
   createdAt: KvDateTime | null;
 
   constructor(init: PostCommentInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.parentId = init.parentId ?? null;
     this.user = init.user ?? null;
@@ -57,6 +49,10 @@ export class PostComment {
     });
   }
 
+  protected get recordName(): string {
+    return 'PostComment';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -67,11 +63,7 @@ export class PostComment {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private fieldValues(): Record<string, unknown> {
+  protected fieldValues(): Record<string, unknown> {
     return {
       id: this.id,
       parentId: this.parentId,
@@ -79,20 +71,5 @@ export class PostComment {
       description: this.description,
       createdAt: this.createdAt,
     };
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof PostComment)) return false;
-    const mine = this.fieldValues();
-    const theirs = other.fieldValues();
-    return Object.keys(mine).every((k) => deepEquals(mine[k], theirs[k]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.fieldValues()));
-  }
-
-  toString(): string {
-    return textForm('PostComment', this.fieldValues());
   }
 }

@@ -4,9 +4,9 @@ import {
   parseDecimalInt,
   readList,
   readText,
-  textForm,
   type JsonMap,
 } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface PostFormResponseInit {
   id?: number | null;
@@ -15,12 +15,13 @@ export interface PostFormResponseInit {
 }
 
 /** The form response that a post carries. `response` is compared as the same list object. */
-export class PostFormResponse {
+export class PostFormResponse extends ValueRecord {
   id: number | null;
   formName: string | null;
   response: unknown[] | null;
 
   constructor(init: PostFormResponseInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.formName = init.formName ?? null;
     this.response = init.response ?? null;
@@ -36,15 +37,20 @@ export class PostFormResponse {
     });
   }
 
+  protected get recordName(): string {
+    return 'PostFormResponse';
+  }
+
   toMap(): JsonMap {
     return { id: this.id, formName: this.formName, response: this.response };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected fieldValues(): Record<string, unknown> {
+    return this.toMap();
   }
 
-  equals(other: unknown): boolean {
+  // `response` must be the same list object, not an equal one.
+  override equals(other: unknown): boolean {
     return (
       other instanceof PostFormResponse &&
       other.id === this.id &&
@@ -53,11 +59,7 @@ export class PostFormResponse {
     );
   }
 
-  get hashCode(): number {
+  override get hashCode(): number {
     return hashFields(this.id, this.formName, this.response && identityHash(this.response));
-  }
-
-  toString(): string {
-    return textForm('PostFormResponse', this.toMap());
   }
 }

@@ -1,13 +1,6 @@
 import type { KvDateTime } from './kv_date_time';
-import {
-  deepEquals,
-  hashFields,
-  readDateTime,
-  readInt,
-  readText,
-  textForm,
-  type JsonMap,
-} from './map_readers';
+import { readDateTime, readInt, readText, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface PostModelTypeInit {
   id?: number | null;
@@ -18,7 +11,7 @@ export interface PostModelTypeInit {
 }
 
 /** Where a post is published: "projects" (the project `id`) or "contacts" (the member `id`). */
-export class PostModelType {
+export class PostModelType extends ValueRecord {
   id: number | null;
   name: string | null;
   type: string | null;
@@ -26,6 +19,7 @@ export class PostModelType {
   lastInteraction: KvDateTime | null;
 
   constructor(init: PostModelTypeInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.type = init.type ?? null;
@@ -44,6 +38,10 @@ export class PostModelType {
     });
   }
 
+  protected get recordName(): string {
+    return 'PostModelType';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -54,32 +52,8 @@ export class PostModelType {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private fieldValues(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      type: this.type,
-      status: this.status,
-      lastInteraction: this.lastInteraction,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof PostModelType)) return false;
-    const mine = this.fieldValues();
-    const theirs = other.fieldValues();
-    return Object.keys(mine).every((k) => deepEquals(mine[k], theirs[k]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...Object.values(this.fieldValues()));
-  }
-
-  toString(): string {
-    return textForm('PostModelType', this.fieldValues());
+  /** The map form, but with the date-time itself rather than its text. */
+  protected fieldValues(): Record<string, unknown> {
+    return { ...this.toMap(), lastInteraction: this.lastInteraction };
   }
 }

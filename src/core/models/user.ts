@@ -4,16 +4,15 @@ import { AppMainDB } from '@/database/app_main_db';
 import {
   decodeJsonObject,
   hasKey,
-  hashOf,
   mapList,
   readBool,
   readInt,
   readList,
   readText,
-  textForm,
   type JsonMap,
 } from './map_readers';
 import { UserCustomField } from './user_custom_field';
+import { ValueRecord } from './value_record';
 
 export interface UserInit {
   id?: number | null;
@@ -37,7 +36,7 @@ function initialOf(text: string | null): string | null {
 }
 
 /** A member: the signed-in one, or the author of a post or comment. Equal by `id` alone. */
-export class User {
+export class User extends ValueRecord {
   id: number | null;
   name: string | null;
   lastname: string | null;
@@ -51,6 +50,7 @@ export class User {
   customFields: (UserCustomField | null)[] | null;
 
   constructor(init: UserInit = {}) {
+    super();
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.lastname = init.lastname ?? null;
@@ -88,6 +88,10 @@ export class User {
     return User.fromMap(decodeJsonObject(text));
   }
 
+  protected get recordName(): string {
+    return 'User';
+  }
+
   toMap(): JsonMap {
     return {
       id: this.id,
@@ -104,8 +108,15 @@ export class User {
     };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  // Equality and the hash code follow the id alone.
+  protected fieldValues(): Record<string, unknown> {
+    return { id: this.id };
+  }
+
+  // The text form shows every field but the custom ones.
+  protected override textFields(): Record<string, unknown> {
+    const { customFields: _customFields, ...shown } = this.toMap();
+    return shown;
   }
 
   /** Shown by the avatar view when the member has no picture. */
@@ -129,28 +140,5 @@ export class User {
 
   async isAuth(): Promise<boolean> {
     return (await this.listUser()) != null;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof User && other.id === this.id;
-  }
-
-  get hashCode(): number {
-    return hashOf(this.id);
-  }
-
-  toString(): string {
-    return textForm('User', {
-      id: this.id,
-      name: this.name,
-      lastname: this.lastname,
-      email: this.email,
-      cellphone: this.cellphone,
-      phone: this.phone,
-      address: this.address,
-      avatar: this.avatar,
-      responsible: this.responsible,
-      isOrganization: this.isOrganization,
-    });
   }
 }

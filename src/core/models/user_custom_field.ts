@@ -1,5 +1,6 @@
 import { FormFieldModel } from './form_field_model';
-import { deepEquals, hashFields, readMap, textForm, type JsonMap } from './map_readers';
+import { readMap, type JsonMap } from './map_readers';
+import { ValueRecord } from './value_record';
 
 export interface UserCustomFieldInit {
   field?: FormFieldModel | null;
@@ -7,11 +8,12 @@ export interface UserCustomFieldInit {
 }
 
 /** A profile field that the organization defines, with the member's value (any JSON value). */
-export class UserCustomField {
+export class UserCustomField extends ValueRecord {
   field: FormFieldModel | null;
   fieldValue: unknown;
 
   constructor(init: UserCustomFieldInit = {}) {
+    super();
     this.field = init.field ?? null;
     this.fieldValue = init.fieldValue ?? null;
   }
@@ -24,27 +26,15 @@ export class UserCustomField {
     });
   }
 
+  protected get recordName(): string {
+    return 'UserCustomField';
+  }
+
   toMap(): JsonMap {
     return { field: this.field?.toMap() ?? null, fieldValue: this.fieldValue };
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UserCustomField &&
-      deepEquals(other.field, this.field) &&
-      deepEquals(other.fieldValue, this.fieldValue)
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(this.field, this.fieldValue);
-  }
-
-  toString(): string {
-    return textForm('UserCustomField', { field: this.field, fieldValue: this.fieldValue });
+  protected fieldValues(): Record<string, unknown> {
+    return { field: this.field, fieldValue: this.fieldValue };
   }
 }
