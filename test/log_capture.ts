@@ -12,3 +12,25 @@ export function captureLogs(): { lines: LogLine[]; texts: () => string[]; stop: 
     },
   };
 }
+
+/** Captures the log lines of each test of a file; read them through the returned view. */
+export function withLogCapture(): { readonly lines: LogLine[]; texts: () => string[] } {
+  let capture: ReturnType<typeof captureLogs> | null = null;
+  const current = () => {
+    if (capture == null) throw new Error('log lines are captured only while a test runs');
+    return capture;
+  };
+  beforeEach(() => {
+    capture = captureLogs();
+  });
+  afterEach(() => {
+    capture?.stop();
+    capture = null;
+  });
+  return {
+    get lines() {
+      return current().lines;
+    },
+    texts: () => current().texts(),
+  };
+}

@@ -13,7 +13,9 @@ jest.mock('@/platform/files', () => require('./fakes/fake_files'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@/platform/key_value_preferences', () => require('./fakes/fake_key_value_preferences'));
 jest.mock('@/platform/device_info', () => require('./fakes/fake_device_info'));
 jest.mock('@/platform/push_messaging', () => require('./fakes/fake_push_messaging'));
@@ -23,11 +25,17 @@ jest.mock('@/widgets/toast/toast_message', () => require('./fakes/fake_toast'));
 // expo-sqlite's native module runs on better-sqlite3 (real files in a folder per test file). The
 // package's "exports" refuse its build paths, so they are mocked by resolved path.
 jest.mock(
-  require('path').join(require('path').dirname(require.resolve('expo-sqlite/package.json')), 'build/ExpoSQLite'),
+  require('path').join(
+    require('path').dirname(require.resolve('expo-sqlite/package.json')),
+    'build/ExpoSQLite',
+  ),
   () => ({ __esModule: true, default: require('./expo_sqlite_node').default }),
 );
 jest.mock(
-  require('path').join(require('path').dirname(require.resolve('expo-sqlite/package.json')), 'build/SQLiteDevToolsClient'),
+  require('path').join(
+    require('path').dirname(require.resolve('expo-sqlite/package.json')),
+    'build/SQLiteDevToolsClient',
+  ),
   () => ({
     registerDatabaseForDevToolsAsync: async () => {},
     unregisterDatabaseForDevToolsAsync: async () => {},

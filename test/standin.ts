@@ -2,25 +2,22 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { overrideBuildSettings } from '@/config/build_settings';
+import { AppDBSetup } from '@/database/app_db_setup';
 
 import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from '../server/src/credentials';
+import type { PlantedFailure, RecordedRequest } from '../server/src/state';
+
+import { resetAllFakes } from './fakes/reset_fakes';
 
 export interface StandIn {
   url: string;
   reset(scenario?: string): Promise<void>;
-  plantFailure(failure: {
-    path: string;
-    method?: string;
-    status?: number;
-    body?: unknown;
-    stallMs?: number;
-    times?: number;
-  }): Promise<void>;
-  requests(): Promise<
-    { method: string; url: string; headers: Record<string, string | undefined>; body: unknown; status?: number }[]
-  >;
+  plantFailure(failure: PlantedFailure): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
   /** Requests under the API base, with the base cut off (token requests left out). */
-  apiRequests(): Promise<{ method: string; path: string; headers: Record<string, string | undefined>; body: unknown }[]>;
+  apiRequests(): Promise<
+    { method: string; path: string; headers: Record<string, string | undefined>; body: unknown }[]
+  >;
   control(route: string, body?: unknown): Promise<unknown>;
   stop(): Promise<void>;
 }
@@ -34,7 +31,13 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
     ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', KV_STANDIN_CONTROL: '1', KV_STANDIN_QUIET: '1', KV_STANDIN_SCENARIO: scenario },
+      env: {
+        ...process.env,
+        PORT: '0',
+        KV_STANDIN_CONTROL: '1',
+        KV_STANDIN_QUIET: '1',
+        KV_STANDIN_SCENARIO: scenario,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -73,7 +76,7 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
   }
 
   const requests = async () =>
-    ((await control('requests')) as { requests: Awaited<ReturnType<StandIn['requests']>> }).requests;
+    ((await control('requests')) as { requests: RecordedRequest[] }).requests;
 
   return {
     url,
@@ -88,12 +91,63 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
     apiRequests: async () =>
       (await requests())
         .filter((r) => r.url.startsWith('/api/kv-app/v14/'))
-        .map((r) => ({ method: r.method, path: r.url.slice('/api/kv-app/v14/'.length), headers: r.headers, body: r.body })),
+        .map((r) => ({
+          method: r.method,
+          path: r.url.slice('/api/kv-app/v14/'.length),
+          headers: r.headers,
+          body: r.body,
+        })),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode != null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
+  };
+}
+
+/** A file's stand-in: `current` is the running server; the rest passes through to it. */
+export interface StandInHandle extends StandIn {
+  readonly current: StandIn;
+}
+
+/**
+ * Runs the stand-in for the tests of a file. Before each test: the scenario is reset, the app
+ * points at the server again, the app database is emptied and every test double is reset.
+ */
+export function withStandIn(scenario = 'default'): StandInHandle {
+  let running: StandIn | null = null;
+  const current = (): StandIn => {
+    if (running == null) throw new Error('the stand-in runs only while the tests of its file run');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startStandIn(scenario);
+  });
+  afterAll(async () => {
+    await running?.stop();
+    running = null;
+  });
+  beforeEach(async () => {
+    await current().reset(scenario);
+    overrideBuildSettings({ serverOrigin: current().url });
+    await AppDBSetup.resetForTests();
+    resetAllFakes();
+  });
+
+  return {
+    get current() {
+      return current();
+    },
+    get url() {
+      return current().url;
+    },
+    reset: (name) => current().reset(name),
+    plantFailure: (failure) => current().plantFailure(failure),
+    requests: () => current().requests(),
+    apiRequests: () => current().apiRequests(),
+    control: (route, body) => current().control(route, body),
+    stop: () => current().stop(),
   };
 }

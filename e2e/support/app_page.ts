@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.KV_E2E_ORIGIN ?? 'http://127.0.0.1:8096';
@@ -22,7 +24,14 @@ export async function openApp(): Promise<AppSession> {
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through scripts/e2e.mjs)');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -65,4 +74,40 @@ export async function resetScenario(scenario = 'default'): Promise<void> {
     body: JSON.stringify({ scenario }),
   });
   if (!reply.ok) throw new Error(`reset failed: ${reply.status} ${await reply.text()}`);
+}
+
+/**
+ * Opens the app for the tests of a spec, after resetting the stand-in to `scenario`, and closes it
+ * after them; the session it gives passes through to the open one.
+ */
+export function withAppSession(scenario = 'default'): AppSession {
+  let open: AppSession | null = null;
+  const current = (): AppSession => {
+    if (open == null) throw new Error('the app is open only while the tests of its spec run');
+    return open;
+  };
+  before(async () => {
+    await resetScenario(scenario);
+    open = await openApp();
+  });
+  after(async () => {
+    await open?.close();
+    open = null;
+  });
+  return {
+    get browser() {
+      return current().browser;
+    },
+    get context() {
+      return current().context;
+    },
+    get page() {
+      return current().page;
+    },
+    get errors() {
+      return current().errors;
+    },
+    screenshot: (name) => current().screenshot(name),
+    close: () => current().close(),
+  };
 }

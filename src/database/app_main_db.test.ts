@@ -2,7 +2,7 @@ import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
 import { UserCustomField } from '@/core/models/user_custom_field';
 
-import { captureLogs } from '../../test/log_capture';
+import { captureLogs, withLogCapture } from '../../test/log_capture';
 import { AppDBSetup } from './app_db_setup';
 import { AppMainDB } from './app_main_db';
 import { IntKeyStore, TextKeyStore } from './document_store';
@@ -18,13 +18,9 @@ const member = () =>
 const organization = () => new OrganizationModel({ id: 39, name: 'Org', email: 'org@example.org' });
 
 // Keeps the log lines out of the test output.
-let quiet: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  quiet = captureLogs();
-});
+withLogCapture();
 
 afterEach(async () => {
-  quiet.stop();
   jest.restoreAllMocks();
   await AppDBSetup.resetForTests();
 });

@@ -1,6 +1,6 @@
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 
-import { captureLogs } from '../../test/log_capture';
+import { withLogCapture } from '../../test/log_capture';
 import { AppDBSetup } from './app_db_setup';
 import { ArgumentError } from './argument_error';
 import { IntKeyStore } from './document_store';
@@ -20,15 +20,8 @@ const stored = async () =>
     (r) => r.value,
   );
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.stop();
-  await AppDBSetup.resetForTests();
-});
+const logs = withLogCapture();
+afterEach(() => AppDBSetup.resetForTests());
 
 describe('KvappPreferencesDB', () => {
   it('stores the list in its order, every key of each map included', async () => {

@@ -1,7 +1,7 @@
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 
-import { captureLogs } from '../../test/log_capture';
+import { withLogCapture } from '../../test/log_capture';
 import { AppDBSetup } from './app_db_setup';
 import { ArgumentError } from './argument_error';
 import { IntKeyStore } from './document_store';
@@ -22,15 +22,8 @@ const serverPost = (id: number) =>
     },
   })!;
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  logs = captureLogs();
-});
-
-afterEach(async () => {
-  logs.stop();
-  await AppDBSetup.resetForTests();
-});
+const logs = withLogCapture();
+afterEach(() => AppDBSetup.resetForTests());
 
 describe('PostDB', () => {
   it('gives an empty list for an empty cache, and deleting all of it succeeds', async () => {

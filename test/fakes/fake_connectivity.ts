@@ -23,3 +23,7 @@ export function goOnline(): void {
 export function failConnectivity(error: Error | null): void {
   failure = error;
 }
+export function resetConnectivity(): void {
+  goOnline();
+  failure = null;
+}

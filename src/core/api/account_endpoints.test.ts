@@ -1,6 +1,5 @@
 import { overrideBuildSettings } from '@/config/build_settings';
 import { SettingModel } from '@/core/models/setting_model';
-import { AppDBSetup } from '@/database/app_db_setup';
 import { multipart } from '@/platform/multipart';
 
 import {
@@ -9,9 +8,9 @@ import {
   mailedCode,
   signInDemoMember,
 } from '../../../test/account_fixtures';
-import { setPushToken, resetPushMessaging } from '../../../test/fakes/fake_push_messaging';
+import { setPushToken } from '../../../test/fakes/fake_push_messaging';
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { ApiFailure, NotSignedInError, ServerReplyFailure, replyOf } from './api_errors';
 import { AuthApi, type CodeValidationBody } from './auth_api';
@@ -20,7 +19,7 @@ import { UserApi, type StandardFieldUpdate } from './user_api';
 
 const GENERIC = 'Não foi possível atender a solicitação';
 const PREFIX = '/api/kv-app/v14/';
-let standIn: StandIn;
+const standIn = withStandIn();
 
 const FIELDS: StandardFieldUpdate[] = [
   { key: 'name', label: 'Nome', value: 'Ana' },
@@ -49,19 +48,6 @@ async function avatarForm(): Promise<FormData> {
   await multipart.appendFilePart(form, 'file', { uri: png, name: 'avatar.png', type: 'image/png' });
   return form;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  resetPushMessaging();
-});
 
 interface Endpoint {
   name: string;

@@ -4,23 +4,21 @@ import type { AddressInfo } from 'node:net';
 import { overrideBuildSettings } from '@/config/build_settings';
 
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { ApiFailure, ServerReplyFailure, replyOf } from './api_errors';
-import { ApiService, collapseSlashes, pagedPath, sendApiRequest, serializeQuery } from './api_service';
+import {
+  ApiService,
+  collapseSlashes,
+  pagedPath,
+  sendApiRequest,
+  serializeQuery,
+} from './api_service';
 
 const GENERIC = 'Não foi possível atender a solicitação';
-let standIn: StandIn;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  overrideBuildSettings({ serverOrigin: standIn.url });
+beforeEach(() => {
   ApiService.timeoutMs = 30_000;
 });
 
@@ -104,7 +102,11 @@ describe('request conventions', () => {
 
 describe('failures', () => {
   it('fails the call when the token request is refused, and sends nothing to the endpoint', async () => {
-    await standIn.plantFailure({ path: '/oauth/token', status: 401, body: { error: 'invalid_client' } });
+    await standIn.plantFailure({
+      path: '/oauth/token',
+      status: 401,
+      body: { error: 'invalid_client' },
+    });
     const logs = captureLogs();
     try {
       await expect(getOrganization()).rejects.toThrow(GENERIC);
@@ -116,23 +118,43 @@ describe('failures', () => {
   });
 
   it('hands the token reply on when the token request is refused', async () => {
-    await standIn.plantFailure({ path: '/oauth/token', status: 401, body: { error: 'invalid_client' } });
+    await standIn.plantFailure({
+      path: '/oauth/token',
+      status: 401,
+      body: { error: 'invalid_client' },
+    });
     const failure = await new ApiService().getAccessToken().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServerReplyFailure);
     expect(replyOf(failure)).toEqual({ status: 401, data: { error: 'invalid_client' } });
   });
 
   it('counts a token reply without an access token as a failed token request', async () => {
-    await standIn.plantFailure({ path: '/oauth/token', status: 200, body: { token_type: 'Bearer' } });
+    await standIn.plantFailure({
+      path: '/oauth/token',
+      status: 200,
+      body: { token_type: 'Bearer' },
+    });
     await expect(new ApiService().getAccessToken()).rejects.toBeInstanceOf(ApiFailure);
-    await standIn.plantFailure({ path: '/oauth/token', status: 200, body: { access_token: '' }, times: 1 });
+    await standIn.plantFailure({
+      path: '/oauth/token',
+      status: 200,
+      body: { access_token: '' },
+      times: 1,
+    });
     await expect(getOrganization()).rejects.toThrow(GENERIC);
     expect(await standIn.apiRequests()).toEqual([]);
   });
 
   it('carries the reply of a refused request', async () => {
-    await standIn.plantFailure({ path: 'organizations/39', status: 503, body: { message: 'manutenção' } });
-    const error = await new ApiService().apiService().get('organizations/39').catch((e: unknown) => e);
+    await standIn.plantFailure({
+      path: 'organizations/39',
+      status: 503,
+      body: { message: 'manutenção' },
+    });
+    const error = await new ApiService()
+      .apiService()
+      .get('organizations/39')
+      .catch((e: unknown) => e);
     expect(replyOf(error)).toEqual({ status: 503, data: { message: 'manutenção' } });
   });
 
@@ -160,7 +182,9 @@ describe('failures', () => {
     ApiService.timeoutMs = 300;
     const stalled: Server = createServer(() => undefined);
     await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
-    overrideBuildSettings({ serverOrigin: `http://127.0.0.1:${(stalled.address() as AddressInfo).port}` });
+    overrideBuildSettings({
+      serverOrigin: `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`,
+    });
     try {
       await expect(getOrganization()).rejects.toThrow(GENERIC);
     } finally {
@@ -178,7 +202,9 @@ describe('logging', () => {
     } finally {
       logs.stop();
     }
-    expect(logs.texts().filter((t) => t.includes('START METHOD - API getAccessToken'))).toHaveLength(1);
+    expect(
+      logs.texts().filter((t) => t.includes('START METHOD - API getAccessToken')),
+    ).toHaveLength(1);
   });
 
   it('never writes the secret, a token or a body into a log line', async () => {
@@ -191,10 +217,16 @@ describe('logging', () => {
       // Refused token request: the reply and the request config (with the secret) are at hand.
       await expect(getOrganization()).rejects.toThrow(GENERIC);
       overrideBuildSettings({ clientSecret: 'standinlocalsecret0000000000000000000040' });
-      await standIn.plantFailure({ path: 'organization/39/login', status: 422, body: { message: 'inválido', echo: bodyCanary } });
+      await standIn.plantFailure({
+        path: 'organization/39/login',
+        status: 422,
+        body: { message: 'inválido', echo: bodyCanary },
+      });
       await expect(
         sendApiRequest(GENERIC, () =>
-          new ApiService().apiService().post('organization/39/login', { email: `${bodyCanary}@x.org` }),
+          new ApiService()
+            .apiService()
+            .post('organization/39/login', { email: `${bodyCanary}@x.org` }),
         ),
       ).rejects.toThrow(GENERIC);
       await standIn.plantFailure({ path: 'load-kvapp-data', status: 500 });
@@ -209,10 +241,13 @@ describe('logging', () => {
       logs.stop();
       overrideBuildSettings({ clientSecret: 'standinlocalsecret0000000000000000000040' });
     }
-    const issued = (await standIn.apiRequests()).map((r) => (r.headers.authorization ?? '').slice(7));
+    const issued = (await standIn.apiRequests()).map((r) =>
+      (r.headers.authorization ?? '').slice(7),
+    );
     const text = logs.texts().join('\n');
     expect(logs.lines.some((l) => l.level === 'error')).toBe(true);
-    for (const canary of [secret, bodyCanary, tokenCanary, ...issued]) expect(text).not.toContain(canary);
+    for (const canary of [secret, bodyCanary, tokenCanary, ...issued])
+      expect(text).not.toContain(canary);
     expect(text).toContain('message=inválido');
   });
 });
@@ -220,14 +255,19 @@ describe('logging', () => {
 describe('helpers', () => {
   it.each([
     ['https://a.org//api//x', 'https://a.org/api/x'],
-    ['http://127.0.0.1:1/api/kv-app/v14//contacts/7', 'http://127.0.0.1:1/api/kv-app/v14/contacts/7'],
+    [
+      'http://127.0.0.1:1/api/kv-app/v14//contacts/7',
+      'http://127.0.0.1:1/api/kv-app/v14/contacts/7',
+    ],
   ])('collapseSlashes(%p)', (url, expected) => {
     expect(collapseSlashes(url)).toBe(expected);
   });
 
   it('serialises the query as the server reads it', () => {
     expect(serializeQuery({ userId: null, token: 'abc' })).toBe('userId&token=abc');
-    expect(serializeQuery({ search: 'ação e reação' })).toBe('search=a%C3%A7%C3%A3o+e+rea%C3%A7%C3%A3o');
+    expect(serializeQuery({ search: 'ação e reação' })).toBe(
+      'search=a%C3%A7%C3%A3o+e+rea%C3%A7%C3%A3o',
+    );
     expect(serializeQuery({ a: undefined, b: 1 })).toBe('b=1');
   });
 });

@@ -2,7 +2,6 @@ import { overrideBuildSettings } from '@/config/build_settings';
 import { ApiFailure, replyOf } from '@/core/api/api_errors';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
-import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { FormCategoryDB } from '@/database/form_category_db';
 import { FormDB } from '@/database/form_db';
@@ -17,46 +16,22 @@ import {
   mailedCode,
   signInDemoMember,
 } from '../../../test/account_fixtures';
-import { resetDeviceDetails, setDeviceDetails } from '../../../test/fakes/fake_device_info';
+import { setDeviceDetails } from '../../../test/fakes/fake_device_info';
 import {
   failKeyValue,
-  resetKeyValuePreferences,
   setStoredPreference,
   storedPreference,
 } from '../../../test/fakes/fake_key_value_preferences';
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
-import {
-  failPushToken,
-  resetPushMessaging,
-  setPushToken,
-} from '../../../test/fakes/fake_push_messaging';
-import { resetToasts } from '../../../test/fakes/fake_toast';
-import { goOnline } from '../../../test/fakes/fake_connectivity';
+import { failPushToken, setPushToken } from '../../../test/fakes/fake_push_messaging';
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { AuthHelper, USER_EMAIL_KEY } from './auth_helper';
 import { OrganizationHelper } from './organization_helper';
 
 const GENERIC = 'Não foi possível atender a solicitação';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  resetKeyValuePreferences();
-  resetPushMessaging();
-  resetDeviceDetails();
-  resetToasts();
-  goOnline();
-});
+const standIn = withStandIn();
 
 async function lastRequest() {
   const requests = await standIn.apiRequests();

@@ -1,20 +1,14 @@
-import { overrideBuildSettings } from '@/config/build_settings';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
-import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
-import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
-import {
-  failPushToken,
-  resetPushMessaging,
-  setPushToken,
-} from '../../../test/fakes/fake_push_messaging';
-import { resetToasts, shownToasts } from '../../../test/fakes/fake_toast';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { failPushToken, setPushToken } from '../../../test/fakes/fake_push_messaging';
+import { shownToasts } from '../../../test/fakes/fake_toast';
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { OrganizationHelper } from './organization_helper';
 
@@ -23,21 +17,9 @@ const OLD_PREFERENCES = [
   { id: 90, key: 'homeScreen', type: 'general', value: 'form' },
   { id: 91, key: 'title', type: 'loginScreen', value: 'Antigo' },
 ];
-let standIn: StandIn;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
 beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  resetPushMessaging();
-  resetToasts();
-  goOnline();
   await new KvappPreferencesDB().insertPreferences(OLD_PREFERENCES);
 });
 

@@ -1,40 +1,25 @@
-import { overrideBuildSettings } from '@/config/build_settings';
 import { SettingModel } from '@/core/models/setting_model';
 import { User } from '@/core/models/user';
-import { AppDBSetup } from '@/database/app_db_setup';
 
 import { DEMO_EMAIL, infoTexts, signInDemoMember } from '../../../test/account_fixtures';
-import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
 import {
-  resetKeyValuePreferences,
   setStoredPreference,
   storedPreference,
 } from '../../../test/fakes/fake_key_value_preferences';
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
-import { resetToasts, shownToasts } from '../../../test/fakes/fake_toast';
+import { shownToasts } from '../../../test/fakes/fake_toast';
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { AuthHelper, USER_EMAIL_KEY } from './auth_helper';
 import { UserHelper } from './user_helper';
 
-let standIn: StandIn;
+const standIn = withStandIn();
 const navigation = new FakeNavigation();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  resetKeyValuePreferences();
-  resetToasts();
+beforeEach(() => {
   navigation.calls.length = 0;
-  goOnline();
 });
 
 // Each operation offline, its entry line, and the result that tells it apart from success

@@ -1,38 +1,19 @@
-import { overrideBuildSettings } from '@/config/build_settings';
 import { ApiFailure, NotSignedInError } from '@/core/api/api_errors';
 import { SettingModel } from '@/core/models/setting_model';
 import { User } from '@/core/models/user';
-import { AppDBSetup } from '@/database/app_db_setup';
 import { multipart } from '@/platform/multipart';
 
 import { DEMO_MEMBER, signInDemoMember } from '../../../test/account_fixtures';
-import { goOnline } from '../../../test/fakes/fake_connectivity';
-import { resetKeyValuePreferences } from '../../../test/fakes/fake_key_value_preferences';
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
-import { resetToasts, shownToasts, toastTexts } from '../../../test/fakes/fake_toast';
+import { shownToasts, toastTexts } from '../../../test/fakes/fake_toast';
 import { captureLogs } from '../../../test/log_capture';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { withStandIn } from '../../../test/standin';
 
 import { OrganizationHelper } from './organization_helper';
 import { UserHelper } from './user_helper';
 
 const GENERIC = 'Não foi possível atender a solicitação';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  resetKeyValuePreferences();
-  resetToasts();
-  goOnline();
-});
+const standIn = withStandIn();
 
 async function storedMember() {
   return (await new User().listUser())?.toMap();

@@ -4,7 +4,7 @@ import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 
-import { captureLogs } from '../../../test/log_capture';
+import { withLogCapture } from '../../../test/log_capture';
 import { OfflineDataProvider } from './offline_data_provider';
 
 const ANA = 7;
@@ -34,12 +34,9 @@ async function storedKeys(userId: number): Promise<number[]> {
   return (await queue().getAllData(userId)).map((entry) => entry.key);
 }
 
-let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => {
-  logs = captureLogs();
-});
+// Keeps the log lines out of the test output.
+withLogCapture();
 afterEach(async () => {
-  logs.stop();
   jest.restoreAllMocks();
   await AppDBSetup.resetForTests();
 });

@@ -1,27 +1,12 @@
-import { overrideBuildSettings } from '@/config/build_settings';
 import { OrganizationModel } from '@/core/models/organization_model';
-import { AppDBSetup } from '@/database/app_db_setup';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
 
-import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
-import { startStandIn, type StandIn } from '../../../test/standin';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { withStandIn } from '../../../test/standin';
 
 import { OrganizationProvider } from './organization_provider';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.stop();
-});
-beforeEach(async () => {
-  await standIn.reset('default');
-  overrideBuildSettings({ serverOrigin: standIn.url });
-  await AppDBSetup.resetForTests();
-  goOnline();
-});
+const standIn = withStandIn();
 
 function watched(): { provider: OrganizationProvider; notified: () => number } {
   const provider = new OrganizationProvider();

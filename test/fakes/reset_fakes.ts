@@ -1,0 +1,18 @@
+import { resetConnectivity } from './fake_connectivity';
+import { resetDeviceDetails } from './fake_device_info';
+import { resetFakeFiles } from './fake_files';
+import { resetKeyValuePreferences } from './fake_key_value_preferences';
+import { resetLinkOpener } from './fake_link_opener';
+import { resetPushMessaging } from './fake_push_messaging';
+import { resetToasts } from './fake_toast';
+
+/** Puts every platform test double back as it starts: online, no token, nothing stored or shown. */
+export function resetAllFakes(): void {
+  resetConnectivity();
+  resetDeviceDetails();
+  resetFakeFiles();
+  resetKeyValuePreferences();
+  resetLinkOpener();
+  resetPushMessaging();
+  resetToasts();
+}
