@@ -44,7 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: ['expo-sqlite', 'expo-asset', 'expo-web-browser'],
     extra: {
-      kv: { serverOrigin, objectStoreOrigin, clientId, clientSecret, organizationId, release, testHooks },
+      kv: {
+        serverOrigin,
+        objectStoreOrigin,
+        clientId,
+        clientSecret,
+        organizationId,
+        release,
+        testHooks,
+      },
     },
   };
 };

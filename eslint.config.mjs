@@ -13,7 +13,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -21,7 +24,10 @@ export default tseslint.config(
     // Layers: models and utilities stay free of the layers above them.
     files: ['src/core/models/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['react-native', '@/views/*', '@/widgets/*', '@/core/api/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react-native', '@/views/*', '@/widgets/*', '@/core/api/*'] },
+      ],
     },
   },
   {
@@ -32,7 +38,13 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'test/jest_env.js', 'metro.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+      },
     },
   },
 );

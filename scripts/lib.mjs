@@ -16,7 +16,9 @@ export function ensureDependencies() {
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    const error = new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    const error = new Error(
+      `${command} ${args.join(' ')} failed (${result.status ?? result.signal})`,
+    );
     error.exitCode = result.status ?? 1;
     throw error;
   }
@@ -25,23 +27,33 @@ export function run(command, args, options = {}) {
 /** Exports the web build with the server origin baked in. */
 export function exportWeb(outputDir, serverOrigin, extraEnv = {}) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', KV_SERVER_ORIGIN: serverOrigin, ...extraEnv },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      KV_SERVER_ORIGIN: serverOrigin,
+      ...extraEnv,
+    },
   });
 }
 
 /** Starts the stand-in server; resolves once it listens. */
 export function startServer({ port, webRoot, control = false, quiet = false }) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      KV_WEB_ROOT: webRoot ?? '',
-      KV_STANDIN_CONTROL: control ? '1' : '0',
-      KV_STANDIN_QUIET: quiet ? '1' : '0',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        KV_WEB_ROOT: webRoot ?? '',
+        KV_STANDIN_CONTROL: control ? '1' : '0',
+        KV_STANDIN_QUIET: quiet ? '1' : '0',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {

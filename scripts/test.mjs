@@ -38,7 +38,10 @@ const steps = [
           .map((name) => path.join('server/src', name)),
       ]),
   ],
-  ['e2e', () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, KV_E2E_TAP: tap } })],
+  [
+    'e2e',
+    () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, KV_E2E_TAP: tap } }),
+  ],
 ];
 
 let failedStep = null;

@@ -38,7 +38,10 @@ function headerText(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{
+async function parseBody(
+  req: IncomingMessage,
+  raw: Buffer,
+): Promise<{
   kind: 'none' | 'json' | 'multipart' | 'other';
   body?: Record<string, unknown>;
   files: ApiRequest['files'];
@@ -78,15 +81,22 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{
   return { kind: 'other', files };
 }
 
-function checkRequest(spec: RouteSpec, query: URLSearchParams, parsed: Awaited<ReturnType<typeof parseBody>>): void {
+function checkRequest(
+  spec: RouteSpec,
+  query: URLSearchParams,
+  parsed: Awaited<ReturnType<typeof parseBody>>,
+): void {
   const allowedQuery = new Set([...(spec.queryKeys ?? []), ...(spec.paged ? ['page'] : [])]);
   for (const key of query.keys()) {
-    if (!allowedQuery.has(key)) throw new BadRequest(`query key "${key}" is not part of ${spec.id}`);
+    if (!allowedQuery.has(key))
+      throw new BadRequest(`query key "${key}" is not part of ${spec.id}`);
   }
   if (spec.paged && query.has('page')) {
     const page = query.get('page');
     if (!/^\d+$/.test(page ?? '') || page === '1') {
-      throw new BadRequest(`${spec.id}: page must be a whole number above 1 (page 1 has no page parameter)`);
+      throw new BadRequest(
+        `${spec.id}: page must be a whole number above 1 (page 1 has no page parameter)`,
+      );
     }
   }
   const expected = spec.body;
@@ -98,7 +108,8 @@ function checkRequest(spec: RouteSpec, query: URLSearchParams, parsed: Awaited<R
     throw new BadRequest(`${spec.id} takes a ${expected} body, got ${parsed.kind}`);
   }
   for (const key of Object.keys(parsed.body ?? {})) {
-    if (!spec.bodyKeys?.includes(key)) throw new BadRequest(`body key "${key}" is not part of ${spec.id}`);
+    if (!spec.bodyKeys?.includes(key))
+      throw new BadRequest(`body key "${key}" is not part of ${spec.id}`);
   }
 }
 
@@ -135,7 +146,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     return true;
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, record: RecordedRequest): Promise<Reply | null> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    record: RecordedRequest,
+  ): Promise<Reply | null> {
     const authorization = headerText(req, 'authorization') ?? '';
     const token = authorization.startsWith('Bearer ') ? authorization.slice(7) : '';
     if (!state.useToken(token) || headerText(req, 'application-name') !== 'kv-app') {
@@ -145,7 +161,9 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     const method = req.method ?? 'GET';
     const match = matchRoute(method, path);
     if (!match) {
-      const why = pathExists(path) ? `${method} is not allowed on "${path}"` : `unknown path "${path}"`;
+      const why = pathExists(path)
+        ? `${method} is not allowed on "${path}"`
+        : `unknown path "${path}"`;
       return { status: 400, body: { message: why } };
     }
     const raw = await readBody(req);
@@ -160,9 +178,19 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     }
     if (await plant(state.takeFailure(method, url.pathname), res)) return null;
     const handler = HANDLERS[match.spec.id];
-    if (!handler) return { status: 501, body: { message: `${match.spec.id} is not served by the stand-in yet` } };
+    if (!handler)
+      return {
+        status: 501,
+        body: { message: `${match.spec.id} is not served by the stand-in yet` },
+      };
     return handler(
-      { params: match.params, query: url.searchParams, body: parsed.body, files: parsed.files, origin: `http://${req.headers.host}` },
+      {
+        params: match.params,
+        query: url.searchParams,
+        body: parsed.body,
+        files: parsed.files,
+        origin: `http://${req.headers.host}`,
+      },
       state,
     );
   }
@@ -174,7 +202,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       case '/__control/reset': {
         const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
         if (!state.reset(scenario)) {
-          sendJson(res, 400, { message: `unknown scenario "${scenario}"`, scenarios: scenarioNames() });
+          sendJson(res, 400, {
+            message: `unknown scenario "${scenario}"`,
+            scenarios: scenarioNames(),
+          });
           return;
         }
         sendJson(res, 200, { scenario });
@@ -188,7 +219,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         sendJson(res, 200, { requests: state.requests });
         return;
       case '/__control/codes':
-        sendJson(res, 200, { codes: Object.fromEntries([...state.codes].map(([email, mailed]) => [email, mailed.code])) });
+        sendJson(res, 200, {
+          codes: Object.fromEntries(
+            [...state.codes].map(([email, mailed]) => [email, mailed.code]),
+          ),
+        });
         return;
       default:
         sendJson(res, 404, { message: 'unknown control route' });
@@ -229,8 +264,16 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         body = undefined;
       }
       if (await plant(state.takeFailure(method, url.pathname), res)) reply = null;
-      else if (tokenRequestValid(body)) reply = { status: 200, body: { access_token: state.issueToken(), token_type: 'Bearer', expires_in: 300 } };
-      else reply = { status: 401, body: { error: 'invalid_client', message: 'credenciais inválidas' } };
+      else if (tokenRequestValid(body))
+        reply = {
+          status: 200,
+          body: { access_token: state.issueToken(), token_type: 'Bearer', expires_in: 300 },
+        };
+      else
+        reply = {
+          status: 401,
+          body: { error: 'invalid_client', message: 'credenciais inválidas' },
+        };
     } else if (url.pathname.startsWith(API_PREFIX)) {
       state.requests.push(record);
       try {
@@ -241,11 +284,20 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       }
     } else if (method === 'GET' && state.files.has(url.pathname)) {
       const file = state.files.get(url.pathname)!;
-      res.writeHead(200, { ...CORS_HEADERS, 'content-type': file.type, 'content-length': file.bytes.length });
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': file.type,
+        'content-length': file.bytes.length,
+      });
       res.end(file.bytes);
       return;
     } else {
-      if (method === 'GET' && options.webRoot && (await serveStatic(options.webRoot, url.pathname, res))) return;
+      if (
+        method === 'GET' &&
+        options.webRoot &&
+        (await serveStatic(options.webRoot, url.pathname, res))
+      )
+        return;
       reply = { status: 404, body: { message: 'not found' } };
     }
     if (reply) {

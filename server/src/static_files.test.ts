@@ -28,7 +28,11 @@ test('serves the build with its content types and falls back to index.html', asy
 });
 
 test('never serves a file outside the build folder', async () => {
-  for (const attempt of ['/..%2fdist-private%2fsecret.txt', '/%2e%2e%2fdist-private/secret.txt', '/%E0%A4%A']) {
+  for (const attempt of [
+    '/..%2fdist-private%2fsecret.txt',
+    '/%2e%2e%2fdist-private/secret.txt',
+    '/%E0%A4%A',
+  ]) {
     const body = await (await fetch(`${server.url}${attempt}`)).text();
     assert.notEqual(body, 'secret', attempt);
   }

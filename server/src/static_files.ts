@@ -21,7 +21,11 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the exported web build; unknown paths get index.html (the app has no URL routes). */
-export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0]);

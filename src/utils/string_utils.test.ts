@@ -61,22 +61,28 @@ describe('StringUtils.launchURL', () => {
     expect(openerCalls.canOpen).toEqual([]);
   });
 
-  it.each(['https://exemplo.org/a', 'http://exemplo.org', 'mailto:a@b.org', 'tel:+551130000000', 'HTTPS://X.ORG'])(
-    'opens %p',
-    async (link) => {
-      await strings.launchURL(link);
-      expect(openerCalls.opened).toEqual([link]);
-    },
-  );
+  it.each([
+    'https://exemplo.org/a',
+    'http://exemplo.org',
+    'mailto:a@b.org',
+    'tel:+551130000000',
+    'HTTPS://X.ORG',
+  ])('opens %p', async (link) => {
+    await strings.launchURL(link);
+    expect(openerCalls.opened).toEqual([link]);
+  });
 
-  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'kvapp://x', 'exemplo.org'])(
-    'refuses %p without asking the opener',
-    async (link) => {
-      await strings.launchURL(link);
-      expect(openerCalls.canOpen).toEqual([]);
-      expect(openerCalls.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    'kvapp://x',
+    'exemplo.org',
+  ])('refuses %p without asking the opener', async (link) => {
+    await strings.launchURL(link);
+    expect(openerCalls.canOpen).toEqual([]);
+    expect(openerCalls.opened).toEqual([]);
+  });
 
   it('does nothing when the opener cannot open the link', async () => {
     resetLinkOpener(false);

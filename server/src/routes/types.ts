@@ -19,7 +19,11 @@ export interface Reply {
 export type Handler = (request: ApiRequest, state: StandInState) => Reply | Promise<Reply>;
 
 export const ok = (body: unknown = {}): Reply => ({ status: 200, body });
-export const fail = (status: number, message: string, extra: Record<string, unknown> = {}): Reply => ({
+export const fail = (
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Reply => ({
   status,
   body: { message, ...extra },
 });

@@ -43,6 +43,7 @@ interface ErrorWithReply {
 export function replyOf(error: unknown): ServerReply | null {
   if (error instanceof ServerReplyFailure) return { status: error.status, data: error.data };
   const e = error as ErrorWithReply | null;
-  if (e?.isAxiosError === true && e.response) return { status: e.response.status, data: e.response.data };
+  if (e?.isAxiosError === true && e.response)
+    return { status: e.response.status, data: e.response.data };
   return null;
 }

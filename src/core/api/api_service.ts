@@ -107,7 +107,9 @@ export class ApiService {
     return token;
   }
 
-  async requestInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async requestInterceptor(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     let token: string;
     try {
       token = await this.getAccessToken();

@@ -47,7 +47,8 @@ function serverFields(data: unknown): string {
   const parts: string[] = [];
   for (const key of ['message', 'code'] as const) {
     const value = record[key];
-    if (typeof value === 'string' || typeof value === 'number') parts.push(`${key}=${scrubText(String(value))}`);
+    if (typeof value === 'string' || typeof value === 'number')
+      parts.push(`${key}=${scrubText(String(value))}`);
   }
   return parts.join(' ');
 }
@@ -55,7 +56,8 @@ function serverFields(data: unknown): string {
 function describeHttpError(error: HttpErrorLike): string {
   const method = typeof error.config?.method === 'string' ? error.config.method.toUpperCase() : '?';
   const url = typeof error.config?.url === 'string' ? maskUrl(error.config.url) : '?';
-  const status = typeof error.response?.status === 'number' ? String(error.response.status) : 'no reply';
+  const status =
+    typeof error.response?.status === 'number' ? String(error.response.status) : 'no reply';
   const reason = typeof error.code === 'string' ? ` (${error.code})` : '';
   const fields = serverFields(error.response?.data);
   return `HTTP ${method} ${url} -> ${status}${reason}${fields ? ` ${fields}` : ''}`;
@@ -70,9 +72,11 @@ export function normaliseForLog(value: unknown, depth = 0): string {
   }
   if (value instanceof Error) {
     const own = `${value.name}: ${scrubText(value.message)}`;
-    const extra = 'status' in value && typeof value.status === 'number' ? ` [status ${value.status}]` : '';
+    const extra =
+      'status' in value && typeof value.status === 'number' ? ` [status ${value.status}]` : '';
     const cause = (value as { cause?: unknown }).cause;
-    if (cause !== undefined && depth < 3) return `${own}${extra} <- ${normaliseForLog(cause, depth + 1)}`;
+    if (cause !== undefined && depth < 3)
+      return `${own}${extra} <- ${normaliseForLog(cause, depth + 1)}`;
     return own + extra;
   }
   if (Array.isArray(value)) return `[list of ${value.length}]`;
