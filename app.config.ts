@@ -21,6 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const clientId = setting('KV_CLIENT_ID', '24');
   const clientSecret = setting('KV_CLIENT_SECRET', release ? '' : STANDIN_CLIENT_SECRET);
   const organizationId = Number(setting('KV_ORGANIZATION_ID', '39'));
+  // Firebase project files (google-services.json / GoogleService-Info.plist), kept out of the repo.
+  const googleServices = process.env.KV_GOOGLE_SERVICES_JSON;
+  const googleServiceInfo = process.env.KV_GOOGLE_SERVICE_INFO_PLIST;
   // Browser specs drive the stores through a small hook; never in release builds.
   const testHooks = !release && process.env.KV_TEST_HOOKS === '1';
 
@@ -42,7 +45,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-sqlite', 'expo-asset', 'expo-web-browser'],
+    ios: {
+      bundleIdentifier: setting('KV_IOS_BUNDLE_ID', 'app.kvapp.member'),
+      ...(googleServiceInfo ? { googleServicesFile: googleServiceInfo } : {}),
+    },
+    android: {
+      package: setting('KV_ANDROID_PACKAGE', 'app.kvapp.member'),
+      ...(googleServices ? { googleServicesFile: googleServices } : {}),
+    },
+    plugins: [
+      'expo-sqlite',
+      'expo-asset',
+      'expo-web-browser',
+      // Push messaging needs the Firebase project files of the organization's build.
+      ...(googleServices || googleServiceInfo
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
+    ],
     extra: {
       kv: {
         serverOrigin,
