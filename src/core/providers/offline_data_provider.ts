@@ -1,3 +1,4 @@
+import { savedMemberId } from '@/core/api/signed_in_member';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
 
 import { ChangeNotifier } from './change_notifier';
@@ -24,7 +25,7 @@ export class OfflineDataProvider extends ChangeNotifier {
   /** Reloads the list from the store; without a signed-in member it is empty. */
   getOfflineDataInStorage(): Promise<void> {
     return this._serial(async () => {
-      const userId = await signedInMemberId();
+      const userId = await savedMemberId();
       this.offlineData = userId === null ? [] : await new OfflineSendDataDB().getAllData(userId);
     });
   }
@@ -40,7 +41,7 @@ export class OfflineDataProvider extends ChangeNotifier {
   /** Discards every waiting entry of the signed-in member; other members' entries stay. */
   clearOfflineData(): Promise<void> {
     return this._serial(async () => {
-      const userId = await signedInMemberId();
+      const userId = await savedMemberId();
       if (userId !== null) await new OfflineSendDataDB().deleteAllData(userId);
       this.offlineData = [];
     });
@@ -51,11 +52,4 @@ export class OfflineDataProvider extends ChangeNotifier {
     this._tail = run.catch(() => undefined);
     return run;
   }
-}
-
-// Entries carry their member's id; a member without one owns no entries.
-async function signedInMemberId(): Promise<number | null> {
-  const { User } = require('@/core/models/user') as typeof import('@/core/models/user');
-  const member = await new User().listUser();
-  return member?.id ?? null;
 }
