@@ -57,6 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sqlite',
       'expo-asset',
       'expo-web-browser',
+      'expo-image',
+      'expo-video',
+      'expo-font',
       // Push messaging needs the Firebase project files of the organization's build.
       ...(googleServices || googleServiceInfo
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']

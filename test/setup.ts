@@ -47,3 +47,33 @@ jest.mock(
 if (process.env.KV_TEST_LOGS !== '1') {
   require('@/utils/logger/logger').setLogSink(() => undefined);
 }
+
+// Animation, gesture and safe-area libraries run on their shipped jest doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+
+// jest-expo's image loader calls back where RN 0.85 expects a promise from Image.getSize.
+{
+  const { Image } = require('react-native');
+  const getSize = (_uri: string, success?: (w: number, h: number) => void) => {
+    success?.(100, 100);
+    return Promise.resolve({ width: 100, height: 100 });
+  };
+  Image.getSize = getSize;
+  Image.getSizeWithHeaders = (
+    uri: string,
+    _headers: unknown,
+    success?: (w: number, h: number) => void,
+  ) => getSize(uri, success);
+}
+
+jest.mock('expo-video', () => require('./fakes/fake_expo_video'));
