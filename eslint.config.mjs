@@ -4,7 +4,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.e2e-dist/', '.expo/', 'e2e/artifacts/', 'coverage/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.e2e-dist/',
+      '.bench-dist/',
+      '.expo/',
+      'e2e/artifacts/',
+      'coverage/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
