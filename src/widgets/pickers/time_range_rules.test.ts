@@ -3,7 +3,6 @@ import {
   clearTime,
   hourWheelIndex,
   initialWheelChoice,
-  isEmptyRestore,
   loopedIndex,
   minuteWheelIndex,
   onTimeSelected,
@@ -19,6 +18,7 @@ import {
   type TimeRangeStep,
   type TimeRangeValue,
 } from './time_range_rules';
+import { isEmptyRestore } from '@/widgets/forms/restored_values';
 
 const today = new Date(2026, 2, 5, 14, 37, 12);
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 
-/** The marker of an empty value in a restored answer. */
-export const EMPTY_DATA_MARKER = '%%empty_data%%';
+import { isEmptyRestore } from '@/widgets/forms/restored_values';
+
 export const INVALID_TIME_TEXT = 'Horário inválido';
 
 export type TimeKey = 'startTime' | 'endTime';
@@ -106,7 +106,11 @@ export function readFlag(value: unknown): boolean {
  * empty) and the all-day flag is read as a boolean. A restore reports nothing.
  */
 export function restoreTimeRange(initialValue: unknown): TimeRangeValue {
-  if (initialValue == null || typeof initialValue !== 'object' || Array.isArray(initialValue)) {
+  if (
+    isEmptyRestore(initialValue) ||
+    typeof initialValue !== 'object' ||
+    Array.isArray(initialValue)
+  ) {
     return { ...EMPTY_TIME_RANGE };
   }
   const map = initialValue as Record<string, unknown>;
@@ -115,11 +119,6 @@ export function restoreTimeRange(initialValue: unknown): TimeRangeValue {
     endTime: isTimeText(map.endTime) ? map.endTime : null,
     allDay: readFlag(map.allDay),
   };
-}
-
-/** Whether a value holds no answer: null, the empty text or the empty-data marker. */
-export function isEmptyRestore(value: unknown): boolean {
-  return value == null || value === '' || value === EMPTY_DATA_MARKER;
 }
 
 // ---- KvTimePicker -------------------------------------------------------------------------
