@@ -1,8 +1,12 @@
 /**
  * Text shaping for the one-line form inputs: fixed patterns (phone, CPF, ...) and amounts.
  *
- * Everything here is plain TypeScript so that a controlled `TextInput` can use it: the view hands
- * the member's edit (text and selection) to a controller and shows what comes back. No view code.
+ * Everything here is plain TypeScript so that a controlled `TextInput` can use it: the view keeps
+ * one controller per input (`getController(field.mask)`), shows `controller.text`, hands each edit
+ * of the member to `controller.edit(text, selection)` and calls `onChanged` with the outcome's
+ * text when `changed` is set. When the outcome's text differs from the edited text the controller
+ * has moved the cursor, and the view applies `outcome.selection`; otherwise the cursor stays where
+ * the edit left it. Programmatic fills (restore, prefill) go through `controller.text = ...`.
  */
 
 export interface TextSelection {
@@ -112,7 +116,9 @@ abstract class KvTextController {
 
   /** Mirrors a selection change that edited nothing (the member moved the cursor). */
   set selection(value: TextSelection) {
-    this._selection = clampSelection(value, this._text);
+    const next = clampSelection(value, this._text);
+    if (next.start === this._selection.start && next.end === this._selection.end) return;
+    this._selection = next;
     this.notify();
   }
 
