@@ -2,11 +2,12 @@ import { FormFieldModel } from '@/core/models/form_field_model';
 
 import {
   autoFillField,
+  getFieldInputSetup,
   getHelpText,
   isLockedField,
   type PrefillMember,
 } from './form_field_input_rules';
-import { getController } from './kv_masks';
+import { MaskedTextController, PlainTextController, getController } from './kv_masks';
 
 const member: PrefillMember = {
   name: 'Ana',
@@ -55,5 +56,26 @@ describe('autoFillField', () => {
     expect(outcome).toEqual(
       report === undefined ? { report: false } : { report: true, value: report },
     );
+  });
+});
+
+describe('getFieldInputSetup', () => {
+  it('locks and greys the e-mail slug, and keeps the cellphone slug editable', () => {
+    const email = getFieldInputSetup(field('e-mail-pessoa-fisica'));
+    expect(email).toMatchObject({
+      locked: true,
+      helpText: 'Para editar o e-mail acesse configurações',
+      textColor: 0xffc8ccd0,
+      keyboardType: 'default',
+    });
+    expect(email.controller).toBeInstanceOf(PlainTextController);
+    const cell = getFieldInputSetup(field('celular-pessoa-fisica', 'cellphone'));
+    expect(cell).toMatchObject({
+      locked: false,
+      helpText: 'Ajuda do campo',
+      textColor: 0xff43525f,
+    });
+    expect(cell.controller).toBeInstanceOf(MaskedTextController);
+    expect(cell.keyboardType).toBe('number-pad');
   });
 });

@@ -1,6 +1,6 @@
 import type { FormFieldModel } from '@/core/models/form_field_model';
 
-import type { FormTextController } from './kv_masks';
+import { getController, getKeyboardType, type FormTextController } from './kv_masks';
 
 /** The member's personal data that four well-known slugs are filled in from. */
 export interface PrefillMember {
@@ -84,4 +84,26 @@ export function autoFillField(
   if (text == null) return { report: false };
   controller.text = text;
   return { report: true, value: controller.text };
+}
+
+export interface FieldInputSetup {
+  controller: FormTextController;
+  keyboardType: ReturnType<typeof getKeyboardType>;
+  locked: boolean;
+  helpText: string | null;
+  textColor: number;
+}
+
+/** What the one-line input is made of, chosen once when it is created. */
+export function getFieldInputSetup(
+  field: Pick<FormFieldModel, 'mask' | 'slug_model' | 'help'>,
+): FieldInputSetup {
+  const locked = isLockedField(field);
+  return {
+    controller: getController(field.mask),
+    keyboardType: getKeyboardType(field.mask),
+    locked,
+    helpText: getHelpText(field),
+    textColor: locked ? LOCKED_TEXT_COLOR : EDITABLE_TEXT_COLOR,
+  };
 }

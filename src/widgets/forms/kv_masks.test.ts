@@ -284,6 +284,8 @@ describe('money reading and formatting', () => {
     [5n, 'decimal', '0.05'],
     [123456n, 'decimal', '1234.56'],
     [-50n, 'percent', '-0.50%'],
+    [Number.NaN, 'real', 'R$ 0,00'],
+    [1234, 'real', 'R$ 12,34'],
   ] as const)('%p in %s shows %p', (cents, mask, text) => {
     expect(formatMoney(cents, AMOUNT_MASKS[mask])).toBe(text);
   });
@@ -308,6 +310,13 @@ describe('the number filter', () => {
     const steps = play(new NumberTextController(), keys);
     expect(shown(steps).slice(-expectedShown.length)).toEqual(expectedShown);
     expect(steps.map((s) => s.reported).slice(-expectedReports.length)).toEqual(expectedReports);
+  });
+
+  it("shows a restored text as it is: the filter is for the member's edits", () => {
+    const controller = new NumberTextController();
+    controller.text = '12.5';
+    expect(controller.text).toBe('12.5');
+    expect(controller.edit('12.5a').text).toBe('12.5');
   });
 
   it('keeps the text and the cursor when a paste does not pass', () => {

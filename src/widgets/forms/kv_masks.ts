@@ -200,16 +200,10 @@ export function filterNumberEdit(
   };
 }
 
-/** The plain controller of the "number" mask, with its filter. */
+/** The plain controller of the "number" mask: the filter applies to the member's edits only. */
 export class NumberTextController extends PlainTextController {
   edit(editedText: string, editedSelection?: TextSelection): EditOutcome {
     return this.commit(filterNumberEdit(this._text, editedText, editedSelection, this._selection));
-  }
-
-  setText(value: string | null | undefined): void {
-    const text = value ?? '';
-    if (text === this._text || !NUMBER_FILTER_PATTERN.test(text)) return;
-    this.commit({ text, selection: collapsed(text.length), changed: true });
   }
 }
 
@@ -292,7 +286,9 @@ export function isAcceptedAmount(cents: bigint): boolean {
 
 /** The amount with two decimals, thousand groups, sign and symbols: "R$ -1.234,56". */
 export function formatMoney(cents: bigint | number, options: MoneyMaskOptions): string {
-  const value = typeof cents === 'bigint' ? cents : BigInt(Math.trunc(cents));
+  let value = 0n;
+  if (typeof cents === 'bigint') value = cents;
+  else if (Number.isFinite(cents)) value = BigInt(Math.trunc(cents));
   const negative = value < 0n;
   const digits = (negative ? -value : value).toString().padStart(3, '0');
   const whole = digits.slice(0, -2);
