@@ -186,7 +186,9 @@ await saveFixture(
   'login_standard.jpg',
 );
 await saveFixture(
-  canvas(360, 640, (_x, y) => mix(hex('#7EB43E'), hex('#2A3B49'), y / 640))
-    .paint(roundRect(60, 120, 300, 360, 40), [255, 255, 255, 0.12]),
+  canvas(360, 640, (_x, y) => mix(hex('#7EB43E'), hex('#2A3B49'), y / 640)).paint(
+    roundRect(60, 120, 300, 360, 40),
+    [255, 255, 255, 0.12],
+  ),
   'login_custom.jpg',
 );
