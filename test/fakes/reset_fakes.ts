@@ -1,5 +1,6 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
+import { resetFakeFileCache } from './fake_file_cache';
 import { resetFakeFiles } from './fake_files';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
 import { resetLinkOpener } from './fake_link_opener';
@@ -10,6 +11,7 @@ import { resetToasts } from './fake_toast';
 export function resetAllFakes(): void {
   resetConnectivity();
   resetDeviceDetails();
+  resetFakeFileCache();
   resetFakeFiles();
   resetKeyValuePreferences();
   resetLinkOpener();

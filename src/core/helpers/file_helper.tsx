@@ -1,0 +1,389 @@
+import { buildSettings } from '@/config/build_settings';
+import { FileModel } from '@/core/models/file_model';
+import { LocalFile } from '@/core/models/local_file';
+import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
+import { fileCache } from '@/platform/file_cache';
+import { files } from '@/platform/files';
+import { logError } from '@/utils/logger/logger';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { requireConnection } from './require_connection';
+
+/** A file value: a server file, a local file known by its path, or no file. */
+export type FileValue = FileModel | LocalFile | null;
+
+export type FileKind = 'documents' | 'image' | 'video' | 'audio' | 'undefined';
+
+const KIND_EXTENSIONS: [FileKind, readonly string[]][] = [
+  [
+    'documents',
+    [
+      'csv',
+      'ods',
+      'xls',
+      'xlsx',
+      'doc',
+      'odt',
+      'xps',
+      'pdf',
+      'docx',
+      'odp',
+      'ppt',
+      'pps',
+      'pptx',
+      'pot',
+      'txt',
+    ],
+  ],
+  ['image', ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'svg', 'tif', 'tiff', 'webp']],
+  [
+    'video',
+    [
+      'amv',
+      'avi',
+      'f4a',
+      'f4b',
+      'f4v',
+      'flv',
+      'm4a',
+      'm4b',
+      'm4r',
+      'm4v',
+      'mkv',
+      'mov',
+      'mp2',
+      'mp4',
+      'mpe',
+      'mpeg',
+      'mpg',
+      'mpg2',
+      'mpg4',
+      'mpv',
+      'vob',
+      'webm',
+      'wmv',
+    ],
+  ],
+  [
+    'audio',
+    [
+      '3gp',
+      'aa',
+      'aac',
+      'aax',
+      'act',
+      'amr',
+      'ape',
+      'au',
+      'awb',
+      'dct',
+      'dss',
+      'dvf',
+      'flac',
+      'gsm',
+      'iklax',
+      'ivs',
+      'm4p',
+      'mmf',
+      'mp3',
+      'mpc',
+      'msv',
+      'nmf',
+      'nsf',
+      'ogg',
+      'vox',
+      'wav',
+      'wma',
+      'wv',
+      '8svx',
+    ],
+  ],
+];
+
+const KIND_OF_EXTENSION = new Map<string, FileKind>();
+for (const [kind, extensions] of KIND_EXTENSIONS) {
+  for (const extension of extensions) {
+    if (!KIND_OF_EXTENSION.has(extension)) KIND_OF_EXTENSION.set(extension, kind);
+  }
+}
+const KIND_WORDS = new Set<string>(['documents', 'image', 'video', 'audio']);
+
+export const DOWNLOADING_TEXT = 'Fazendo download...';
+export const DOWNLOAD_FAILED_TEXT = 'Não foi possível baixar o arquivo';
+export const OPEN_FAILED_TEXT = 'Não foi possível abrir o arquivo';
+export const SHARE_FAILED_TEXT = 'Não foi possível compartilhar o arquivo';
+
+const MAX_COPY_NAME = 160;
+
+/** A server-given name or extension as one harmless path segment part. */
+function safePart(text: string): string {
+  return (
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .replace(/[/\\]/g, '_')
+      .replace(/\.{2,}/g, '.')
+      .replace(/^\.+/, '')
+  );
+}
+
+/**
+ * The copy's path inside `directory`: the file id, "_", then name + "." + type as the server
+ * gives them, cleaned so that no server text can leave the folder. Null when it would not stay
+ * inside it.
+ */
+export function copyPathIn(directory: string, file: FileModel): string | null {
+  const type = safePart(String(file.type)).slice(0, 16);
+  const base = `${String(file.id)}_${safePart(String(file.name))}`;
+  const segment = `${base.slice(0, MAX_COPY_NAME - type.length - 1)}.${type}`;
+  if (segment === '.' || segment === '..' || /[/\\]/.test(segment)) return null;
+  const folder = directory.replace(/\/+$/, '');
+  const path = `${folder}/${segment}`;
+  return path.startsWith(`${folder}/`) && path.lastIndexOf('/') === folder.length ? path : null;
+}
+
+function isAllowedLink(link: string | null): link is string {
+  if (link == null) return false;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && !buildSettings().release;
+}
+
+// What the device's viewer needs to pick an application; other types open as "any file".
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  odt: 'application/vnd.oasis.opendocument.text',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odp: 'application/vnd.oasis.opendocument.presentation',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  zip: 'application/zip',
+  rar: 'application/vnd.rar',
+  '7z': 'application/x-7z-compressed',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  m4a: 'audio/mp4',
+};
+
+function mimeTypeOf(extension: string | null): string | null {
+  return extension ? (MIME_TYPES[extension.toLowerCase()] ?? null) : null;
+}
+
+/** A download in flight per copy path, so two callers share one request. */
+interface Flight {
+  done: Promise<void>;
+  listeners: Set<(percent: number) => void>;
+}
+const flights = new Map<string, Flight>();
+
+function toast(text: string): void {
+  new ToastMessage().showToastMessage(text);
+}
+
+function lastPiece(text: string, separator: string): string {
+  const pieces = text.split(separator);
+  return pieces[pieces.length - 1];
+}
+
+/** Shared operations on file values (server or local files). Holds no state. */
+export class FileHelper {
+  /** The stored form: a server file's map, a local file's path, or null. */
+  toJson(value: FileValue | undefined): JsonMap | string | null {
+    if (value instanceof FileModel) return value.toJson();
+    if (value instanceof LocalFile) return value.path;
+    return null;
+  }
+
+  /** A map gives a server file, a text a local file; any other value gives no file. */
+  fromJson(value: unknown): FileValue {
+    if (typeof value === 'string') return new LocalFile(value);
+    if (isPlainMap(value)) return FileModel.fromJson(value);
+    return null;
+  }
+
+  /** The extension as written (case kept): the text after the last "." of the name. */
+  getFileType(value: FileValue | undefined): string | null {
+    if (value instanceof FileModel) return value.type ?? '';
+    if (value instanceof LocalFile) return lastPiece(lastPiece(value.path, '/'), '.');
+    return null;
+  }
+
+  getFileName(value: FileValue | undefined): string {
+    if (value instanceof FileModel) return value.name ?? '';
+    if (value instanceof LocalFile) return lastPiece(value.path, '/');
+    return 'arquivo';
+  }
+
+  /** A local file's size is read from the device; a missing file fails with the platform's error. */
+  getFileSize(value: FileValue | undefined): number | null {
+    if (value instanceof FileModel) return value.size;
+    if (value instanceof LocalFile) return files.fileSize(value.path);
+    return null;
+  }
+
+  /** The kind of an extension, or a kind word unchanged. Case does not matter ("JPG" is an image). */
+  acceptFile(text: string | null | undefined): FileKind {
+    if (text == null) return 'undefined';
+    const lower = text.toLowerCase();
+    if (KIND_WORDS.has(lower)) return lower as FileKind;
+    return KIND_OF_EXTENSION.get(lower) ?? 'undefined';
+  }
+
+  /** Downloads fail after this long without a byte arriving. */
+  static downloadStallMs = 60_000;
+
+  /** The folder of downloaded copies, or null when the device has none. */
+  async getFileDirectory(): Promise<string | null> {
+    return fileCache.downloadsDirectory();
+  }
+
+  /** The one place where a server file's copy lives; every caller asks here. */
+  async getSavePath(file: FileModel): Promise<string | null> {
+    const directory = await this.getFileDirectory();
+    return directory == null ? null : copyPathIn(directory, file);
+  }
+
+  /** A local file counts as present without a look at the disk; a server file by its copy. */
+  async fileExists(value: FileValue | undefined): Promise<boolean> {
+    if (value instanceof LocalFile) return true;
+    if (!(value instanceof FileModel)) return false;
+    const path = await this.getSavePath(value);
+    return path != null && fileCache.exists(path);
+  }
+
+  /**
+   * Downloads the copy unless it is there, telling the member how it went. Completes normally in
+   * every case, so callers chain the opening to it.
+   */
+  async downloadFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    if (!(file instanceof FileModel) || (await this.fileExists(file))) return;
+    const path = await this.getSavePath(file);
+    toast(DOWNLOADING_TEXT);
+    if (path == null) {
+      toast(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
+    try {
+      await this.fetchCopy(file, path);
+    } catch {
+      toast(DOWNLOAD_FAILED_TEXT);
+    }
+  }
+
+  /**
+   * The post card's download: reports 0 to 100 while the bytes arrive and fails when the download
+   * does, without toasts of its own. An existing copy completes at once.
+   */
+  async downloadFileWithProgress(
+    file: FileModel,
+    onProgress: (percent: number) => void = () => undefined,
+  ): Promise<void> {
+    const path = await this.getSavePath(file);
+    if (path == null) throw new Error('no downloads folder');
+    if (await fileCache.exists(path)) return;
+    await this.fetchCopy(file, path, onProgress);
+  }
+
+  private fetchCopy(
+    file: FileModel,
+    path: string,
+    onProgress?: (percent: number) => void,
+  ): Promise<void> {
+    const running = flights.get(path);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.done;
+    }
+    if (!isAllowedLink(file.link)) return Promise.reject(new Error('not an http(s) link'));
+    const listeners = new Set<(percent: number) => void>();
+    if (onProgress) listeners.add(onProgress);
+    const done = fileCache
+      .download(file.link, path, {
+        stallTimeoutMs: FileHelper.downloadStallMs,
+        onProgress: (percent) => listeners.forEach((listener) => listener(percent)),
+      })
+      .finally(() => flights.delete(path));
+    flights.set(path, { done, listeners });
+    return done;
+  }
+
+  /** Opens a local file, or a server file's copy, in the device's viewer; a failure is told. */
+  async openFile(value: FileValue | undefined): Promise<void> {
+    let path: string | null = null;
+    if (value instanceof LocalFile) path = value.path;
+    else if (value instanceof FileModel) {
+      path = await this.getSavePath(value);
+      if (path != null && !(await fileCache.exists(path))) path = null;
+    }
+    if (path == null) {
+      toast(OPEN_FAILED_TEXT);
+      return;
+    }
+    try {
+      await fileCache.open(path, mimeTypeOf(this.getFileType(value)));
+    } catch {
+      toast(OPEN_FAILED_TEXT);
+    }
+  }
+
+  /** Hands a server file's copy to the share sheet; a missing copy or a failed share is told. */
+  async shareFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    const path = file instanceof FileModel ? await this.getSavePath(file) : null;
+    if (path == null || !(await fileCache.exists(path))) {
+      toast(SHARE_FAILED_TEXT);
+      return;
+    }
+    try {
+      await fileCache.share(path, mimeTypeOf(this.getFileType(file)));
+    } catch {
+      toast(SHARE_FAILED_TEXT);
+    }
+  }
+
+  /** Starts the share, downloading first when needed, and completes without waiting for it. */
+  async downloadAndShareFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    const work = (await this.fileExists(file))
+      ? this.shareFile(file)
+      : // A failed download has told the member already; only a copy is shared.
+        this.downloadFile(file).then(async () => {
+          if (await this.fileExists(file)) await this.shareFile(file);
+        });
+    work.catch(logError);
+  }
+
+  /** Deletes every downloaded copy (the member's data, at logout). */
+  async deleteAllDownloads(): Promise<void> {
+    await fileCache.clear();
+  }
+
+  isLandscapeOrientationVideo(
+    width: number | null | undefined,
+    height: number | null | undefined,
+  ): boolean {
+    return typeof width === 'number' && typeof height === 'number' && width > height;
+  }
+}
