@@ -1,10 +1,20 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
 import { buildSettings } from '@/config/build_settings';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
 import { fileCache } from '@/platform/file_cache';
 import { files } from '@/platform/files';
+import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { PostCardBodyFileVideoplayer } from '@/views/feed/post_card_body_file_videoplayer';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { ProgressCircle } from '@/widgets/loading/progress_circle';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { requireConnection } from './require_connection';
@@ -380,6 +390,84 @@ export class FileHelper {
     await fileCache.clear();
   }
 
+  /** The picture to paint into a box of the caller's: an asset, or the file's own picture. */
+  getImage(file: FileValue | undefined): ImageSource | number {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.picture !== 'own') return THUMBNAILS[row.picture];
+    return { uri: ownPictureUri(file) ?? undefined };
+  }
+
+  /** A small square thumbnail of a server file, fitted to its box. */
+  getImageScale(file: FileValue | undefined): ReactElement {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.picture === 'pdf') {
+      return <Image source={THUMBNAILS.pdf} contentFit="contain" style={thumbStyles.pdfPicture} />;
+    }
+    if (row.picture === 'inDesign') {
+      return <Image source={THUMBNAILS.inDesign} contentFit="none" style={thumbStyles.cover} />;
+    }
+    const source =
+      row.picture === 'own' ? { uri: ownPictureUri(file) ?? undefined } : THUMBNAILS[row.picture];
+    return (
+      <Image source={source} contentFit="cover" cachePolicy="disk" style={thumbStyles.cover} />
+    );
+  }
+
+  /** The card colour (ARGB) of the file's kind; none for no file or a file without a path. */
+  getImageColor(file: FileValue | undefined): number | null {
+    if (file == null) return null;
+    if (file instanceof FileModel && (file.path == null || file.path === '')) return null;
+    return thumbnailRow(this.getFileType(file)).color;
+  }
+
+  /** The whole attachment view of a post card. */
+  getPostThumbnail(
+    file: FileValue | undefined,
+    state: DownloadState,
+    progress: number,
+    metrics: ScreenMetrics,
+  ): ReactElement {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.post === 'video') {
+      // The inline player plays a server address; a video not yet sent shows its tile.
+      if (file instanceof FileModel) return <PostCardBodyFileVideoplayer file={file} />;
+      return this.buildFileThumbnail(file, VIDEO_ICON, state, progress, metrics);
+    }
+    if (row.post === 'own') {
+      if (file instanceof LocalFile) {
+        return (
+          <Image
+            source={{ uri: file.path }}
+            contentFit="contain"
+            style={[thumbStyles.localPicture, { height: metrics.height * 0.5 }]}
+          />
+        );
+      }
+      return <PostPicture link={ownPictureUri(file)} maxHeight={metrics.height * 0.5} />;
+    }
+    return this.buildFileThumbnail(file, row.post.tile, state, progress, metrics);
+  }
+
+  /** The file tile of a post: coloured box, type icon, name and the download button. */
+  buildFileThumbnail(
+    file: FileValue | undefined,
+    icon: number,
+    state: DownloadState,
+    progress: number,
+    metrics: ScreenMetrics,
+  ): ReactElement {
+    return <FileTile file={file} icon={icon} state={state} progress={progress} metrics={metrics} />;
+  }
+
+  /** The tile's button: the progress ring while downloading, else "Visualizar" or "Download". */
+  buildFileThumbnailButton(
+    metrics: ScreenMetrics,
+    state: DownloadState,
+    progress: number,
+  ): ReactElement {
+    return <ThumbnailButton metrics={metrics} state={state} progress={progress} />;
+  }
+
   isLandscapeOrientationVideo(
     width: number | null | undefined,
     height: number | null | undefined,
@@ -387,3 +475,288 @@ export class FileHelper {
     return typeof width === 'number' && typeof height === 'number' && width > height;
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Thumbnails: one extension table gives each file its picture, card colour and post view.
+
+/** The screen's size, as the post card passes it. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+}
+
+/** The post card's download state of a file: "downloading", "downloaded" or anything else. */
+export type DownloadState = 'downloading' | 'downloaded' | (string & {});
+
+const THUMBNAILS = {
+  zip: require('../../../assets/images/app/file_thumbnails/zip.jpg'),
+  rar: require('../../../assets/images/app/file_thumbnails/rar.jpg'),
+  excel: require('../../../assets/images/app/file_thumbnails/excel.jpg'),
+  text: require('../../../assets/images/app/file_thumbnails/text.jpg'),
+  word: require('../../../assets/images/app/file_thumbnails/word.jpg'),
+  pdf: require('../../../assets/images/app/file_thumbnails/pdf.jpg'),
+  powerpoint: require('../../../assets/images/app/file_thumbnails/powerpoint.jpg'),
+  inDesign: require('../../../assets/images/app/file_thumbnails/in-design.jpg'),
+  ai: require('../../../assets/images/app/file_thumbnails/ai.jpg'),
+  cdr: require('../../../assets/images/app/file_thumbnails/cdr.jpg'),
+  psd: require('../../../assets/images/app/file_thumbnails/psd.jpg'),
+  xd: require('../../../assets/images/app/file_thumbnails/xd.jpg'),
+  video: require('../../../assets/images/app/file_thumbnails/video.jpg'),
+  music: require('../../../assets/images/app/file_thumbnails/music.jpg'),
+  archive: require('../../../assets/images/app/file_thumbnails/archive.jpg'),
+} as const;
+
+export type ThumbnailName = keyof typeof THUMBNAILS;
+
+/** What a row gives: an asset picture or the file's own, a colour, and the post attachment view. */
+export interface ThumbnailRow {
+  picture: ThumbnailName | 'own';
+  color: number;
+  post: { tile: number } | 'own' | 'video';
+}
+
+export const VIDEO_ICON = 0xe902;
+
+const THUMBNAIL_ROWS: [string[], ThumbnailRow][] = [
+  [['7z', 'tgz', 'zip'], { picture: 'zip', color: 0xffffa800, post: { tile: 0xe905 } }],
+  [['rar'], { picture: 'rar', color: 0xff8d4597, post: { tile: 0xe8ff } }],
+  [['csv', 'ods', 'xls', 'xlsx'], { picture: 'excel', color: 0xff1e7349, post: { tile: 0xe8f2 } }],
+  [['doc', 'odt', 'xps'], { picture: 'text', color: 0xff0f9d9e, post: { tile: 0xe86c } }],
+  [['docx'], { picture: 'word', color: 0xff2b5794, post: { tile: 0xe903 } }],
+  [['pdf'], { picture: 'pdf', color: 0xfff74545, post: { tile: 0xe908 } }],
+  [
+    ['odp', 'ppt', 'pps', 'pptx', 'pot'],
+    { picture: 'powerpoint', color: 0xffd04423, post: { tile: 0xe8fc } },
+  ],
+  [['indd'], { picture: 'inDesign', color: 0xffd53d92, post: { tile: 0xe8f5 } }],
+  [['ai'], { picture: 'ai', color: 0xffe79e1d, post: { tile: 0xe8f4 } }],
+  [['cdr'], { picture: 'cdr', color: 0xff5faa45, post: { tile: 0xe8ee } }],
+  [['psd'], { picture: 'psd', color: 0xff212b69, post: { tile: 0xe8fb } }],
+  [['xd'], { picture: 'xd', color: 0xffb61d89, post: { tile: 0xe904 } }],
+  [
+    ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'tif', 'tiff', 'webp'],
+    { picture: 'own', color: 0xffc8ccd0, post: 'own' },
+  ],
+  [['svg'], { picture: 'own', color: 0xffecbc13, post: { tile: 0xe900 } }],
+  [
+    [
+      'amv',
+      'avi',
+      'f4a',
+      'f4b',
+      'f4v',
+      'flv',
+      'm4a',
+      'm4b',
+      'm4r',
+      'm4v',
+      'mkv',
+      'mov',
+      'mp2',
+      'mpe',
+      'mpeg',
+      'mpg',
+      'mpg2',
+      'mpg4',
+      'mpv',
+      'vob',
+      'webm',
+      'wmv',
+    ],
+    { picture: 'video', color: 0xffd72b27, post: { tile: VIDEO_ICON } },
+  ],
+  [['mp4'], { picture: 'video', color: 0xffd72b27, post: 'video' }],
+  [
+    [
+      '3gp',
+      'aa',
+      'aac',
+      'aax',
+      'act',
+      'amr',
+      'ape',
+      'au',
+      'awb',
+      'dct',
+      'dss',
+      'dvf',
+      'flac',
+      'gsm',
+      'iklax',
+      'ivs',
+      'm4p',
+      'mmf',
+      'mp3',
+      'mpc',
+      'msv',
+      'nmf',
+      'nsf',
+      'ogg',
+      'vox',
+      'wav',
+      'wma',
+      'wv',
+      '8svx',
+    ],
+    { picture: 'music', color: 0xffff015b, post: { tile: 0xe8f7 } },
+  ],
+];
+const OTHER_ROW: ThumbnailRow = { picture: 'archive', color: 0xff044e7d, post: { tile: 0xe820 } };
+
+const ROW_OF_EXTENSION = new Map<string, ThumbnailRow>();
+for (const [extensions, row] of THUMBNAIL_ROWS) {
+  for (const extension of extensions) ROW_OF_EXTENSION.set(extension, row);
+}
+
+/** The table row of an extension; case does not matter ("PNG" is a picture). */
+export function thumbnailRow(extension: string | null | undefined): ThumbnailRow {
+  return ROW_OF_EXTENSION.get((extension ?? '').toLowerCase()) ?? OTHER_ROW;
+}
+
+function ownPictureUri(value: FileValue | undefined): string | null {
+  if (value instanceof FileModel) return value.link;
+  if (value instanceof LocalFile) return value.path;
+  return null;
+}
+
+const CARD_ERROR_BACKGROUND = argbToRgba(0xfff3f4f5);
+const RING_TRACK = argbToRgba(0xffc8ccd0);
+const WHITE = argbToRgba(0xffffffff);
+
+/** A cached network picture with the skeleton while it loads and the error box when it fails. */
+function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    isAllowedLink(link) ? 'loading' : 'failed',
+  );
+  const [ratio, setRatio] = useState<number | null>(null);
+  if (state === 'failed' || link == null) {
+    return (
+      <View style={thumbStyles.errorBox} accessibilityRole="image">
+        <MaterialIcons name="error" size={24} color={argbToRgba(0xff76828b)} />
+        <Text style={thumbStyles.errorText}>Não foi possível carregar a imagem</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={thumbStyles.fullWidth}>
+      <Image
+        source={{ uri: link }}
+        cachePolicy="disk"
+        contentFit="contain"
+        contentPosition="top center"
+        accessibilityIgnoresInvertColors
+        style={
+          state === 'loaded'
+            ? [thumbStyles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]
+            : thumbStyles.hidden
+        }
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(width / height);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <SkeletonLoading height={250} radius={16} /> : null}
+    </View>
+  );
+}
+
+function ThumbnailButton({
+  metrics,
+  state,
+  progress,
+}: {
+  metrics: ScreenMetrics;
+  state: DownloadState;
+  progress: number;
+}) {
+  if (state === 'downloading') {
+    return (
+      <View style={thumbStyles.ringBox}>
+        <ProgressCircle
+          circleColor={RING_TRACK}
+          progressColor={WHITE}
+          percentage={progress}
+          strokeWidth={5}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[thumbStyles.buttonBox, { width: metrics.width * 0.8 }]}>
+      <View style={thumbStyles.buttonBorder}>
+        <Text style={thumbStyles.buttonLabel}>
+          {state === 'downloaded' ? 'Visualizar' : 'Download'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function FileTile({
+  file,
+  icon,
+  state,
+  progress,
+  metrics,
+}: {
+  file: FileValue | undefined;
+  icon: number;
+  state: DownloadState;
+  progress: number;
+  metrics: ScreenMetrics;
+}) {
+  const helper = new FileHelper();
+  const color = helper.getImageColor(file);
+  return (
+    <View
+      style={[
+        thumbStyles.tile,
+        {
+          height: metrics.height * 0.35,
+          backgroundColor: color == null ? undefined : argbToRgba(color),
+        },
+      ]}
+    >
+      <View style={{ height: metrics.height * 0.04 }} />
+      <GlyphIcon codePoint={icon} size={46} color={WHITE} />
+      <View style={[thumbStyles.nameBox, { width: metrics.width * 0.6 }]}>
+        <Text style={thumbStyles.name} numberOfLines={1} ellipsizeMode="tail">
+          {helper.getFileName(file)}
+        </Text>
+      </View>
+      <ThumbnailButton metrics={metrics} state={state} progress={progress} />
+    </View>
+  );
+}
+
+const thumbStyles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  hidden: { width: '100%', height: 1, opacity: 0 },
+  errorBox: {
+    width: '100%',
+    height: 200,
+    backgroundColor: CARD_ERROR_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { marginTop: 8, fontSize: 14, color: argbToRgba(0xff76828b) },
+  tile: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  nameBox: { marginTop: 10, marginBottom: 14 },
+  name: { color: WHITE, fontSize: 12, textAlign: 'center' },
+  ringBox: { width: 30, height: 30, marginBottom: 30, opacity: 0.7 },
+  buttonBox: { height: 38, marginBottom: 25 },
+  buttonBorder: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: WHITE,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: WHITE, fontSize: 14 },
+  pdfPicture: { width: 30, height: '100%' },
+  cover: { width: '100%', height: '100%' },
+  localPicture: { width: '100%' },
+});

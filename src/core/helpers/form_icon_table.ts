@@ -1,8 +1,6 @@
-/** A glyph of one of the two icon fonts that ship with the app. */
-export interface IconGlyph {
-  codePoint: number;
-  fontFamily: 'KelvoraFormIcons' | 'CustomIcons';
-}
+import type { IconGlyph } from '@/theme/glyphs/glyph_types';
+
+export type { IconGlyph };
 
 // Position n of this list is code point 0xE800 + n of the form icon font.
 const FORM_FONT_NAMES = [
