@@ -1,6 +1,7 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
 import { resetFakeFiles } from './fake_files';
+import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
 import { resetLinkOpener } from './fake_link_opener';
 import { resetPushMessaging } from './fake_push_messaging';
@@ -11,6 +12,7 @@ export function resetAllFakes(): void {
   resetConnectivity();
   resetDeviceDetails();
   resetFakeFiles();
+  resetFileUpload();
   resetKeyValuePreferences();
   resetLinkOpener();
   resetPushMessaging();
