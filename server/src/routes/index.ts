@@ -3,6 +3,7 @@ import { formRoutes } from './form_routes.js';
 import { organizationRoutes } from './organization_routes.js';
 import { postRoutes } from './post_routes.js';
 import type { Handler } from './types.js';
+import { uploadRoutes } from './upload_routes.js';
 import { userRoutes } from './user_routes.js';
 
 /** Handlers by route id (see contract.ts); one file per API class of the app. */
@@ -12,4 +13,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...organizationRoutes,
   ...postRoutes,
   ...formRoutes,
+  ...uploadRoutes,
 };
