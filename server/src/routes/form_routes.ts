@@ -10,14 +10,6 @@ import { fail, ok, type Handler } from './types.js';
 
 type Json = Record<string, unknown>;
 
-/** A file the app uploaded, as the form POST may name it. */
-export interface UploadedFormFile {
-  id: number;
-  model: string;
-  modelId: number;
-  file: Json;
-}
-
 /** The forms side of one scenario; a reset builds a new scenario, and so a fresh copy. */
 interface FormData {
   forms: Json[];
@@ -51,13 +43,19 @@ function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split(ORIGIN_PLACEHOLDER).join(origin)) as T;
 }
 
-/** Files uploaded for a form; the upload routes record them on the state. */
-function uploadedFile(state: StandInState, id: unknown, formId: number): UploadedFormFile | null {
-  const uploads = (state as unknown as { uploadedFiles?: Map<number, UploadedFormFile> })
-    .uploadedFiles;
-  if (typeof id !== 'number' || !uploads) return null;
-  const found = uploads.get(id);
-  return found && found.model === 'form' && found.modelId === formId ? found : null;
+/** The file completed under `id` for this form, or null when no such upload happened. */
+function uploadedFile(state: StandInState, id: unknown, formId: number): Json | null {
+  if (typeof id !== 'number') return null;
+  for (const upload of state.uploads.values()) {
+    if (
+      upload.completed &&
+      upload.model === 'form' &&
+      upload.modelId === formId &&
+      upload.file?.id === id
+    )
+      return upload.file;
+  }
+  return null;
 }
 
 const ENTRY_KEYS = new Set([
@@ -190,8 +188,8 @@ export const formRoutes: Record<string, Handler> = {
           entry.field_type === 'upload'
             ? {
                 ...entry,
-                field_value: (entry.field_value as number[]).map(
-                  (fileId) => uploadedFile(state, fileId, formId)?.file ?? null,
+                field_value: (entry.field_value as number[]).map((fileId) =>
+                  uploadedFile(state, fileId, formId),
                 ),
               }
             : entry,
