@@ -1,3 +1,5 @@
+import { FileHelper } from '@/core/helpers/file_helper';
+import { FileModel } from '@/core/models/file_model';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { AppMainDB } from '@/database/app_main_db';
 
@@ -5,6 +7,16 @@ import { AppMainDB } from '@/database/app_main_db';
 export interface TestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
+  /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
+  downloadFile(map: Record<string, unknown>): Promise<number[]>;
+  fileExists(map: Record<string, unknown>): Promise<boolean>;
+  openFile(map: Record<string, unknown>): Promise<void>;
+}
+
+function serverFile(map: Record<string, unknown>): FileModel {
+  const file = FileModel.fromJson(map);
+  if (file == null) throw new Error('no file map');
+  return file;
 }
 
 export function installTestHooks(): void {
@@ -17,6 +29,13 @@ export function installTestHooks(): void {
     async getOrganization() {
       return (await new AppMainDB().getOrganization())?.toMap() ?? null;
     },
+    async downloadFile(map) {
+      const progress: number[] = [];
+      await new FileHelper().downloadFileWithProgress(serverFile(map), (p) => progress.push(p));
+      return progress;
+    },
+    fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
+    openFile: (map) => new FileHelper().openFile(serverFile(map)),
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
 }
