@@ -3,6 +3,8 @@ import { FileModel } from '@/core/models/file_model';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { AppMainDB } from '@/database/app_main_db';
 
+import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
+
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
 export interface TestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
@@ -11,6 +13,7 @@ export interface TestHooks {
   downloadFile(map: Record<string, unknown>): Promise<number[]>;
   fileExists(map: Record<string, unknown>): Promise<boolean>;
   openFile(map: Record<string, unknown>): Promise<void>;
+  showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
 }
 
 function serverFile(map: Record<string, unknown>): FileModel {
@@ -36,6 +39,7 @@ export function installTestHooks(): void {
     },
     fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
     openFile: (map) => new FileHelper().openFile(serverFile(map)),
+    showThumbnailGallery,
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
 }
