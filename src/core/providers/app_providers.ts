@@ -1,6 +1,12 @@
 import type { ChangeNotifier } from './change_notifier';
+import { KvDriveProvider } from './kv_drive_provider';
+import { MainFeedProvider } from './main_feed_provider';
+import { NotificationProvider } from './notification_provider';
 import { OfflineDataProvider } from './offline_data_provider';
 import { OrganizationProvider } from './organization_provider';
+import { PostProvider } from './post_provider';
+import { ProjectFeedProvider } from './project_feed_provider';
+import { ProjectProvider } from './project_provider';
 import { providerRegistration, type ProviderRegistration } from './provider_registry';
 import { TopBarLoadingProvider } from './top_bar_loading_provider';
 import { UserProvider } from './user_provider';
@@ -36,8 +42,14 @@ export class AppProviders {
   getProvidersList(): ProviderRegistration[] {
     return [
       register('UserProvider', UserProvider),
+      register('MainFeedProvider', MainFeedProvider),
+      register('ProjectFeedProvider', ProjectFeedProvider),
+      register('ProjectProvider', ProjectProvider),
+      register('PostProvider', PostProvider),
       register('OrganizationProvider', OrganizationProvider),
       register('TopBarLoadingProvider', TopBarLoadingProvider),
+      register('KvDriveProvider', KvDriveProvider),
+      register('NotificationProvider', NotificationProvider),
       register('OfflineDataProvider', OfflineDataProvider),
     ];
   }
