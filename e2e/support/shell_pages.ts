@@ -48,7 +48,9 @@ export async function plantFailure(failure: Record<string, unknown>): Promise<vo
 /** The console line Chromium writes for a request the stand-in answered on purpose with `status`. */
 export function isPlannedFailureLine(line: string, status: number | 'dropped'): boolean {
   if (status === 'dropped')
-    return /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_\w+|CONTENT_LENGTH_MISMATCH)/.test(line);
+    return /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_\w+|CONTENT_LENGTH_MISMATCH)/.test(
+      line,
+    );
   return line.includes(`Failed to load resource: the server responded with a status of ${status}`);
 }
 
