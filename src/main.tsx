@@ -16,13 +16,17 @@ import { iconFonts } from '@/theme/glyphs/glyph_tables';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
+import { preloadOfflinePicture } from '@/views/offline/offline_screen';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  // Sideways swipes change the home tabs; the browser must not take them for "back".
+  // Sideways swipes change the home tabs; the browser must not take them for "back". A page
+  // sliding in from the right must not widen the document either: a phone browser would zoom
+  // out to show it.
   for (const element of [document.documentElement, document.body]) {
     element?.style.setProperty('overscroll-behavior', 'none');
+    element?.style.setProperty('overflow-x', 'hidden');
   }
 }
 
@@ -57,6 +61,7 @@ let started = false;
 function startOnce(): void {
   if (started) return;
   started = true;
+  preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
     // The web refuses the lock outside full screen; the layout is portrait-only anyway.
