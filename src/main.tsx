@@ -4,11 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigationRef } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
@@ -79,7 +79,7 @@ export default function KvApp() {
   // A font that fails to load must not hold the app: its glyphs then draw blank.
   const ready = fontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <SafeAreaProvider>
         <AppErrorBoundary>
           <AppProvidersScope>
@@ -100,7 +100,7 @@ export default function KvApp() {
         </AppErrorBoundary>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 
