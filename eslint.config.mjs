@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.native-dist/',
       '.expo/',
       'e2e/artifacts/',
       'coverage/',
@@ -40,6 +41,8 @@ export default tseslint.config(
   },
   {
     files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    // Tests set up their records through the stores.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/core/api/*', '@/database/*'] }] },
   },
   {
