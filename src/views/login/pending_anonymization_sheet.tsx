@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { ActionButton, FixedSheet, Glyph } from './frame_standins';
+import { signInColors } from './login_colors';
+
+export const CLOSE_GLYPH = 0xe8ac;
+
+const TITLE = 'Você não pode realizar esta ação';
+
+/** Tells a member whose data-deletion request is under review that the app stays closed. */
+export function PendingAnonymizationSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <FixedSheet visible={visible} onClose={onClose} label={TITLE}>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE}
+          </Text>
+          <Glyph
+            codePoint={CLOSE_GLYPH}
+            size={14}
+            color={signInColors.closeGlyph}
+            label="Fechar"
+            onPress={onClose}
+          />
+        </View>
+        <Text style={styles.text}>
+          Existe uma solicitação de exclusão de dados pessoais em processo de análise. Enquanto esta
+          solicitação estiver em andamento, não é possível acessar o seu aplicativo.
+        </Text>
+        <ActionButton
+          text="Entendi"
+          textStyle={styles.bold}
+          textColor={colors.white}
+          backgroundColor={colors.primary}
+          borderColor={colors.primary}
+          onPressed={onClose}
+        />
+      </View>
+    </FixedSheet>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  body: { padding: 24, gap: 16 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { fontSize: 19, fontWeight: '700', color: colors.text, flex: 1, marginRight: 12 },
+  text: { fontSize: 16, color: colors.text },
+  bold: { fontWeight: '700' },
+});
+const styles = sheetStyles;

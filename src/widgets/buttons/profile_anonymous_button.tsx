@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AuthHelper } from '@/core/helpers/auth_helper';
+import { UserHelper } from '@/core/helpers/user_helper';
+import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import type { AppNavigation } from '@/routes/app_navigation.types';
+import { colors } from '@/theme/colors';
+import { runLogged } from '@/utils/run_logged';
+
+import { ActionButton, FixedSheet, Glyph } from '../../views/login/frame_standins';
+import { signInColors } from '../../views/login/login_colors';
+
+const CLOSE_GLYPH = 0xe8ac;
+const PROFILE_GLYPH = 0xe86f;
+
+export interface ProfileAnonymousButtonProps {
+  /** Sends the data-deletion request; the reason is null when none was typed. */
+  onDeleteAccount: (reason: string | null) => void;
+  /** Inside the terms page's confirmation sheet. */
+  isTermsScreen: boolean;
+  /** On the profile screen: a dismissible sheet with a reason field. */
+  isProfileScreen: boolean;
+  /** Inside the terms page's settings view: the revoke variant. */
+  isSettingsScreen: boolean;
+  /** Where "Não solicitar exclusão" logs the member out. */
+  navigation: AppNavigation;
+}
+
+export function deadlineText(deadline: unknown): string {
+  const text = String(deadline);
+  return text === '1' ? `${text} dia` : `${text} dias`;
+}
+
+/** The five texts of the button and its sheet, by variant. */
+export function anonymousButtonTexts(
+  props: Pick<ProfileAnonymousButtonProps, 'isTermsScreen' | 'isSettingsScreen'>,
+  deadline: string,
+) {
+  const { isTermsScreen, isSettingsScreen } = props;
+  let mainButtonText: string;
+  if (isSettingsScreen) mainButtonText = 'Revogar mesmo assim';
+  else if (isTermsScreen) mainButtonText = 'Recusar mesmo assim';
+  else mainButtonText = 'Anonimizar todos os meus dados';
+  if (isTermsScreen) {
+    return {
+      mainButtonText,
+      modalTitle: 'Deseja solicitar a exclusão dos seus dados?',
+      modalText:
+        'Você pode solicitar que os seus dados pessoais sejam excluídos ou anonimizados do nosso ' +
+        `banco de dados, e isso será feito dentro de ${deadline}, caso não hajam outras ` +
+        'obrigações contratuais ou fiscais que precisemos deles para serem cumpridas. Se isso ' +
+        'for feito perderemos dados que poderiam facilitar e melhorar o seu atendimento em ' +
+        'outras oportunidades.',
+      firstButtonText: 'Não solicitar exclusão',
+      lastButtonText: 'Solicitar exclusão de dados',
+    };
+  }
+  return {
+    mainButtonText,
+    modalTitle: 'Tem certeza que deseja deletar ou anonimizar todos seus dados?',
+    modalText:
+      'Seus dados podem estar sendo utilizados para documentos e interações legais, sua ' +
+      'anonimização poderá prejudicar essa utilização, assim como impedirá que você continue ' +
+      'acessando o aplicativo. Sua solicitação será analisada e poderá levar alguns dias ser ' +
+      'respondida. Caso aprovada, esta ação não poderá ser desfeita.',
+    firstButtonText: 'Manter meus dados',
+    lastButtonText: 'Deletar mesmo assim',
+  };
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The data-deletion request: on the profile screen, and inside the terms page's confirmation
+ * sheet after declining or revoking the terms.
+ */
+export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
+  const { onDeleteAccount, isTermsScreen, isProfileScreen, isSettingsScreen, navigation } = props;
+  const [deadline, setDeadline] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const reason = useRef<string | null>(null);
+  const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+
+  useEffect(() => {
+    void runLogged(
+      new KvAppPreferencesModel()
+        .getPreference('deadline')
+        .then((value) => setDeadline(deadlineText(value))),
+    );
+  }, []);
+
+  const texts = anonymousButtonTexts(props, deadline);
+
+  const onTap = () => {
+    // Sent without waiting: the sheet opens whatever their outcome. The revocation goes first.
+    const revoked = isSettingsScreen ? runLogged(new UserHelper().revokeTerm()) : null;
+    if (isTermsScreen) {
+      void Promise.resolve(revoked).then(() => runLogged(new UserHelper().declineTerm()));
+    }
+    reason.current = null;
+    setSheetOpen(true);
+  };
+
+  const closeSheet = () => setSheetOpen(false);
+  const onFirstButton = () => {
+    if (isProfileScreen) closeSheet();
+    else void runLogged(new AuthHelper().logout(navigation));
+  };
+
+  return (
+    <View style={styles.container}>
+      {isProfileScreen ? (
+        <Pressable accessibilityRole="button" onPress={onTap} style={styles.profileButton}>
+          <Glyph codePoint={PROFILE_GLYPH} size={14} color={colors.error} />
+          <Text style={styles.profileButtonText}>{texts.mainButtonText}</Text>
+        </Pressable>
+      ) : (
+        <ActionButton
+          text={texts.mainButtonText}
+          textStyle={styles.bold}
+          textColor={colors.error}
+          backgroundColor={colors.transparent}
+          borderColor={signInColors.lightBorder}
+          onPressed={onTap}
+        />
+      )}
+      <FixedSheet
+        visible={sheetOpen}
+        isDismissible={isProfileScreen}
+        onClose={closeSheet}
+        label={texts.modalTitle}
+      >
+        <View style={[styles.sheet, isProfileScreen ? { minHeight: height * 0.88 } : null]}>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {texts.modalTitle}
+            </Text>
+            {isProfileScreen ? (
+              <Glyph
+                codePoint={CLOSE_GLYPH}
+                size={14}
+                color={signInColors.closeGlyph}
+                label="Fechar"
+                onPress={closeSheet}
+              />
+            ) : null}
+          </View>
+          <Text style={styles.text}>{texts.modalText}</Text>
+          {isProfileScreen ? (
+            <View style={[styles.reasonBox, { height: height * 0.3 }]}>
+              <TextInput
+                accessibilityLabel="Insira o motivo para anonimizar todos os seus dados"
+                placeholder="Insira o motivo para anonimizar todos os seus dados"
+                multiline
+                textAlignVertical="top"
+                onChangeText={(text) => {
+                  reason.current = text;
+                }}
+                style={styles.reason}
+              />
+            </View>
+          ) : null}
+          <ActionButton
+            text={texts.firstButtonText}
+            textStyle={styles.bold}
+            textColor={signInColors.accept}
+            backgroundColor={signInColors.acceptWash}
+            borderColor={signInColors.acceptWash}
+            onPressed={onFirstButton}
+          />
+          <View style={styles.gap8} />
+          <ActionButton
+            text={texts.lastButtonText}
+            textStyle={styles.bold}
+            textColor={colors.error}
+            backgroundColor={colors.transparent}
+            borderColor={signInColors.lightBorder}
+            onPressed={() => onDeleteAccount(isProfileScreen ? reason.current : null)}
+          />
+          <View style={{ height: 24 + keyboardHeight }} />
+        </View>
+      </FixedSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 16, alignSelf: 'stretch' },
+  bold: { fontWeight: '700', fontSize: 15 },
+  profileButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingVertical: 14,
+  },
+  profileButtonText: { fontSize: 15, fontWeight: '700', color: colors.error },
+  sheet: { paddingHorizontal: 24, paddingTop: 24 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { width: '75%', fontSize: 19, fontWeight: '700', color: colors.text },
+  text: { fontSize: 16, color: colors.text, marginVertical: 16 },
+  reasonBox: { marginBottom: 16 },
+  reason: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 7,
+    padding: 12,
+    fontSize: 16,
+    color: colors.text,
+  },
+  gap8: { height: 8 },
+});
