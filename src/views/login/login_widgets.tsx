@@ -116,7 +116,7 @@ export function RegisterButton(props: AdvanceButtonProps) {
 /** The red box in which the e-mail and code pages show a refused request. */
 export function LoginInvalidCodeMessage({ message }: { message: string }) {
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
+    <View style={styles.errorBox} accessible accessibilityRole="alert">
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
