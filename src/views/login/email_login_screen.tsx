@@ -18,7 +18,7 @@ import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
-import { isValidEmail } from './email_pattern_local';
+import { isValidEmail, normaliseEmail } from './email_pattern';
 import { EmailLoginScreenInfo } from './email_login_info';
 import { ColorLoader } from './frame_standins';
 import { emailFailureOutcome } from './login_failure';
@@ -119,7 +119,10 @@ export function EmailLoginScreen({ register, navigation }: EmailLoginScreenProps
             <View style={{ height: height * 0.02 }} />
           </>
         ) : null}
-        <LoginEmailInput onChanged={(text) => setEmail(text.trim())} autoFocus={!register} />
+        <LoginEmailInput
+          onChanged={(text) => setEmail(normaliseEmail(text))}
+          autoFocus={!register}
+        />
         <View style={{ height: gap }} />
         {register ? (
           <>
