@@ -10,7 +10,7 @@ import {
 
 import { colors } from '@/theme/colors';
 
-import { ActionButton } from './frame_standins';
+import { ActionButton } from '@/widgets/buttons/action_button';
 import { signInColors } from './login_colors';
 
 interface OutlinedFieldProps {

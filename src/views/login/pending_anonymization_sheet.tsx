@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 
-import { ActionButton, FixedSheet, Glyph } from './frame_standins';
+import { ActionButton } from '@/widgets/buttons/action_button';
+import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
+
+import { FixedSheet } from './frame_standins';
 import { signInColors } from './login_colors';
 
-export const CLOSE_GLYPH = 0xe8ac;
-
-const TITLE = 'Você não pode realizar esta ação';
+export const TITLE = 'Você não pode realizar esta ação';
 
 /** Tells a member whose data-deletion request is under review that the app stays closed. */
 export function PendingAnonymizationSheet({
@@ -24,11 +26,10 @@ export function PendingAnonymizationSheet({
           <Text style={styles.title} accessibilityRole="header">
             {TITLE}
           </Text>
-          <Glyph
-            codePoint={CLOSE_GLYPH}
+          <BarIconButton
+            codePoint={CustomIcons.close}
             size={14}
             color={signInColors.closeGlyph}
-            label="Fechar"
             onPress={onClose}
           />
         </View>
@@ -38,7 +39,6 @@ export function PendingAnonymizationSheet({
         </Text>
         <ActionButton
           text="Entendi"
-          textStyle={styles.bold}
           textColor={colors.white}
           backgroundColor={colors.primary}
           borderColor={colors.primary}

@@ -4,21 +4,23 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 import { UserHelper } from '@/core/helpers/user_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
+import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
+import { ActionButton } from '@/widgets/buttons/action_button';
 import { ProfileAnonymousButton } from '@/widgets/buttons/profile_anonymous_button';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
-import { ActionButton, DefaultAppBar, FixedSheet, Glyph } from '../login/frame_standins';
+import { FixedSheet } from '../login/frame_standins';
 import { signInColors } from '../login/login_colors';
 import type { ScreenNavigation } from '../login/screen_navigation';
 import { readCurrentTerm, type CurrentTerm } from './current_term';
 
 export const TERMS_TITLE = 'Políticas de privacidade e termos de uso';
 export const ACCEPT_FAILURE_TEXT = 'Não foi possível registrar o aceite dos termos.';
-const BACK_GLYPH = 0xe80f;
-const CLOSE_GLYPH = 0xe8ac;
 const CONFIRM_TITLE = 'Tem certeza que deseja recusar os Termos e Políticas?';
 const CONFIRM_TEXT =
   'Ao recusar os Termos de Uso e Políticas de Privacidade e Proteção de Dados Pessoais você não ' +
@@ -101,10 +103,9 @@ export function TermsOfUseScreen({
       <DefaultAppBar
         title={TERMS_TITLE}
         showBackIcon={isSettingsScreen}
-        backIcon={BACK_GLYPH}
+        backIcon={CustomIcons.backArrow}
         backIconSize={18}
         showShadow
-        onBack={() => navigation.pop()}
       />
       <View style={styles.body}>
         {terms == null ? (
@@ -129,7 +130,6 @@ export function TermsOfUseScreen({
                 ) : (
                   <ActionButton
                     text="Aceitar Termos e Políticas"
-                    textStyle={styles.buttonText}
                     textColor={colors.white}
                     backgroundColor={signInColors.accept}
                     borderColor={signInColors.accept}
@@ -139,7 +139,6 @@ export function TermsOfUseScreen({
                 <View style={styles.gap8} />
                 <ActionButton
                   text="Recusar"
-                  textStyle={styles.buttonText}
                   textColor={colors.error}
                   backgroundColor={colors.transparent}
                   borderColor={signInColors.lightBorder}
@@ -151,7 +150,6 @@ export function TermsOfUseScreen({
               <View style={styles.buttons}>
                 <ActionButton
                   text="Revogar aceite"
-                  textStyle={styles.bold}
                   textColor={colors.white}
                   backgroundColor={colors.error}
                   borderColor={colors.error}
@@ -168,11 +166,10 @@ export function TermsOfUseScreen({
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               {CONFIRM_TITLE}
             </Text>
-            <Glyph
-              codePoint={CLOSE_GLYPH}
+            <BarIconButton
+              codePoint={CustomIcons.close}
               size={14}
               color={signInColors.closeGlyph}
-              label="Fechar"
               onPress={() => setSheetOpen(false)}
             />
           </View>
@@ -182,7 +179,6 @@ export function TermsOfUseScreen({
           ) : (
             <ActionButton
               text={isSettingsScreen ? 'Manter aceite' : 'Aceitar Termos e Políticas'}
-              textStyle={styles.bold}
               textColor={signInColors.accept}
               backgroundColor={signInColors.acceptWash}
               borderColor={signInColors.acceptWash}

@@ -14,13 +14,15 @@ import { UserHelper } from '@/core/helpers/user_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import type { AppNavigation } from '@/routes/app_navigation.types';
 import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { runLogged } from '@/utils/run_logged';
 
-import { ActionButton, FixedSheet, Glyph } from '../../views/login/frame_standins';
-import { signInColors } from '../../views/login/login_colors';
+import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
+import { ActionButton } from '@/widgets/buttons/action_button';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-const CLOSE_GLYPH = 0xe8ac;
-const PROFILE_GLYPH = 0xe86f;
+import { FixedSheet } from '../../views/login/frame_standins';
+import { signInColors } from '../../views/login/login_colors';
 
 export interface ProfileAnonymousButtonProps {
   /** Sends the data-deletion request; the reason is null when none was typed. */
@@ -134,13 +136,12 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
     <View style={styles.container}>
       {isProfileScreen ? (
         <Pressable accessibilityRole="button" onPress={onTap} style={styles.profileButton}>
-          <Glyph codePoint={PROFILE_GLYPH} size={14} color={colors.error} />
+          <GlyphIcon codePoint={CustomIcons.dataDeletion} size={14} color={colors.error} />
           <Text style={styles.profileButtonText}>{texts.mainButtonText}</Text>
         </Pressable>
       ) : (
         <ActionButton
           text={texts.mainButtonText}
-          textStyle={styles.bold}
           textColor={colors.error}
           backgroundColor={colors.transparent}
           borderColor={signInColors.lightBorder}
@@ -159,11 +160,10 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
               {texts.modalTitle}
             </Text>
             {isProfileScreen ? (
-              <Glyph
-                codePoint={CLOSE_GLYPH}
+              <BarIconButton
+                codePoint={CustomIcons.close}
                 size={14}
                 color={signInColors.closeGlyph}
-                label="Fechar"
                 onPress={closeSheet}
               />
             ) : null}
@@ -185,7 +185,6 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           ) : null}
           <ActionButton
             text={texts.firstButtonText}
-            textStyle={styles.bold}
             textColor={signInColors.accept}
             backgroundColor={signInColors.acceptWash}
             borderColor={signInColors.acceptWash}
@@ -194,7 +193,6 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           <View style={styles.gap8} />
           <ActionButton
             text={texts.lastButtonText}
-            textStyle={styles.bold}
             textColor={colors.error}
             backgroundColor={colors.transparent}
             borderColor={signInColors.lightBorder}
