@@ -40,7 +40,7 @@ export function FixedSheet({
       <View style={styles.barrierColumn}>
         <Pressable
           style={styles.barrier}
-          accessibilityLabel="Fechar"
+          accessibilityLabel="Fechar o painel"
           onPress={isDismissible ? onClose : undefined}
         />
         <View
