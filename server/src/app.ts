@@ -7,6 +7,7 @@ import { CORS_HEADERS, maskQuery, readBody, sendJson, sendText } from './http_ut
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
+import { loginPicture } from './login_pictures.js';
 import { serveStatic } from './static_files.js';
 import { scenarioNames } from '../fixtures/scenarios.js';
 
@@ -283,8 +284,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         if (!(error instanceof BadRequest)) throw error;
         reply = { status: 400, body: { message: error.message } };
       }
-    } else if (method === 'GET' && state.files.has(url.pathname)) {
-      const file = state.files.get(url.pathname)!;
+    } else if (method === 'GET' && (state.files.has(url.pathname) || loginPicture(url.pathname))) {
+      const file = state.files.get(url.pathname) ?? loginPicture(url.pathname)!;
       res.writeHead(200, {
         ...CORS_HEADERS,
         'content-type': file.type,
