@@ -13,10 +13,10 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
+import { ColorLoader } from '@/widgets/loading/color_loader';
 
 import { CodeLoginScreenResendLink } from './code_login_resend_link';
 import { CodeLoginScreenInfo } from './email_login_info';
-import { ColorLoader } from './frame_standins';
 import { LoginCodeInput } from './login_code_input';
 import { codeFailureText } from './login_failure';
 import { LoginButton, LoginInvalidCodeMessage } from './login_widgets';

@@ -17,9 +17,12 @@ import {
   REGISTER_FAILURE_TEXT,
   type EmailFailureOutcome,
 } from './login_failure';
-import { FakeScreenNavigation } from './sign_in_test_support';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
+
+import { closeAllSheets, FakeScreenNavigation, sheetsSettled } from './sign_in_test_support';
 
 const standIn = withStandIn('sign-in');
+afterEach(closeAllSheets);
 
 async function loginCalls() {
   return (await standIn.apiRequests()).filter((r) => r.path === 'organization/39/login');
@@ -28,7 +31,12 @@ async function loginCalls() {
 /** Renders the page and lets its two preference reads settle. */
 async function renderPage(register: boolean) {
   const navigation = new FakeScreenNavigation();
-  render(<EmailLoginScreen register={register} navigation={navigation} />);
+  render(
+    <>
+      <EmailLoginScreen register={register} navigation={navigation} />
+      <BottomSheetHost />
+    </>,
+  );
   await act(async () => {
     await new KvAppPreferencesModel().getPreference('allowNewUsers');
   });
@@ -160,7 +168,11 @@ describe('login view', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(toastTexts()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Entendi' }));
+    await sheetsSettled();
     expect(screen.queryByText('Você não pode realizar esta ação')).toBeNull();
+    expect(screen.getByLabelText('Informe seu e-mail')).toHaveDisplayValue(
+      SIGN_IN_EMAILS.pendingDeletion,
+    );
   });
 
   it('offline, stays with the toast "Sem conexão" and sends nothing', async () => {

@@ -16,11 +16,11 @@ import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
+import { ColorLoader } from '@/widgets/loading/color_loader';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { isValidEmail, normaliseEmail } from './email_pattern';
 import { EmailLoginScreenInfo } from './email_login_info';
-import { ColorLoader } from './frame_standins';
 import { emailFailureOutcome } from './login_failure';
 import {
   LoginButton,
@@ -29,7 +29,7 @@ import {
   LoginNameInput,
   RegisterButton,
 } from './login_widgets';
-import { PendingAnonymizationSheet } from './pending_anonymization_sheet';
+import { pendingAnonymizationRequest } from './pending_anonymization_sheet';
 import type { ScreenNavigation } from './screen_navigation';
 
 export interface EmailLoginScreenProps {
@@ -49,7 +49,6 @@ export function EmailLoginScreen({ register, navigation }: EmailLoginScreenProps
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [organizationName, setOrganizationName] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
   // Two taps can land before a redraw; the ref closes the gap the state leaves.
   const requestRunning = useRef(false);
 
@@ -81,7 +80,7 @@ export function EmailLoginScreen({ register, navigation }: EmailLoginScreenProps
       if (await request()) navigation.push(RouteNames.codeLogin, { register });
     } catch (error) {
       const outcome = emailFailureOutcome(error, register);
-      if (outcome.kind === 'pendingAnonymizationSheet') setSheetOpen(true);
+      if (outcome.kind === 'pendingAnonymizationSheet') void pendingAnonymizationRequest();
       else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
       else {
         setErrorMessage(outcome.message);
@@ -164,7 +163,6 @@ export function EmailLoginScreen({ register, navigation }: EmailLoginScreenProps
           </>
         ) : null}
       </ScrollView>
-      <PendingAnonymizationSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
     </Pressable>
   );
 }

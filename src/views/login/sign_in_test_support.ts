@@ -1,3 +1,7 @@
+import { act } from '@testing-library/react-native';
+
+import { SHEET_SLIDE_OUT_MS, sheetStore } from '@/widgets/bottom_sheet/sheet_store';
+
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
 
 import type { ScreenNavigation } from './screen_navigation';
@@ -14,4 +18,15 @@ export class FakeScreenNavigation extends FakeNavigation implements ScreenNaviga
   pop(): void {
     this.pops += 1;
   }
+}
+
+/** Lets closed sheets slide out and leave the host. */
+export async function sheetsSettled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, SHEET_SLIDE_OUT_MS + 50)));
+}
+
+/** Closes every sheet a test left open and lets it slide out. */
+export async function closeAllSheets(): Promise<void> {
+  act(() => sheetStore.closeAll());
+  await sheetsSettled();
 }

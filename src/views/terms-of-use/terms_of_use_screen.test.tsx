@@ -10,12 +10,15 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import { PageStackDouble } from '../../../test/navigation_double';
 import { storePreferences } from '../../../test/sign_in_support';
 import { withStandIn } from '../../../test/standin';
-import { FakeScreenNavigation } from '../login/sign_in_test_support';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
+
+import { closeAllSheets, FakeScreenNavigation, sheetsSettled } from '../login/sign_in_test_support';
 
 import { readCurrentTerm } from './current_term';
 import { ACCEPT_FAILURE_TEXT, TermsOfUseScreen } from './terms_of_use_screen';
 
 const standIn = withStandIn('terms-pending');
+afterEach(closeAllSheets);
 
 type View = 'acceptance' | 'settings' | 'read-only';
 
@@ -24,11 +27,14 @@ async function renderTerms(view: View, { waitForTerms = true } = {}) {
   const stack = new PageStackDouble();
   render(
     stack.wrap(
-      <TermsOfUseScreen
-        isRegisterScreen={view === 'read-only'}
-        isSettingsScreen={view === 'settings'}
-        navigation={navigation}
-      />,
+      <>
+        <TermsOfUseScreen
+          isRegisterScreen={view === 'read-only'}
+          isSettingsScreen={view === 'settings'}
+          navigation={navigation}
+        />
+        <BottomSheetHost />
+      </>,
     ),
   );
   if (waitForTerms) await screen.findByText(`Versão ${CURRENT_TERMS.version}`);
@@ -181,6 +187,7 @@ describe('accepting', () => {
     const sheet = screen.getByLabelText('Tem certeza que deseja recusar os Termos e Políticas?');
     fireEvent.press(within(sheet).getByRole('button', { name: 'Aceitar Termos e Políticas' }));
     await waitFor(() => expect(navigation.calls.map((c) => c.route)).toEqual(['feed']));
+    await sheetsSettled();
     expect(
       screen.queryByLabelText('Tem certeza que deseja recusar os Termos e Políticas?'),
     ).toBeNull();
@@ -213,6 +220,7 @@ describe('declining and revoking', () => {
     await renderTerms('settings');
     await openConfirmation('Revogar aceite');
     fireEvent.press(button('Manter aceite'));
+    await sheetsSettled();
     expect(screen.queryByText('Revogar mesmo assim')).toBeNull();
     await openConfirmation('Revogar aceite');
     fireEvent.press(button('Revogar mesmo assim'));
@@ -248,10 +256,9 @@ describe('declining and revoking', () => {
     await renderTerms('acceptance');
     await openConfirmation('Recusar');
     fireEvent.press(button('Recusar mesmo assim'));
-    const sheet = screen.getByLabelText('Deseja solicitar a exclusão dos seus dados?');
+    const sheet = await screen.findByLabelText('Deseja solicitar a exclusão dos seus dados?');
     expect(within(sheet).queryByRole('button', { name: 'Fechar' })).toBeNull();
-    const barriers = screen.getAllByLabelText('Fechar o painel');
-    act(() => fireEvent.press(barriers[barriers.length - 1]));
-    expect(screen.getByText('Deseja solicitar a exclusão dos seus dados?')).toBeOnTheScreen();
+    // The confirmation below has its barrier and its close icon; the deletion sheet has neither.
+    expect(screen.getAllByRole('button', { name: 'Fechar' })).toHaveLength(2);
   });
 });

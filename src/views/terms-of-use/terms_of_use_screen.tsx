@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserHelper } from '@/core/helpers/user_helper';
+import { ChangeNotifier } from '@/core/providers/change_notifier';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
@@ -9,12 +10,13 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
+import { sheetStore, type SheetContext } from '@/widgets/bottom_sheet/sheet_store';
+import { showFixedModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { ProfileAnonymousButton } from '@/widgets/buttons/profile_anonymous_button';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
-import { FixedSheet } from '../login/frame_standins';
 import { signInColors } from '../login/login_colors';
 import type { ScreenNavigation } from '../login/screen_navigation';
 import { readCurrentTerm, type CurrentTerm } from './current_term';
@@ -46,7 +48,9 @@ export function TermsOfUseScreen({
   const isAcceptanceView = !isRegisterScreen && !isSettingsScreen;
   const [terms, setTerms] = useState<CurrentTerm | null>(null);
   const [isAccepting, setIsAccepting] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // The confirmation sheet lives over the page and follows its acceptance state through this.
+  const [acceptingFlag] = useState(() => new AcceptingFlag());
+  const confirmSheet = useRef<SheetContext<unknown> | null>(null);
   const accepting = useRef(false);
   const deleting = useRef(false);
 
@@ -67,10 +71,11 @@ export function TermsOfUseScreen({
     if (accepting.current || terms == null) return;
     accepting.current = true;
     setIsAccepting(true);
+    acceptingFlag.set(true);
     try {
       // Offline nothing was recorded, so the member stays with the "Sem conexão" toast.
       if (await new UserHelper().acceptTerm(terms.version)) {
-        setSheetOpen(false);
+        confirmSheet.current?.close();
         await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
       }
     } catch (error) {
@@ -79,6 +84,7 @@ export function TermsOfUseScreen({
     } finally {
       accepting.current = false;
       setIsAccepting(false);
+      acceptingFlag.set(false);
     }
   };
   const accept = () => void acceptKvappTerm();
@@ -87,16 +93,30 @@ export function TermsOfUseScreen({
     if (deleting.current) return;
     deleting.current = true;
     // On success the data core shows its notice and logs the member out.
-    void runLogged(new UserHelper().deleteAccount(navigation, reason)).then(() => {
+    void runLogged(new UserHelper().deleteAccount(navigation, reason)).then((sent) => {
       deleting.current = false;
+      // Sent: the member is on the way to the welcome page, where no sheet may stay.
+      if (sent === true) sheetStore.closeAll();
     });
   };
 
-  const spinner = (
-    <View style={styles.spinner}>
-      <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="Enviando" />
-    </View>
-  );
+  const declineTermConfirm = () => {
+    void showFixedModalBottomSheet((sheet) => {
+      confirmSheet.current = sheet;
+      return (
+        <DeclineConfirmation
+          sheet={sheet}
+          isSettingsScreen={isSettingsScreen}
+          accepting={acceptingFlag}
+          onAccept={accept}
+          onDeleteAccount={deleteAccount}
+          navigation={navigation}
+        />
+      );
+    }).finally(() => {
+      confirmSheet.current = null;
+    });
+  };
 
   return (
     <View style={styles.page}>
@@ -126,7 +146,7 @@ export function TermsOfUseScreen({
             {isAcceptanceView ? (
               <View style={styles.buttons}>
                 {isAccepting ? (
-                  spinner
+                  <Spinner />
                 ) : (
                   <ActionButton
                     text="Aceitar Termos e Políticas"
@@ -142,7 +162,7 @@ export function TermsOfUseScreen({
                   textColor={colors.error}
                   backgroundColor={colors.transparent}
                   borderColor={signInColors.lightBorder}
-                  onPressed={() => setSheetOpen(true)}
+                  onPressed={declineTermConfirm}
                 />
               </View>
             ) : null}
@@ -153,52 +173,91 @@ export function TermsOfUseScreen({
                   textColor={colors.white}
                   backgroundColor={colors.error}
                   borderColor={colors.error}
-                  onPressed={() => setSheetOpen(true)}
+                  onPressed={declineTermConfirm}
                 />
               </View>
             ) : null}
           </>
         )}
       </View>
-      <FixedSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} label={CONFIRM_TITLE}>
-        <View style={styles.sheet}>
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.sheetTitle}>
-              {CONFIRM_TITLE}
-            </Text>
-            <BarIconButton
-              codePoint={CustomIcons.close}
-              size={14}
-              color={signInColors.closeGlyph}
-              onPress={() => setSheetOpen(false)}
-            />
-          </View>
-          <Text style={styles.sheetText}>{CONFIRM_TEXT}</Text>
-          {isAccepting ? (
-            spinner
-          ) : (
-            <ActionButton
-              text={isSettingsScreen ? 'Manter aceite' : 'Aceitar Termos e Políticas'}
-              textColor={signInColors.accept}
-              backgroundColor={signInColors.acceptWash}
-              borderColor={signInColors.acceptWash}
-              onPressed={isSettingsScreen ? () => setSheetOpen(false) : accept}
-            />
-          )}
-          <View style={styles.gap8} />
-          {isAccepting ? (
-            spinner
-          ) : (
-            <ProfileAnonymousButton
-              onDeleteAccount={deleteAccount}
-              isTermsScreen
-              isProfileScreen={false}
-              isSettingsScreen={isSettingsScreen}
-              navigation={navigation}
-            />
-          )}
-        </View>
-      </FixedSheet>
+    </View>
+  );
+}
+
+/** Whether an acceptance runs, for the sheet drawn outside the page. */
+class AcceptingFlag extends ChangeNotifier {
+  value = false;
+  set(value: boolean): void {
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+function Spinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size={20} color={colors.primary} accessibilityLabel="Enviando" />
+    </View>
+  );
+}
+
+function DeclineConfirmation({
+  sheet,
+  isSettingsScreen,
+  accepting,
+  onAccept,
+  onDeleteAccount,
+  navigation,
+}: {
+  sheet: SheetContext<unknown>;
+  isSettingsScreen: boolean;
+  accepting: AcceptingFlag;
+  onAccept: () => void;
+  onDeleteAccount: (reason: string | null) => void;
+  navigation: ScreenNavigation;
+}) {
+  const isAccepting = useSyncExternalStore(
+    accepting.subscribe,
+    () => accepting.value,
+    () => accepting.value,
+  );
+  return (
+    <View style={styles.sheet} accessibilityLabel={CONFIRM_TITLE}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.sheetTitle}>
+          {CONFIRM_TITLE}
+        </Text>
+        <BarIconButton
+          codePoint={CustomIcons.close}
+          size={14}
+          color={signInColors.closeGlyph}
+          onPress={() => sheet.close()}
+        />
+      </View>
+      <Text style={styles.sheetText}>{CONFIRM_TEXT}</Text>
+      {isAccepting ? (
+        <Spinner />
+      ) : (
+        <ActionButton
+          text={isSettingsScreen ? 'Manter aceite' : 'Aceitar Termos e Políticas'}
+          textColor={signInColors.accept}
+          backgroundColor={signInColors.acceptWash}
+          borderColor={signInColors.acceptWash}
+          onPressed={isSettingsScreen ? () => sheet.close() : onAccept}
+        />
+      )}
+      <View style={styles.gap8} />
+      {isAccepting ? (
+        <Spinner />
+      ) : (
+        <ProfileAnonymousButton
+          onDeleteAccount={onDeleteAccount}
+          isTermsScreen
+          isProfileScreen={false}
+          isSettingsScreen={isSettingsScreen}
+          navigation={navigation}
+        />
+      )}
     </View>
   );
 }

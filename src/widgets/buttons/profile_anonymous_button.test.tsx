@@ -5,6 +5,8 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
 import { withStandIn } from '../../../test/standin';
+import { closeAllSheets, sheetsSettled } from '../../views/login/sign_in_test_support';
+import { BottomSheetHost } from '../bottom_sheet/bottom_sheet_host';
 
 import {
   anonymousButtonTexts,
@@ -13,6 +15,7 @@ import {
 } from './profile_anonymous_button';
 
 const standIn = withStandIn();
+afterEach(closeAllSheets);
 
 describe('texts', () => {
   it.each([
@@ -47,13 +50,16 @@ describe('on the profile screen', () => {
     const reasons: (string | null)[] = [];
     const navigation = new FakeNavigation();
     render(
-      <ProfileAnonymousButton
-        onDeleteAccount={(reason) => reasons.push(reason)}
-        isTermsScreen={false}
-        isProfileScreen
-        isSettingsScreen={false}
-        navigation={navigation}
-      />,
+      <>
+        <ProfileAnonymousButton
+          onDeleteAccount={(reason) => reasons.push(reason)}
+          isTermsScreen={false}
+          isProfileScreen
+          isSettingsScreen={false}
+          navigation={navigation}
+        />
+        <BottomSheetHost />
+      </>,
     );
     await act(async () => {
       await new KvAppPreferencesModel().getPreference('deadline');
@@ -72,12 +78,14 @@ describe('on the profile screen', () => {
   });
 
   it.each([
-    ['the close icon', () => screen.getByRole('button', { name: 'Fechar' })],
+    // The barrier comes first, the sheet's close icon after it.
+    ['the close icon', () => screen.getAllByRole('button', { name: 'Fechar' })[1]],
     ['"Manter meus dados"', () => screen.getByRole('button', { name: 'Manter meus dados' })],
-    ['a tap outside', () => screen.getByLabelText('Fechar o painel')],
+    ['a tap outside', () => screen.getAllByRole('button', { name: 'Fechar' })[0]],
   ])('closes with %s', async (_how, control) => {
     await renderProfileButton();
     fireEvent.press(control());
+    await sheetsSettled();
     expect(screen.queryByText(title)).toBeNull();
   });
 
@@ -97,6 +105,8 @@ describe('on the profile screen', () => {
     const { reasons } = await renderProfileButton();
     fireEvent.changeText(reasonField(), 'primeiro');
     fireEvent.press(screen.getByRole('button', { name: 'Manter meus dados' }));
+    await sheetsSettled();
+    expect(screen.queryByText(title)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Anonimizar todos os meus dados' }));
     fireEvent.press(screen.getByRole('button', { name: 'Deletar mesmo assim' }));
     expect(reasons).toEqual([null]);

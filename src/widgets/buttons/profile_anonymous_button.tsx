@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -21,7 +22,8 @@ import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-import { FixedSheet } from '../../views/login/frame_standins';
+import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
+import { showFixedModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { signInColors } from '../../views/login/login_colors';
 
 export interface ProfileAnonymousButtonProps {
@@ -101,10 +103,6 @@ function useKeyboardHeight(): number {
 export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
   const { onDeleteAccount, isTermsScreen, isProfileScreen, isSettingsScreen, navigation } = props;
   const [deadline, setDeadline] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const reason = useRef<string | null>(null);
-  const { height } = useWindowDimensions();
-  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     void runLogged(
@@ -116,20 +114,34 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
 
   const texts = anonymousButtonTexts(props, deadline);
 
+  const deleteAccountModal = () =>
+    showFixedModalBottomSheet(
+      (sheet) => (
+        <DeletionSheet
+          texts={texts}
+          isProfileScreen={isProfileScreen}
+          onClose={() => sheet.close()}
+          onFirstButton={() => {
+            if (isProfileScreen) sheet.close();
+            else {
+              // The member leaves for the welcome page: no sheet may stay over it.
+              sheetStore.closeAll();
+              void runLogged(new AuthHelper().logout(navigation));
+            }
+          }}
+          onLastButton={(reason) => onDeleteAccount(isProfileScreen ? reason : null)}
+        />
+      ),
+      { isDismissible: isProfileScreen },
+    );
+
   const onTap = () => {
     // Sent without waiting: the sheet opens whatever their outcome. The revocation goes first.
     const revoked = isSettingsScreen ? runLogged(new UserHelper().revokeTerm()) : null;
     if (isTermsScreen) {
       void Promise.resolve(revoked).then(() => runLogged(new UserHelper().declineTerm()));
     }
-    reason.current = null;
-    setSheetOpen(true);
-  };
-
-  const closeSheet = () => setSheetOpen(false);
-  const onFirstButton = () => {
-    if (isProfileScreen) closeSheet();
-    else void runLogged(new AuthHelper().logout(navigation));
+    void deleteAccountModal();
   };
 
   return (
@@ -148,60 +160,82 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           onPressed={onTap}
         />
       )}
-      <FixedSheet
-        visible={sheetOpen}
-        isDismissible={isProfileScreen}
-        onClose={closeSheet}
-        label={texts.modalTitle}
-      >
-        <View style={[styles.sheet, isProfileScreen ? { minHeight: height * 0.88 } : null]}>
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {texts.modalTitle}
-            </Text>
-            {isProfileScreen ? (
-              <BarIconButton
-                codePoint={CustomIcons.close}
-                size={14}
-                color={signInColors.closeGlyph}
-                onPress={closeSheet}
-              />
-            ) : null}
-          </View>
-          <Text style={styles.text}>{texts.modalText}</Text>
-          {isProfileScreen ? (
-            <View style={[styles.reasonBox, { height: height * 0.3 }]}>
-              <TextInput
-                accessibilityLabel="Insira o motivo para anonimizar todos os seus dados"
-                placeholder="Insira o motivo para anonimizar todos os seus dados"
-                multiline
-                textAlignVertical="top"
-                onChangeText={(text) => {
-                  reason.current = text;
-                }}
-                style={styles.reason}
-              />
-            </View>
-          ) : null}
-          <ActionButton
-            text={texts.firstButtonText}
-            textColor={signInColors.accept}
-            backgroundColor={signInColors.acceptWash}
-            borderColor={signInColors.acceptWash}
-            onPressed={onFirstButton}
-          />
-          <View style={styles.gap8} />
-          <ActionButton
-            text={texts.lastButtonText}
-            textColor={colors.error}
-            backgroundColor={colors.transparent}
-            borderColor={signInColors.lightBorder}
-            onPressed={() => onDeleteAccount(isProfileScreen ? reason.current : null)}
-          />
-          <View style={{ height: 24 + keyboardHeight }} />
-        </View>
-      </FixedSheet>
     </View>
+  );
+}
+
+interface DeletionSheetProps {
+  texts: ReturnType<typeof anonymousButtonTexts>;
+  isProfileScreen: boolean;
+  onClose: () => void;
+  onFirstButton: () => void;
+  /** The reason: null when the field was never typed in. */
+  onLastButton: (reason: string | null) => void;
+}
+
+function DeletionSheet({
+  texts,
+  isProfileScreen,
+  onClose,
+  onFirstButton,
+  onLastButton,
+}: DeletionSheetProps) {
+  // Each opening is a new sheet, so it starts without a reason.
+  const reason = useRef<string | null>(null);
+  const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      style={isProfileScreen ? { height: height * 0.88 } : null}
+      contentContainerStyle={styles.sheet}
+      accessibilityLabel={texts.modalTitle}
+    >
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.modalTitle}
+        </Text>
+        {isProfileScreen ? (
+          <BarIconButton
+            codePoint={CustomIcons.close}
+            size={14}
+            color={signInColors.closeGlyph}
+            onPress={onClose}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.text}>{texts.modalText}</Text>
+      {isProfileScreen ? (
+        <View style={[styles.reasonBox, { height: height * 0.3 }]}>
+          <TextInput
+            accessibilityLabel="Insira o motivo para anonimizar todos os seus dados"
+            placeholder="Insira o motivo para anonimizar todos os seus dados"
+            multiline
+            textAlignVertical="top"
+            onChangeText={(text) => {
+              reason.current = text;
+            }}
+            style={styles.reason}
+          />
+        </View>
+      ) : null}
+      <ActionButton
+        text={texts.firstButtonText}
+        textColor={signInColors.accept}
+        backgroundColor={signInColors.acceptWash}
+        borderColor={signInColors.acceptWash}
+        onPressed={onFirstButton}
+      />
+      <View style={styles.gap8} />
+      <ActionButton
+        text={texts.lastButtonText}
+        textColor={colors.error}
+        backgroundColor={colors.transparent}
+        borderColor={signInColors.lightBorder}
+        onPressed={() => onLastButton(reason.current)}
+      />
+      <View style={{ height: 24 + keyboardHeight }} />
+    </ScrollView>
   );
 }
 
