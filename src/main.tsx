@@ -16,6 +16,7 @@ import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
 import { STAND_IN_FONTS } from '@/views/home/stand_in_glyph';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -84,6 +85,7 @@ export default function KvApp() {
                 documentTitle={{ formatter: () => 'Kv-App' }}
               >
                 <AppRouterStack />
+                <BottomSheetHost />
               </NavigationContainer>
             ) : (
               <View style={styles.root} />

@@ -10,6 +10,8 @@ import {
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { useAppNavigation } from '@/routes/app_navigation';
+import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
@@ -20,16 +22,18 @@ import { CodeLoginScreenInfo } from './email_login_info';
 import { LoginCodeInput } from './login_code_input';
 import { codeFailureText } from './login_failure';
 import { LoginButton, LoginInvalidCodeMessage } from './login_widgets';
-import type { ScreenNavigation } from './screen_navigation';
 
 export interface CodeLoginScreenProps {
   /** True when the member came from the registration view; sent with the code. */
   register: boolean;
-  navigation: ScreenNavigation;
+  /** The app's navigation unless a test passes its own. */
+  navigation?: ScreenNavigation;
 }
 
 /** Second step of the sign-in: the four-digit code that the server e-mailed. */
-export function CodeLoginScreen({ register, navigation }: CodeLoginScreenProps) {
+export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeLoginScreenProps) {
+  const appNavigation = useAppNavigation();
+  const navigation = givenNavigation ?? appNavigation;
   const { width, height } = useWindowDimensions();
   const [isValid, setIsValid] = useState(false);
   const [isLoading, setIsLoading] = useState(false);

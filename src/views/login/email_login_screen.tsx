@@ -11,6 +11,8 @@ import {
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { useAppNavigation } from '@/routes/app_navigation';
+import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
@@ -30,16 +32,18 @@ import {
   RegisterButton,
 } from './login_widgets';
 import { pendingAnonymizationRequest } from './pending_anonymization_sheet';
-import type { ScreenNavigation } from './screen_navigation';
 
 export interface EmailLoginScreenProps {
   /** True for the registration view, for the page's whole life. */
   register: boolean;
-  navigation: ScreenNavigation;
+  /** The app's navigation unless a test passes its own. */
+  navigation?: ScreenNavigation;
 }
 
 /** First step of the sign-in: the e-mail (and, to register, the name and the terms). */
-export function EmailLoginScreen({ register, navigation }: EmailLoginScreenProps) {
+export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
+  const appNavigation = useAppNavigation();
+  const navigation = givenNavigation ?? appNavigation;
   const { width, height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(false);
   const [showError, setShowError] = useState(false);

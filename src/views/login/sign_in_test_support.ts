@@ -1,22 +1,25 @@
 import { act } from '@testing-library/react-native';
 
+import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { SHEET_SLIDE_OUT_MS, sheetStore } from '@/widgets/bottom_sheet/sheet_store';
 
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
 
-import type { ScreenNavigation } from './screen_navigation';
-
-/** Records pushes and pops beside the data core's navigation calls. */
+/** Records pushes and backs beside the data core's navigation calls. */
 export class FakeScreenNavigation extends FakeNavigation implements ScreenNavigation {
   readonly pushes: { route: string; args?: Record<string, unknown> }[] = [];
-  pops = 0;
+  backs = 0;
 
   push(route: string, args?: Record<string, unknown>): void {
     this.pushes.push({ route, args });
   }
 
-  pop(): void {
-    this.pops += 1;
+  goBack(): void {
+    this.backs += 1;
+  }
+
+  currentRoute(): string | null {
+    return null;
   }
 }
 

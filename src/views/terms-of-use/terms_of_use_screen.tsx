@@ -4,6 +4,8 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 import { UserHelper } from '@/core/helpers/user_helper';
 import { ChangeNotifier } from '@/core/providers/change_notifier';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { useAppNavigation } from '@/routes/app_navigation';
+import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { logError } from '@/utils/logger/logger';
@@ -18,7 +20,7 @@ import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { signInColors } from '../login/login_colors';
-import type { ScreenNavigation } from '../login/screen_navigation';
+
 import { readCurrentTerm, type CurrentTerm } from './current_term';
 
 export const TERMS_TITLE = 'Políticas de privacidade e termos de uso';
@@ -36,15 +38,18 @@ export interface TermsOfUseScreenProps {
   isRegisterScreen: boolean;
   /** The settings view, with the revoke button. Neither flag: the acceptance view. */
   isSettingsScreen: boolean;
-  navigation: ScreenNavigation;
+  /** The app's navigation unless a test passes its own. */
+  navigation?: ScreenNavigation;
 }
 
 /** The organization's current privacy policy and terms of use. */
 export function TermsOfUseScreen({
   isRegisterScreen,
   isSettingsScreen,
-  navigation,
+  navigation: givenNavigation,
 }: TermsOfUseScreenProps) {
+  const appNavigation = useAppNavigation();
+  const navigation = givenNavigation ?? appNavigation;
   const isAcceptanceView = !isRegisterScreen && !isSettingsScreen;
   const [terms, setTerms] = useState<CurrentTerm | null>(null);
   const [isAccepting, setIsAccepting] = useState(false);
