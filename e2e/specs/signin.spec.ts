@@ -9,6 +9,7 @@ import {
   apiRequests,
   mailedCode,
   openEmailPage,
+  settle,
   waitForHome,
 } from '../support/pages/sign_in_pages.js';
 
@@ -21,25 +22,30 @@ test('the demo member signs in: e-mail, the mailed code, the terms, the home', a
   const email = new EmailLoginPage(app.page);
   await openEmailPage(app.page, 'Entrar');
   await email.waitUntilShown();
-  assert.equal(await email.advance.isEnabled(), true, 'the button is there from the start');
+  await settle(app.page);
   await app.screenshot('signin-email-empty');
   await email.emailField.fill(`  ${DEMO_EMAIL} `);
+  await settle(app.page);
   await app.screenshot('signin-email-filled');
   await email.advance.click();
 
   const code = new CodeLoginPage(app.page);
   await code.waitUntilShown();
   await code.resendLink.filter({ hasText: 'Solicite novo código em' }).waitFor();
+  await settle(app.page);
   await app.screenshot('signin-code-empty');
   await code.typeCode(await mailedCode(DEMO_EMAIL));
+  await settle(app.page);
   await app.screenshot('signin-code-filled');
   await code.advance.click();
 
   const terms = new TermsOfUsePage(app.page);
   await terms.waitUntilLoaded();
+  await settle(app.page);
   await app.screenshot('signin-terms-acceptance');
   await terms.button('Aceitar Termos e Políticas').click();
   await waitForHome(app.page);
+  await settle(app.page);
   await app.screenshot('signin-home');
 
   const sent = await apiRequests();

@@ -139,3 +139,8 @@ export async function waitForHome(page: Page): Promise<void> {
 export async function systemBack(page: Page): Promise<void> {
   await callHook(page, 'systemBack');
 }
+
+/** Lets a page transition (400 ms at most) finish before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}

@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
@@ -85,7 +78,8 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
 
   const gap = height * 0.03;
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    // A tap outside the fields closes the keyboard: the scroll view does it for taps no child takes.
+    <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
@@ -113,10 +107,10 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
           </>
         )}
       </ScrollView>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

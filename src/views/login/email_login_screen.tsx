@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
@@ -105,7 +97,8 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
 
   const gap = height * 0.03;
   return (
-    <Pressable style={styles.page} onPress={() => Keyboard.dismiss()} accessible={false}>
+    // A tap outside the fields closes the keyboard: the scroll view does it for taps no child takes.
+    <View style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
@@ -167,7 +160,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
           </>
         ) : null}
       </ScrollView>
-    </Pressable>
+    </View>
   );
 }
 
@@ -225,7 +218,7 @@ function TermsLine({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, cursor: 'auto' },
+  page: { flex: 1, backgroundColor: colors.white },
   linkLine: { fontSize: 15, color: colors.text },
   blue: { color: colors.primary },
   termsRow: { flexDirection: 'row', alignItems: 'center' },

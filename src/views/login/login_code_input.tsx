@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 
 import { CODE_BOX_COUNT, filterCodeBox, nextCodeFocus } from './code_box_rules';
 import { signInColors } from './login_colors';
+import { useFirstFocus } from './use_first_focus';
 
 const BOX_INDEXES = Array.from({ length: CODE_BOX_COUNT }, (_, i) => i);
 
@@ -13,7 +14,9 @@ export function LoginCodeInput({ onChanged }: { onChanged: (texts: string[]) => 
   const [texts, setTexts] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
   // A rejected key must still be wiped from the box, which a same-value update would not do.
   const [, redraw] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
   const [boxes] = useState(() => BOX_INDEXES.map(() => createRef<TextInput>()));
+  useFirstFocus(boxes[0]);
 
   const change = (index: number, typed: string) => {
     const previous = texts[index];
@@ -42,10 +45,11 @@ export function LoginCodeInput({ onChanged }: { onChanged: (texts: string[]) => 
             keyboardType="number-pad"
             inputMode="numeric"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
-            autoFocus={index === 0}
             textAlign="center"
             selectTextOnFocus={false}
-            style={styles.box}
+            onFocus={() => setFocused(index)}
+            onBlur={() => setFocused((current) => (current === index ? null : current))}
+            style={[styles.box, focused === index && styles.boxFocused]}
           />
         </View>
       ))}
@@ -66,5 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: signInColors.codeBoxBorder,
     borderRadius: 7,
+    outlineWidth: 0,
   },
+  boxFocused: { borderColor: colors.primary, borderWidth: 2 },
 });

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,13 +12,13 @@ import { colors } from '@/theme/colors';
 
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { signInColors } from './login_colors';
+import { useFirstFocus } from './use_first_focus';
 
 interface OutlinedFieldProps {
   label: string;
   onChanged: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
-  inputRef?: RefObject<TextInput | null>;
   autoComplete?: TextInputProps['autoComplete'];
 }
 
@@ -28,12 +28,13 @@ export function OutlinedField({
   onChanged,
   keyboardType = 'email-address',
   autoFocus = false,
-  inputRef,
   autoComplete,
 }: OutlinedFieldProps) {
   // The text lives in the field for the page's whole life, like the controller it stands for.
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  useFirstFocus(input, autoFocus);
   const floated = focused || text !== '';
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
@@ -44,7 +45,7 @@ export function OutlinedField({
         {label}
       </Text>
       <TextInput
-        ref={inputRef}
+        ref={input}
         accessibilityLabel={label}
         value={text}
         onChangeText={(next) => {
@@ -57,7 +58,6 @@ export function OutlinedField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
-        autoFocus={autoFocus}
         style={styles.input}
       />
     </View>
@@ -146,7 +146,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   labelFocused: { color: colors.primary },
-  input: { fontSize: 16, color: colors.text, paddingHorizontal: 12, height: '100%' },
+  input: {
+    fontSize: 16,
+    color: colors.text,
+    paddingHorizontal: 12,
+    height: '100%',
+    outlineWidth: 0,
+  },
   errorBox: {
     alignSelf: 'stretch',
     borderWidth: 1,
