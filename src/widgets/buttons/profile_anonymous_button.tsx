@@ -164,6 +164,35 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
   );
 }
 
+const REASON_LABEL = 'Insira o motivo para anonimizar todos os seus dados';
+
+/** The multi-line reason field, its label floating onto the border once focused or filled. */
+function ReasonField({ onChanged }: { onChanged: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const floated = focused || text !== '';
+  return (
+    <View style={styles.reasonFrame}>
+      <Text pointerEvents="none" style={[styles.reasonLabel, floated && styles.reasonLabelFloated]}>
+        {REASON_LABEL}
+      </Text>
+      <TextInput
+        accessibilityLabel={REASON_LABEL}
+        multiline
+        textAlignVertical="top"
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.reason}
+      />
+    </View>
+  );
+}
+
 interface DeletionSheetProps {
   texts: ReturnType<typeof anonymousButtonTexts>;
   isProfileScreen: boolean;
@@ -207,15 +236,10 @@ function DeletionSheet({
       <Text style={styles.text}>{texts.modalText}</Text>
       {isProfileScreen ? (
         <View style={[styles.reasonBox, { height: height * 0.3 }]}>
-          <TextInput
-            accessibilityLabel="Insira o motivo para anonimizar todos os seus dados"
-            placeholder="Insira o motivo para anonimizar todos os seus dados"
-            multiline
-            textAlignVertical="top"
-            onChangeText={(text) => {
+          <ReasonField
+            onChanged={(text) => {
               reason.current = text;
             }}
-            style={styles.reason}
           />
         </View>
       ) : null}
@@ -259,14 +283,23 @@ const styles = StyleSheet.create({
   title: { width: '75%', fontSize: 19, fontWeight: '700', color: colors.text },
   text: { fontSize: 16, color: colors.text, marginVertical: 16 },
   reasonBox: { marginBottom: 16 },
-  reason: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 7,
-    padding: 12,
+  reasonFrame: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 7 },
+  reasonLabel: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    right: 12,
     fontSize: 16,
-    color: colors.text,
+    color: colors.textMuted,
   },
+  reasonLabelFloated: {
+    top: -9,
+    left: 8,
+    right: undefined,
+    fontSize: 12,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+  },
+  reason: { flex: 1, padding: 12, fontSize: 16, color: colors.text, outlineWidth: 0 },
   gap8: { height: 8 },
 });
