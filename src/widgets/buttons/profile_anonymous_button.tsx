@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type TextStyle,
 } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
@@ -164,6 +166,9 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
   );
 }
 
+// The field draws no focus ring of the browser's own.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const REASON_LABEL = 'Insira o motivo para anonimizar todos os seus dados';
 
 /** The multi-line reason field, its label floating onto the border once focused or filled. */
@@ -187,7 +192,7 @@ function ReasonField({ onChanged }: { onChanged: (text: string) => void }) {
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.reason}
+        style={[styles.reason, Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null]}
       />
     </View>
   );
@@ -300,6 +305,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.white,
   },
-  reason: { flex: 1, padding: 12, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  reason: { flex: 1, padding: 12, fontSize: 16, color: colors.text },
   gap8: { height: 8 },
 });
