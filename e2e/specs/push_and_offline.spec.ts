@@ -8,6 +8,7 @@ import {
   HomePage,
   placeholder,
   startAsSavedMember,
+  waitUntilStill,
 } from '../support/shell_pages.js';
 
 describe('a pushed message', () => {
@@ -22,10 +23,12 @@ describe('a pushed message', () => {
     assert.equal(delivered, true);
     const toast = app.page.getByRole('button', { name: 'Novo comentário' });
     await toast.waitFor();
+    await waitUntilStill(toast);
     const box = await toast.boundingBox();
     assert.ok(box);
     assert.equal(Math.round(box.height), 36);
     assert.ok(Math.abs(box.x + box.width / 2 - 195) < 2, 'the toast is centred');
+    assert.ok(box.y >= 60, 'the toast sits 60 below the top');
     await app.screenshot('push-toast');
     await toast.click();
     await placeholder(app.page, 'post').waitFor();

@@ -113,6 +113,19 @@ export class HomePage {
   }
 }
 
+/** Waits until `locator` has stopped moving (a page transition or a slide has ended). */
+export async function waitUntilStill(locator: Locator, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await locator.boundingBox());
+  while (Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the view kept moving');
+}
+
 /** The heading a route placeholder shows: its route name. */
 export function placeholder(page: Page, route: string): Locator {
   return page.getByRole('heading', { name: route, exact: true });
