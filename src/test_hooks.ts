@@ -26,6 +26,8 @@ export interface TestHooks extends FeedTestHooks {
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
   currentRoute(): string | null;
+  /** The system back action, as Android's back button sends it to the navigator. */
+  systemBack(): void;
   /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
   downloadFile(map: Record<string, unknown>): Promise<number[]>;
   fileExists(map: Record<string, unknown>): Promise<boolean>;
@@ -73,6 +75,9 @@ export function installTestHooks(): void {
     },
     currentRoute() {
       return appNavigation.currentRoute();
+    },
+    systemBack() {
+      appNavigation.goBack();
     },
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
