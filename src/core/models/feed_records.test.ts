@@ -48,6 +48,30 @@ describe('feed records', () => {
     expect(read).toThrow();
   });
 
+  it.each([
+    [
+      'a notification',
+      NotificationModel.fromMap({
+        id: 7,
+        content: '<p>Oi</p>',
+        userName: 'Ana',
+        userAvatar: 'https://cdn.test/a.png',
+        createdAt: '2026-12-01T09:30:00Z',
+        logsModelType: 'projects',
+        logsModelName: 'Horta',
+      }),
+      'NotificationModel(id: 7, content: <p>Oi</p>, userName: Ana, userAvatar: https://cdn.test/a.png, ' +
+        'createdAt: 2026-12-01 09:30:00.000Z, logsModelType: projects, logsModelName: Horta)',
+    ],
+    [
+      'an album',
+      new AlbumModel({ id: 9, name: 'Festa', filesCount: 2, isContactAlbum: true }),
+      'AlbumModel(id: 9, name: Festa, file: null, filesCount: 2, isContactAlbum: true, createdAt: null)',
+    ],
+  ])('write the text form of %s', (_label, record, text) => {
+    expect(String(record)).toBe(text);
+  });
+
   it('an album equals another only with the same picture record', () => {
     const cover = new FileModel({ id: 1 });
     const a = new AlbumModel({ id: 1, file: cover });
