@@ -7,6 +7,7 @@ import { CORS_HEADERS, maskQuery, readBody, sendJson } from './http_util.js';
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
+import { handleObjectStorePut, serveFile } from './object_store.js';
 import { serveStatic } from './static_files.js';
 import { scenarioNames } from '../fixtures/scenarios.js';
 
@@ -282,15 +283,28 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         if (!(error instanceof BadRequest)) throw error;
         reply = { status: 400, body: { message: error.message } };
       }
-    } else if (method === 'GET' && state.files.has(url.pathname)) {
-      const file = state.files.get(url.pathname)!;
-      res.writeHead(200, {
-        ...CORS_HEADERS,
-        'content-type': file.type,
-        'content-length': file.bytes.length,
-      });
-      res.end(file.bytes);
+    } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
+      record.headers['content-length'] = headerText(req, 'content-length');
+      state.requests.push(record);
+      if (await plant(state.takeFailure(method, url.pathname), res)) {
+        log(`[stand-in] PUT /object-store/… -> (planted failure)`);
+        return;
+      }
+      record.status = await handleObjectStorePut(req, res, url, state);
+      log(`[stand-in] PUT /object-store/… -> ${record.status}`);
       return;
+    } else if (
+      (method === 'GET' || method === 'HEAD') &&
+      (state.files.has(url.pathname) || url.pathname.startsWith('/files/'))
+    ) {
+      record.headers.range = headerText(req, 'range');
+      state.requests.push(record);
+      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await serveFile(req, res, url, state)) {
+        record.status = res.statusCode;
+        return;
+      }
+      reply = { status: 404, body: { message: 'arquivo não encontrado' } };
     } else {
       if (
         method === 'GET' &&
