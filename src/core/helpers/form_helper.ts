@@ -106,6 +106,11 @@ export class FormHelper {
     return saving;
   }
 
+  /** Completes once every saving of the form cache started so far has ended. */
+  static whenSaved(): Promise<void> {
+    return savingTail.then(() => undefined);
+  }
+
   formatForms(list: unknown): FormModel[] | null {
     return readList(list, 'forms', (m) => FormModel.fromMap(m));
   }
