@@ -96,7 +96,12 @@ describe('FormProvider', () => {
     await p.getForms();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(ids(p.getFormsFromCategory())).toEqual(['c10', 'f301', 'f305']);
-    expect(ids(p.getFormsFromCategory({ categoryId: 10 }))).toEqual(['f302', 'f304', 'c11', 'f306']);
+    expect(ids(p.getFormsFromCategory({ categoryId: 10 }))).toEqual([
+      'f302',
+      'f304',
+      'c11',
+      'f306',
+    ]);
     expect(p.getFormById(303)?.name).toBe('Chamado de manutenção');
     expect(p.getFormById(999)).toBeNull();
     p.clearProvider();
