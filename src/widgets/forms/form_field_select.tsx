@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -40,12 +39,7 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
         >
           {chosen ?? field.placeholder ?? ''}
         </Text>
-        <MaterialCommunityIcons
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={fieldColors.help}
-          aria-hidden
-        />
+        <View style={[styles.chevron, open && styles.chevronUp]} />
       </Pressable>
       {open ? (
         <View accessibilityRole="menu" style={styles.menu}>
@@ -87,6 +81,17 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily, fontSize: 15, color: fieldColors.value },
   hint: { color: fieldColors.hint },
+  chevron: {
+    width: 8,
+    height: 8,
+    marginRight: 4,
+    marginBottom: 3,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: fieldColors.help,
+    transform: [{ rotate: '45deg' }],
+  },
+  chevronUp: { marginBottom: 0, marginTop: 3, transform: [{ rotate: '-135deg' }] },
   chosen: { color: fieldColors.control, fontWeight: '700' },
   menu: {
     ...fieldBoxStyle,
