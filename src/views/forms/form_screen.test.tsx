@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { FormHelper } from '@/core/helpers/form_helper';
 import { FormFieldModel } from '@/core/models/form_field_model';
 import { FormModel } from '@/core/models/form_model';
+import { appNavigation } from '@/routes/app_navigation';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProviders } from '@/core/providers/app_providers';
@@ -27,6 +28,7 @@ interface Dispatched {
   payload?: { name?: string; params?: unknown; routes?: { name: string }[] };
 }
 
+/** Records what the screen asks of the app's navigation (the bar's own back included). */
 class NavigatorDouble {
   readonly actions: Dispatched[] = [];
   readonly navigation = {
@@ -34,6 +36,19 @@ class NavigatorDouble {
     goBack: () => this.actions.push({ type: 'GO_BACK' }),
     dispatch: (action: Dispatched) => this.actions.push(action),
   };
+
+  constructor() {
+    jest.spyOn(appNavigation, 'replace').mockImplementation((name, params) => {
+      this.actions.push({ type: 'REPLACE', payload: { name, params } });
+    });
+    jest.spyOn(appNavigation, 'removeAllAndOpen').mockImplementation((name, params) => {
+      this.actions.push({ type: 'RESET', payload: { routes: [{ name }], params } });
+    });
+    jest.spyOn(appNavigation, 'push').mockImplementation((name, params) => {
+      this.actions.push({ type: 'PUSH', payload: { name, params } });
+    });
+  }
+
   /** "REPLACE form-success", "RESET forms", ... */
   summary(): string[] {
     return this.actions.map((a) =>
@@ -52,6 +67,7 @@ beforeEach(async () => {
   navigator = new NavigatorDouble();
   registry = new ProviderRegistry(new AppProviders().getProvidersList());
 });
+afterEach(() => jest.restoreAllMocks());
 
 function Harness({ children }: { children: ReactNode }) {
   return (

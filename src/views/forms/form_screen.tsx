@@ -13,6 +13,7 @@ import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProjectProvider } from '@/core/providers/project_provider';
 import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
 import { readProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -43,7 +44,6 @@ import {
   validateAnswers,
   type FormResponseEntry,
 } from './form_validation';
-import { useFormsNavigation } from './forms_navigation';
 
 export const SAVED_OFFLINE_TEXT = 'Dados salvos';
 
@@ -88,7 +88,7 @@ function queuedEntryKey(
 
 /** The page on which the member fills in one form and sends it. */
 export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
-  const navigation = useFormsNavigation();
+  const navigation = useAppNavigation();
   const scroll = useRef<ScrollView>(null);
   const [entries] = useState<FormResponseEntry[]>(() =>
     buildAnswerEntries(form.fields ?? [], offlineResponse),

@@ -9,6 +9,7 @@ import { AppProviders } from '@/core/providers/app_providers';
 import { FormProvider } from '@/core/providers/form_provider';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { appNavigation } from '@/routes/app_navigation';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
@@ -33,8 +34,12 @@ const navigation = {
 beforeEach(async () => {
   await signInDemoMember();
   pushed = [];
+  jest
+    .spyOn(appNavigation, 'push')
+    .mockImplementation((name, params) => pushed.push({ name, params }));
   registry = new ProviderRegistry(new AppProviders().getProvidersList());
 });
+afterEach(() => jest.restoreAllMocks());
 
 function Harness({ children }: { children: ReactNode }) {
   return (

@@ -14,10 +14,10 @@ import { logError } from '@/utils/logger/logger';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { ToastMessage } from '@/widgets/toast/toast_message';
+import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
 import { FormsList, FormsListLoading } from './forms_list';
 import { FormsRequestsPage } from './forms_requests_page';
-import { FormsOfflineAlert } from './forms_offline_alert';
 
 const TABS = ['Efetuar solicitação', 'Minhas solicitações'] as const;
 
@@ -134,7 +134,7 @@ export function FormsIndex() {
   return (
     <BodyLayout>
       <View style={[styles.box, offlineData.length === 0 && styles.boxGap]}>
-        <FormsOfflineAlert />
+        <OfflineDataAlert />
         <FormsHeader selectedTab={selectedTab} onSelectTab={setSelectedTab} />
         <View style={styles.page}>
           {selectedTab === 0 ? (

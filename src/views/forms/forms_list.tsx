@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { FormHelper } from '@/core/helpers/form_helper';
 import type { FormTreeItem } from '@/core/providers/form_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
 import { tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
@@ -9,8 +10,6 @@ import { fontFamily } from '@/theme/typography';
 import { HexColor, argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-
-import { useFormsNavigation } from './forms_navigation';
 
 const NAME_LIMIT = 50;
 const formHelper = new FormHelper();
@@ -23,7 +22,7 @@ export function formItemName(name: string | null | undefined): string {
 
 /** One form or category: its icon in its colour, its name and a chevron. */
 export function FormsListItem({ formItem }: { formItem: FormTreeItem }) {
-  const navigation = useFormsNavigation();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const glyph = formHelper.getFormIcon(formItem.icon);
   const name = formItemName(formItem.name);
