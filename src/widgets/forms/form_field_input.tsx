@@ -15,7 +15,7 @@ import {
 } from './form_field_frame';
 import { autoFillField, getFieldInputSetup, type FieldInputSetup } from './form_field_input_rules';
 import type { FormInputProps } from './form_input_contract';
-import type { TextSelection } from './kv_masks';
+import { MoneyMaskedTextController, type TextSelection } from './kv_masks';
 
 /**
  * The one-line text input: the field's mask shapes what is typed, and four personal-data slugs
@@ -88,6 +88,13 @@ export function FormFieldInput({ field, onChanged, initialValue }: FormInputProp
         accessibilityLabel={field.label ?? field.placeholder ?? undefined}
         accessibilityState={{ disabled: setup.locked }}
         onChangeText={onChangeText}
+        onFocus={() => {
+          // Amounts grow from their last digit: a tap anywhere types at the end.
+          if (controller instanceof MoneyMaskedTextController) {
+            const end = controller.text.length - controller.rightSymbol.length;
+            setSelection({ start: end, end });
+          }
+        }}
       />
       <FormFieldHelpText helpText={setup.helpText} />
     </FormFieldColumn>

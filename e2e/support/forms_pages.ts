@@ -1,0 +1,81 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { ORIGIN } from './app_page.js';
+
+/** The forms tab of the home page, and the category pages that share its rows. */
+export class FormsTabPage {
+  constructor(private readonly page: Page) {}
+  /** "Efetuar solicitação" or "Minhas solicitações". */
+  header(name: string): Locator {
+    return this.page.getByRole('tab', { name, exact: true });
+  }
+  /** A form or category row, by the name it shows. */
+  row(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+  async waitFor(): Promise<void> {
+    await this.header('Efetuar solicitação').waitFor({ timeout: 15000 });
+  }
+}
+
+/** A page with the default bar: its title and its back icon. */
+export class BarPage {
+  constructor(protected readonly page: Page) {}
+  title(name: string): Locator {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+  get back(): Locator {
+    return this.page.getByRole('button', { name: 'Voltar', exact: true });
+  }
+}
+
+/** The form screen: its inputs by label, the error box and the send button. */
+export class FormPage extends BarPage {
+  /** A one-line input or a text area. */
+  text(label: string): Locator {
+    return this.page.getByRole('textbox', { name: label, exact: true });
+  }
+  dropDown(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+  option(text: string): Locator {
+    return this.page.getByRole('menuitem', { name: text, exact: true });
+  }
+  radio(text: string): Locator {
+    return this.page.getByRole('radio', { name: text, exact: true });
+  }
+  checkbox(label: string): Locator {
+    return this.page.getByRole('checkbox', { name: label, exact: true });
+  }
+  get error(): Locator {
+    return this.page.getByRole('alert');
+  }
+  send(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+  /** Types key by key, as a member does, at the end of what the input shows. */
+  async type(label: string, keys: string): Promise<void> {
+    const box = this.text(label);
+    await box.click();
+    await box.press('End');
+    await box.pressSequentially(keys, { delay: 20 });
+  }
+}
+
+/** What the app sent to the stand-in. */
+export async function recordedRequests(): Promise<
+  { method: string; url: string; body: unknown }[]
+> {
+  const reply = await fetch(`${ORIGIN}/__control/requests`);
+  if (!reply.ok) throw new Error(`requests: ${reply.status}`);
+  const body = (await reply.json()) as {
+    requests: { method: string; url: string; body: unknown }[];
+  };
+  return body.requests;
+}
+
+export async function formResponsePosts(): Promise<{ body: unknown }[]> {
+  return (await recordedRequests()).filter(
+    (r) => r.method === 'POST' && r.url.includes('/forms/form-response'),
+  );
+}
