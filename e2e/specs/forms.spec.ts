@@ -44,7 +44,7 @@ describe('the forms tab', () => {
     await tab.row('Cadastro completo').click();
     const form = new FormPage(app.page);
     await form.title('Cadastro completo').waitFor();
-    assert.equal(await form.text('Nome').inputValue(), 'Ana');
+    assert.equal(await form.valueOf('Nome', 'Ana'), 'Ana');
     assert.equal(await form.text('Nome').isEditable(), false);
     await app.page.getByText('Para editar o nome acesse configurações').waitFor();
     assert.equal(await form.text('Renda mensal').inputValue(), 'R$ 0,00');
@@ -56,17 +56,21 @@ describe('the forms tab', () => {
       await form.error.textContent(),
       'Os campos CPF, Renda mensal, Observações são de preenchimento obrigatório.',
     );
-    // The page scrolls up so the message shows at the top.
-    await app.page.waitForTimeout(700);
-    const box = await form.error.boundingBox();
-    assert.ok(box && box.y >= 0 && box.y < 300, `the message is at the top (${box?.y})`);
+    // The form's scroll area goes back to its top, where the message stands.
+    await app.page.waitForTimeout(800);
+    assert.equal(await form.scrollOffsetAbove(form.error), 0);
+    await app.page.evaluate(() => window.scrollTo(0, 0));
     await app.screenshot('form-required');
     assert.equal((await formResponsePosts()).length, 0);
 
     await form.type('CPF', '12345678901');
     assert.equal(await form.text('CPF').inputValue(), '123.456.789-01');
-    await form.type('Celular', '11987654321');
-    assert.equal(await form.text('Celular').inputValue(), '(11) 98765-4321');
+    // Prefilled from the member, and still editable: a further digit does not fit the pattern.
+    assert.equal(await form.valueOf('Celular', '(11) 98888-7777'), '(11) 98888-7777');
+    await form.type('Celular', '5');
+    assert.equal(await form.text('Celular').inputValue(), '(11) 98888-7777');
+    await form.type('Telefone fixo', '1134567890');
+    assert.equal(await form.text('Telefone fixo').inputValue(), '(11) 3456-7890');
     await form.type('CEP', '12a');
     assert.equal(await form.text('CEP').inputValue(), '12.');
     await form.type('Renda mensal', '123456');
@@ -99,6 +103,7 @@ describe('the forms tab', () => {
       {
         cpf: answers.cpf,
         celular: answers['celular-pessoa-fisica'],
+        telefone: answers.telefone,
         renda: answers.renda,
         desconto: answers.desconto,
         estado: answers['estado-civil'],
@@ -109,7 +114,8 @@ describe('the forms tab', () => {
       },
       {
         cpf: '123.456.789-01',
-        celular: '(11) 98765-4321',
+        celular: '(11) 98888-7777',
+        telefone: '(11) 3456-7890',
         renda: 'R$ 1.234,56',
         desconto: '5.00%',
         estado: 'Casado',

@@ -53,6 +53,28 @@ export class FormPage extends BarPage {
   send(label: string): Locator {
     return this.page.getByRole('button', { name: label, exact: true });
   }
+  /** How far the scroll area holding `element` is scrolled down. */
+  async scrollOffsetAbove(element: Locator): Promise<number> {
+    return element.evaluate((node) => {
+      for (let el = node.parentElement; el != null; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+          return el.scrollTop;
+      }
+      return -1;
+    });
+  }
+  /** What an input shows once it has settled on `expected` (or what it shows after 5 s). */
+  async valueOf(label: string, expected: string): Promise<string> {
+    const box = this.text(label);
+    const until = Date.now() + 5000;
+    let value = await box.inputValue();
+    while (value !== expected && Date.now() < until) {
+      await this.page.waitForTimeout(50);
+      value = await box.inputValue();
+    }
+    return value;
+  }
   /** Types key by key, as a member does, at the end of what the input shows. */
   async type(label: string, keys: string): Promise<void> {
     const box = this.text(label);

@@ -86,7 +86,7 @@ export function FormFieldInput({ field, onChanged, initialValue }: FormInputProp
         placeholder={field.placeholder ?? undefined}
         placeholderTextColor={fieldColors.hint}
         accessibilityLabel={field.label ?? field.placeholder ?? undefined}
-        accessibilityState={{ disabled: setup.locked }}
+        aria-disabled={setup.locked}
         onChangeText={onChangeText}
         onFocus={() => {
           // Amounts grow from their last digit: a tap anywhere types at the end.
