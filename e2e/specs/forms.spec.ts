@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FormPage, FormsTabPage, BarPage, formResponsePosts } from '../support/forms_pages.js';
+import {
+  BarPage,
+  FormPage,
+  FormsTabPage,
+  formResponsePosts,
+  settled,
+} from '../support/forms_pages.js';
 import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
 
 describe('the forms tab', () => {
@@ -28,6 +34,7 @@ describe('the forms tab', () => {
       await tab.row(name).waitFor();
     }
     await tab.row('Vistoria do imóvel com assinatura do responsável p...').waitFor();
+    await settled(app.page);
     await app.screenshot('forms-category');
     await category.back.click();
     await category.title('Atendimento').waitFor({ state: 'detached' });
@@ -60,6 +67,7 @@ describe('the forms tab', () => {
     await app.page.waitForTimeout(800);
     assert.equal(await form.scrollOffsetAbove(form.error), 0);
     await app.page.evaluate(() => window.scrollTo(0, 0));
+    await settled(app.page);
     await app.screenshot('form-required');
     assert.equal((await formResponsePosts()).length, 0);
 
@@ -92,6 +100,7 @@ describe('the forms tab', () => {
     const success = new BarPage(app.page);
     await app.page.getByText('Cadastro recebido. Obrigado!').waitFor();
     await success.title('Cadastro completo').waitFor();
+    await settled(app.page);
     await app.screenshot('form-success');
     const posts = await formResponsePosts();
     assert.equal(posts.length, 1);
@@ -164,6 +173,7 @@ describe('a form sent without a connection', () => {
     await home.waitFor();
     const bar = app.page.getByRole('button', { name: '1 dado não enviado' });
     await bar.waitFor();
+    await settled(app.page);
     await app.screenshot('forms-offline-queued');
     await bar.click();
     await form.title('Solicitação geral').waitFor();

@@ -101,3 +101,8 @@ export async function formResponsePosts(): Promise<{ body: unknown }[]> {
     (r) => r.method === 'POST' && r.url.includes('/forms/form-response'),
   );
 }
+
+/** Lets a page transition (300 ms) finish, for a screenshot of the page at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}

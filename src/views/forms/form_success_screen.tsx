@@ -18,7 +18,12 @@ export function FormSuccessScreen({ form }: FormSuccessScreenProps) {
       <DefaultAppBar title={form.name} backIconSize={14} />
       <View style={styles.body}>
         <View style={styles.text}>
-          <HtmlRender text={form.feedback} fontSize={16} color={argbToRgba(tones.slate)} />
+          <HtmlRender
+            text={form.feedback}
+            fontSize={16}
+            color={argbToRgba(tones.slate)}
+            textAlign="center"
+          />
         </View>
       </View>
     </View>
@@ -26,6 +31,6 @@ export function FormSuccessScreen({ form }: FormSuccessScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 25, justifyContent: 'center', alignItems: 'center' },
-  text: { alignSelf: 'stretch', alignItems: 'center' },
+  body: { flex: 1, padding: 25, justifyContent: 'center' },
+  text: { alignSelf: 'stretch' },
 });
