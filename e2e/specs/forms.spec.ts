@@ -95,6 +95,8 @@ describe('the forms tab', () => {
     assert.equal(await form.checkbox('Aceito receber novidades').isChecked(), true);
     await form.text('CPF').scrollIntoViewIfNeeded();
     await app.screenshot('form-filled');
+    await form.checkbox('Aceito receber novidades').scrollIntoViewIfNeeded();
+    await app.screenshot('form-filled-choices');
 
     await form.send('Enviar').click();
     const success = new BarPage(app.page);
