@@ -143,6 +143,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       await new Promise((resolve) => setTimeout(resolve, failure.stallMs));
     }
     if (failure.status == null) return false;
+    if (failure.contentType != null) {
+      res.writeHead(failure.status, { ...CORS_HEADERS, 'content-type': failure.contentType });
+      res.end(typeof failure.body === 'string' ? failure.body : JSON.stringify(failure.body ?? {}));
+      return true;
+    }
     sendJson(res, failure.status, failure.body ?? { message: 'falha simulada' });
     return true;
   }

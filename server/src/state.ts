@@ -17,6 +17,8 @@ export interface PlantedFailure {
   method?: string;
   status?: number;
   body?: unknown;
+  /** Sends `body` as this content type, as raw text (a text body) or its JSON text. */
+  contentType?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
   /** How many requests it applies to; unlimited when absent. */

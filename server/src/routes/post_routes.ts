@@ -48,8 +48,6 @@ function plainText(html: unknown): string {
 export const postRoutes: Record<string, Handler> = {
   getPosts: (request, state) => {
     const { query } = request;
-    if (!query.has('projectId'))
-      return fail(400, 'getPosts takes "projectId" (bare for the main feed)');
     const raw = query.get('projectId') ?? '';
     if (raw !== '' && !/^\d+$/.test(raw))
       return fail(400, 'projectId must be a whole number or the bare key');
