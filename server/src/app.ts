@@ -7,6 +7,7 @@ import { CORS_HEADERS, maskQuery, readBody, sendJson } from './http_util.js';
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
+import { loginPicture } from './login_pictures.js';
 import { handleObjectStorePut, serveFile } from './object_store.js';
 import { serveStatic } from './static_files.js';
 import { scenarioNames } from '../fixtures/scenarios.js';
@@ -297,6 +298,15 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       }
       record.status = await handleObjectStorePut(req, res, url, state);
       log(`[stand-in] PUT /object-store/… -> ${record.status}`);
+      return;
+    } else if (method === 'GET' && loginPicture(url.pathname)) {
+      const file = loginPicture(url.pathname)!;
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': file.type,
+        'content-length': file.bytes.length,
+      });
+      res.end(file.bytes);
       return;
     } else if (
       (method === 'GET' || method === 'HEAD') &&
