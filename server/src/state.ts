@@ -44,6 +44,9 @@ export interface UploadRecord {
   /** The bytes the object store received. */
   bytes: Buffer | null;
   completed: boolean;
+  /** Set on completion: the new file, and the owner it was completed for. */
+  file?: Record<string, unknown>;
+  modelId?: number;
 }
 
 /** What a new post is made of (a new-post request or a completed post attachment). */

@@ -1,5 +1,6 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
+import { resetFakeFileCache } from './fake_file_cache';
 import { resetFakeFiles } from './fake_files';
 import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
@@ -11,6 +12,7 @@ import { resetToasts } from './fake_toast';
 export function resetAllFakes(): void {
   resetConnectivity();
   resetDeviceDetails();
+  resetFakeFileCache();
   resetFakeFiles();
   resetFileUpload();
   resetKeyValuePreferences();

@@ -1,4 +1,5 @@
 import { authRoutes } from './auth_routes.js';
+import { formRoutes } from './form_routes.js';
 import { organizationRoutes } from './organization_routes.js';
 import { postRoutes } from './post_routes.js';
 import type { Handler } from './types.js';
@@ -11,5 +12,6 @@ export const HANDLERS: Record<string, Handler> = {
   ...userRoutes,
   ...organizationRoutes,
   ...postRoutes,
+  ...formRoutes,
   ...uploadRoutes,
 };

@@ -138,6 +138,8 @@ export const uploadRoutes: Record<string, Handler> = {
       organizationUuid: 'org-39',
       sentAt: new Date().toISOString(),
     };
+    upload.file = file;
+    upload.modelId = m.modelId as number;
     if (!isForm) {
       const created = state.createPost({
         memberId: m.created_by,

@@ -1,4 +1,7 @@
 import type { ChangeNotifier } from './change_notifier';
+import { FileProvider } from './file_provider';
+import { FormProvider } from './form_provider';
+import { FormResponseProvider } from './form_response_provider';
 import { OfflineDataProvider } from './offline_data_provider';
 import { OrganizationProvider } from './organization_provider';
 import { providerRegistration, type ProviderRegistration } from './provider_registry';
@@ -37,7 +40,10 @@ export class AppProviders {
     return [
       register('UserProvider', UserProvider),
       register('OrganizationProvider', OrganizationProvider),
+      register('FormProvider', FormProvider),
+      register('FormResponseProvider', FormResponseProvider),
       register('TopBarLoadingProvider', TopBarLoadingProvider),
+      register('FileProvider', FileProvider),
       register('OfflineDataProvider', OfflineDataProvider),
     ];
   }

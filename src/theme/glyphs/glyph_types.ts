@@ -1,0 +1,19 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+/** The two icon fonts the app's records and screens name glyphs in. */
+export type IconFontFamily = 'CustomIcons' | 'KelvoraFormIcons';
+
+/** A glyph as the server and the screens give it: a code point of one of the icon fonts. */
+export interface IconGlyph {
+  codePoint: number;
+  fontFamily: IconFontFamily;
+}
+
+/** The open icon set each code point is drawn with. */
+export type OpenIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface GlyphEntry {
+  icon: OpenIconName;
+  /** What the glyph shows, for readers of the table. */
+  meaning: string;
+}

@@ -1,0 +1,25 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { RouteName } from '@/routes/route_names';
+
+export interface FrameNavigation {
+  /** Closes the current page; on the first page (a fresh web load) there is nothing to close. */
+  back(): void;
+  /** Opens `route` on top of the current page. */
+  push(route: RouteName, args?: Record<string, unknown>): void;
+}
+
+/** What the frame views need of the navigator that shows their page. */
+export function useFrameNavigation(): FrameNavigation {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      back: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      push: (route, args) => navigation.dispatch(StackActions.push(route, args)),
+    }),
+    [navigation],
+  );
+}

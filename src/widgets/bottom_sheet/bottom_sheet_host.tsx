@@ -1,0 +1,133 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { FixedModalBottomSheet, FloatingModalBottomSheet } from './modal_bottom_sheets';
+import { SHEET_SLIDE_OUT_MS, sheetStore, type SheetEntry, type SheetStore } from './sheet_store';
+
+const SLIDE_IN_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface BottomSheetHostProps {
+  store?: SheetStore;
+}
+
+/**
+ * Shows the open sheets over everything. Mount it once at the root, inside the providers and the
+ * navigation container, so that sheet content can use both.
+ */
+export function BottomSheetHost({ store = sheetStore }: BottomSheetHostProps) {
+  useSyncExternalStore(
+    store.subscribe,
+    () => store.version,
+    () => store.version,
+  );
+  const entries = store.entries;
+  if (entries.length === 0) return null;
+  const onRequestClose = () => {
+    // The system back gesture counts as closing from outside.
+    const top = store.top;
+    if (top?.isDismissible) top.context.close(null);
+  };
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
+      {entries.map((entry) => (
+        <SheetLayer key={entry.id} entry={entry} />
+      ))}
+    </Modal>
+  );
+}
+
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    if (!entry.closing) {
+      Animated.timing(shown, {
+        toValue: 1,
+        duration: SLIDE_IN_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver,
+      }).start();
+      return;
+    }
+    Animated.timing(shown, {
+      toValue: 0,
+      duration: SHEET_SLIDE_OUT_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [entry.closing, shown]);
+
+  const [panResponder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        entry.isDismissible && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 80 || g.vy > 1) {
+          entry.context.close(null);
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        }
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height || 600, 0] });
+  const content = entry.builder(entry.context);
+  const panel =
+    entry.kind === 'fixed' ? (
+      <FixedModalBottomSheet child={content} />
+    ) : (
+      <FloatingModalBottomSheet child={content} />
+    );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'auto'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
+        {entry.isDismissible ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={() => entry.context.close(null)}
+          />
+        ) : null}
+      </Animated.View>
+      <Animated.View
+        style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+        onLayout={onLayout}
+        {...panResponder.panHandlers}
+      >
+        {panel}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: colors.sheetBarrier },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

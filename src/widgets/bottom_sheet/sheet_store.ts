@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from '@/core/providers/change_notifier';
+
+export type SheetKind = 'fixed' | 'floating';
+
+/** How long a closed sheet takes to slide out. */
+export const SHEET_SLIDE_OUT_MS = 200;
+
+/** What a sheet's content gets: the way to close the sheet with a result. */
+export interface SheetContext<T> {
+  /** Closes this sheet; its opener's wait completes with `value` (null without one). */
+  close(value?: T | null): void;
+}
+
+export type SheetBuilder<T> = (sheet: SheetContext<T>) => ReactNode;
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly kind: SheetKind;
+  readonly isDismissible: boolean;
+  readonly builder: SheetBuilder<unknown>;
+  readonly context: SheetContext<unknown>;
+  /** Set once the sheet was closed: it only plays its way out. */
+  closing: boolean;
+}
+
+/** The open sheets, bottom first; the host at the root shows them over the current page. */
+export class SheetStore extends ChangeNotifier {
+  private _entries: SheetEntry[] = [];
+  private nextId = 1;
+
+  get entries(): readonly SheetEntry[] {
+    return this._entries;
+  }
+
+  open<T>(kind: SheetKind, builder: SheetBuilder<T>, isDismissible: boolean): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const context: SheetContext<T> = {
+        close: (value) => {
+          if (settled) return;
+          settled = true;
+          resolve(value ?? null);
+          const entry = this._entries.find((e) => e.id === id);
+          if (entry != null) entry.closing = true;
+          this.changed();
+          // Kept while the host plays the way out; gone afterwards, shown or not.
+          setTimeout(() => this.remove(id), SHEET_SLIDE_OUT_MS);
+        },
+      };
+      this._entries = [
+        ...this._entries,
+        {
+          id,
+          kind,
+          isDismissible,
+          builder: builder as SheetBuilder<unknown>,
+          context: context as SheetContext<unknown>,
+          closing: false,
+        },
+      ];
+      this.changed();
+    });
+  }
+
+  /** The top sheet that is still open. */
+  get top(): SheetEntry | undefined {
+    return [...this._entries].reverse().find((e) => !e.closing);
+  }
+
+  private remove(id: number): void {
+    this._entries = this._entries.filter((e) => e.id !== id);
+    this.changed();
+  }
+
+  /** Closes every sheet with no result, e.g. when the member is sent to the welcome page. */
+  closeAll(): void {
+    for (const entry of this._entries) entry.context.close(null);
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/** The app's one sheet stack. */
+export const sheetStore = new SheetStore();

@@ -1,0 +1,21 @@
+import { sheetStore, type SheetBuilder } from './sheet_store';
+
+export interface FixedSheetOptions {
+  /** With false, neither a tap outside nor a downward drag closes the sheet: only its content. */
+  isDismissible?: boolean;
+}
+
+/** Opens a sheet on the bottom edge over the current page; completes with its result or null. */
+export function showFixedModalBottomSheet<T = unknown>(
+  builder: SheetBuilder<T>,
+  { isDismissible = true }: FixedSheetOptions = {},
+): Promise<T | null> {
+  return sheetStore.open('fixed', builder, isDismissible);
+}
+
+/** Opens a sheet that floats above the bottom edge; a tap outside or a drag down closes it. */
+export function showFloatingModalBottomSheet<T = unknown>(
+  builder: SheetBuilder<T>,
+): Promise<T | null> {
+  return sheetStore.open('floating', builder, true);
+}

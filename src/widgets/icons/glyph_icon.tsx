@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { glyphEntry } from '@/theme/glyphs/glyph_tables';
+import type { IconFontFamily } from '@/theme/glyphs/glyph_types';
+
+// The open set's font, loaded with the other fonts before the first screen.
+const OPEN_FONT = Object.keys(MaterialCommunityIcons.font)[0];
+const openGlyphs = MaterialCommunityIcons.glyphMap as Record<string, number>;
+
+export interface GlyphIconProps {
+  codePoint: number;
+  /** Defaults to the app's general icon font. */
+  fontFamily?: IconFontFamily;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * Draws an icon-font glyph by its code point. Glyphs are decorative: the control around one
+ * carries the accessible name.
+ */
+export function GlyphIcon({
+  codePoint,
+  fontFamily = 'CustomIcons',
+  size,
+  color,
+  style,
+}: GlyphIconProps) {
+  const entry = glyphEntry({ codePoint, fontFamily });
+  return (
+    <Text
+      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      selectable={false}
+      testID={`glyph-${codePoint.toString(16)}`}
+    >
+      {String.fromCodePoint(openGlyphs[entry.icon])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: OPEN_FONT, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+const STATUS_NAMES = new Map<string, string>([
+  ['completed', 'Concluído'],
+  ['canceled', 'Cancelado'],
+]);
+
+/** The glyph of a status: the cross for "canceled", the tick otherwise. */
+export function statusIcon(status: string | null | undefined): number {
+  return status === 'canceled' ? CustomIcons.statusCanceled : CustomIcons.statusCompleted;
+}
+
+export function statusColor(status: string | null | undefined): string {
+  return status === 'canceled' ? colors.statusCanceled : colors.statusCompleted;
+}
+
+export interface KvStatusProps {
+  status: string | null | undefined;
+}
+
+/** The badge of a finished or cancelled project or request; nothing for any other status. */
+export function KvStatus({ status }: KvStatusProps) {
+  const name = status == null ? undefined : STATUS_NAMES.get(status);
+  if (name === undefined) return <View />;
+  return (
+    <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel={name}>
+      <GlyphIcon codePoint={statusIcon(status)} size={12} color={statusColor(status)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { marginRight: 6 },
+});
