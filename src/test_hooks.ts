@@ -7,6 +7,8 @@ import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import type { PushMessage } from '@/platform/push_messaging.types';
 import { appNavigation } from '@/routes/app_navigation';
 
+import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
+
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
 export interface TestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
@@ -27,6 +29,7 @@ export interface TestHooks {
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
   currentRoute(): string | null;
+  showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
 }
 
 function serverFile(map: Record<string, unknown>): FileModel {
@@ -68,6 +71,7 @@ export function installTestHooks(): void {
     currentRoute() {
       return appNavigation.currentRoute();
     },
+    showThumbnailGallery,
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
 }

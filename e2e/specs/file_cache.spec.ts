@@ -59,3 +59,30 @@ test('a server file is downloaded with progress, found after a reload and opened
   await app.screenshot('file_cache_opened');
   assert.deepEqual(app.errors, []);
 });
+
+test('post attachments show their tiles, pictures and buttons', async () => {
+  const sample = (name: string, type: string, state = 'not_downloaded', progress = 0) => ({
+    file: { id: 1, name, path: `p/${name}`, type, link: `${ORIGIN}/files/${name}` },
+    state,
+    progress,
+  });
+  await app.page.evaluate(
+    (samples) =>
+      (
+        globalThis as unknown as {
+          __kvTestHooks: { showThumbnailGallery(s: unknown): Promise<void> };
+        }
+      ).__kvTestHooks.showThumbnailGallery(samples),
+    [
+      sample('foto-escola.jpg', 'JPG'),
+      sample('form_relatorio.pdf', 'pdf', 'downloading', 40),
+      sample('form_planilha.csv', 'csv', 'downloaded'),
+      sample('form_relatorio.pdf', 'pdf'),
+    ],
+  );
+  await app.page.getByText('Download').first().waitFor();
+  await app.page.getByText('Visualizar').waitFor();
+  await app.page.waitForTimeout(300);
+  await app.screenshot('file_thumbnails');
+  assert.deepEqual(app.errors, []);
+});
