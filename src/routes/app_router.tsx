@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
+import { albumArgument, KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 
@@ -57,7 +59,7 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.kvDrive]: home(3),
   [RouteNames.settings]: home(4),
   [RouteNames.organization]: () => later(RouteNames.organization, 'modal'),
-  [RouteNames.search]: () => later(RouteNames.search, 'modal'),
+  [RouteNames.search]: () => ({ transition: 'modal', page: <SearchScreen /> }),
   [RouteNames.newPost]: (a) =>
     later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
   [RouteNames.newPostSuccess]: () => later(RouteNames.newPostSuccess, 'page'),
@@ -106,8 +108,10 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.storage]: () => later(RouteNames.storage, 'page'),
   [RouteNames.storageWifi]: (a) =>
     later(RouteNames.storageWifi, 'page', { connectionType: arg(a, 'connectionType') }),
-  [RouteNames.kvDriveFiles]: (a) =>
-    later(RouteNames.kvDriveFiles, 'page', { album: arg(a, 'album') }),
+  [RouteNames.kvDriveFiles]: (a) => ({
+    transition: 'page',
+    page: <KvDriveFilesScreen album={albumArgument(arg(a, 'album'))} />,
+  }),
   [RouteNames.termsOfUse]: (a) =>
     arg(a, 'isSettingsScreen') === true
       ? later(RouteNames.termsOfUse, 'page', { isRegisterScreen: false, isSettingsScreen: true })

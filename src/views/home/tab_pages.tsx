@@ -7,6 +7,8 @@ import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
+import { KvDriveScreen } from '@/views/kv_drive/kv_drive_screen';
+import { NotificationsScreen } from '@/views/notifications/notifications_screen';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 import { OfflineScreen } from '@/views/offline/offline_screen';
 
@@ -57,14 +59,6 @@ function FormsTab() {
   );
 }
 
-function NotificationsTab() {
-  return <OnlineOnly route={RouteNames.notifications} />;
-}
-
-function DriveTab() {
-  return <OnlineOnly route={RouteNames.kvDrive} />;
-}
-
 function SettingsTab() {
   const navigation = useAppNavigation();
   return (
@@ -86,8 +80,8 @@ function SettingsTab() {
 export const TAB_PAGES: readonly ComponentType[] = [
   FeedTab,
   FormsTab,
-  NotificationsTab,
-  DriveTab,
+  NotificationsScreen,
+  KvDriveScreen,
   SettingsTab,
 ];
 
