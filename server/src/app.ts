@@ -194,6 +194,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (match.spec.member && state.member(match.params.memberId) == null) {
       return { status: 404, body: { message: 'contato não encontrado' } };
     }
+    const slow = state.slow;
+    if (slow && `${url.pathname}${url.search}`.includes(slow.path)) {
+      await new Promise((resolve) => setTimeout(resolve, slow.ms));
+    }
     if (await plant(state.takeFailure(method, url.pathname), res)) return null;
     const handler = HANDLERS[match.spec.id];
     if (!handler)
@@ -233,6 +237,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         state.failures.push(body as unknown as PlantedFailure);
         sendJson(res, 200, { planted: state.failures.length });
         return;
+      case '/__control/slow': {
+        // {"ms": 800, "path": "kv-drive"} slows those requests down; {"ms": 0} ends it.
+        const ms = typeof body.ms === 'number' && body.ms > 0 ? body.ms : 0;
+        const path = typeof body.path === 'string' ? body.path : '';
+        state.slow = ms > 0 ? { path, ms } : null;
+        sendJson(res, 200, { slow: state.slow });
+        return;
+      }
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
         return;

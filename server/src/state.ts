@@ -71,6 +71,8 @@ export class StandInState {
   private tokens = new Set<string>();
   requests: RecordedRequest[] = [];
   failures: PlantedFailure[] = [];
+  /** Every API request whose path and query contain `path` is answered `ms` late. */
+  slow: { path: string; ms: number } | null = null;
   /** Last code per e-mail (lower case). */
   codes = new Map<string, MailedCode>();
   /** Files served by GET on their path (outside the API base). */
@@ -105,6 +107,7 @@ export class StandInState {
     this.tokens.clear();
     this.requests = [];
     this.failures = [];
+    this.slow = null;
     this.codes.clear();
     this.files.clear();
     this.pushTokens.clear();
