@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '@/core/providers/app_providers';
+import { ProviderRegistry } from '@/core/providers/provider_registry';
+import { AppProvidersScope } from '@/core/providers/use_provider';
+
+import { PageStackDouble } from './navigation_double';
+
+/** Renders a feed view inside its own providers and a page stack that records the pages opened. */
+export function renderFeedView(view: ReactElement) {
+  const registry = new ProviderRegistry(new AppProviders().getProvidersList());
+  const stack = new PageStackDouble();
+  const wrap = (inner: ReactElement) => (
+    <AppProvidersScope registry={registry}>{stack.wrap(inner)}</AppProvidersScope>
+  );
+  const result = render(wrap(view));
+  return {
+    ...result,
+    rerender: (next: ReactElement) => result.rerender(wrap(next)),
+    registry,
+    stack,
+  };
+}
