@@ -4,6 +4,9 @@ import type { ReactElement } from 'react';
 import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
+
+import { resetAllFakes } from './fakes/reset_fakes';
 
 import { PageStackDouble } from './navigation_double';
 
@@ -21,4 +24,10 @@ export function renderFeedView(view: ReactElement) {
     registry,
     stack,
   };
+}
+
+/** For view tests without the stand-in: an empty app database and fresh test doubles. */
+export async function resetAppState(): Promise<void> {
+  await AppDBSetup.resetForTests();
+  resetAllFakes();
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Post } from '@/core/models/post';
-import { AppDBSetup } from '@/database/app_db_setup';
 
 import { openerCalls } from '../../../test/fakes/fake_link_opener';
-import { resetAllFakes } from '../../../test/fakes/reset_fakes';
-import { renderFeedView } from '../../../test/feed_render';
+import { renderFeedView, resetAppState } from '../../../test/feed_render';
 import { SERVER_FILE_MAP } from '../../../test/record_fixtures';
 
 import { PostCard } from './post_card';
@@ -36,10 +34,7 @@ function post(extra: Record<string, unknown> = {}): Post {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-beforeEach(async () => {
-  await AppDBSetup.resetForTests();
-  resetAllFakes();
-});
+beforeEach(resetAppState);
 
 describe('PostCard per post shape', () => {
   it.each([
