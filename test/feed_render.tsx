@@ -5,6 +5,7 @@ import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
+import { AppMainDB } from '@/database/app_main_db';
 
 import { resetAllFakes } from './fakes/reset_fakes';
 
@@ -30,4 +31,11 @@ export function renderFeedView(view: ReactElement) {
 export async function resetAppState(): Promise<void> {
   await AppDBSetup.resetForTests();
   resetAllFakes();
+}
+
+/** The member's storage choice: automatic downloads allowed on that kind of connection. */
+export async function allowAutomaticDownloads(
+  connectionType: 'wifi' | 'mobile-data',
+): Promise<void> {
+  await new AppMainDB().saveStoragePreference(connectionType);
 }
