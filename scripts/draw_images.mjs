@@ -174,3 +174,21 @@ await emptyPage()
   .paint(roundRect(102, 92, 158, 100, 3), PALE)
   .paint(roundRect(102, 114, 140, 122, 3), PALE)
   .save('empty_pages/form-responses.png');
+
+// The stand-in server's object-store pictures: a standard background and an organization's own.
+const saveFixture = (drawing, file) =>
+  drawing.save(join('..', '..', 'server', 'fixtures', 'pictures', file), 80);
+
+await saveFixture(
+  canvas(360, 640, (_x, y) => mix(hex('#0A4F7D'), BLUE, y / 640))
+    .paint(circle(300, 80, 140), [255, 255, 255, 0.1])
+    .paint(circle(40, 600, 160), [255, 255, 255, 0.08]),
+  'login_standard.jpg',
+);
+await saveFixture(
+  canvas(360, 640, (_x, y) => mix(hex('#7EB43E'), hex('#2A3B49'), y / 640)).paint(
+    roundRect(60, 120, 300, 360, 40),
+    [255, 255, 255, 0.12],
+  ),
+  'login_custom.jpg',
+);

@@ -7,6 +7,7 @@ import { CORS_HEADERS, maskQuery, readBody, sendJson } from './http_util.js';
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
+import { loginPicture } from './login_pictures.js';
 import { handleObjectStorePut, serveFile } from './object_store.js';
 import { serveStatic } from './static_files.js';
 import { scenarioNames } from '../fixtures/scenarios.js';
@@ -135,6 +136,17 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   async function plant(failure: PlantedFailure | null, res: ServerResponse): Promise<boolean> {
     if (!failure) return false;
+    if (failure.drop === true) {
+      // The reply breaks off after its head: the client gets no usable reply. A connection
+      // closed before any byte would make browsers resend the request on their own.
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': 'application/json',
+        'content-length': 64,
+      });
+      res.write('{', () => res.socket?.destroy());
+      return true;
+    }
     if (failure.stallMs != null) {
       if (failure.stallMs < 0) {
         stalled.add(res);
@@ -297,6 +309,15 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       }
       record.status = await handleObjectStorePut(req, res, url, state);
       log(`[stand-in] PUT /object-store/… -> ${record.status}`);
+      return;
+    } else if (method === 'GET' && loginPicture(url.pathname)) {
+      const file = loginPicture(url.pathname)!;
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': file.type,
+        'content-length': file.bytes.length,
+      });
+      res.end(file.bytes);
       return;
     } else if (
       (method === 'GET' || method === 'HEAD') &&
