@@ -1,9 +1,13 @@
+import { FileHelper } from '@/core/helpers/file_helper';
+import { FileModel } from '@/core/models/file_model';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import type { PushMessage } from '@/platform/push_messaging.types';
 import { appNavigation } from '@/routes/app_navigation';
+
+import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
 
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
 export interface TestHooks {
@@ -21,6 +25,17 @@ export interface TestHooks {
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
   currentRoute(): string | null;
+  /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
+  downloadFile(map: Record<string, unknown>): Promise<number[]>;
+  fileExists(map: Record<string, unknown>): Promise<boolean>;
+  openFile(map: Record<string, unknown>): Promise<void>;
+  showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
+}
+
+function serverFile(map: Record<string, unknown>): FileModel {
+  const file = FileModel.fromJson(map);
+  if (file == null) throw new Error('no file map');
+  return file;
 }
 
 export function installTestHooks(): void {
@@ -49,6 +64,14 @@ export function installTestHooks(): void {
     currentRoute() {
       return appNavigation.currentRoute();
     },
+    async downloadFile(map) {
+      const progress: number[] = [];
+      await new FileHelper().downloadFileWithProgress(serverFile(map), (p) => progress.push(p));
+      return progress;
+    },
+    fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
+    openFile: (map) => new FileHelper().openFile(serverFile(map)),
+    showThumbnailGallery,
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
 }

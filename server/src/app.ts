@@ -281,7 +281,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       } catch {
         body = undefined;
       }
-      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) reply = null;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res))
+        reply = null;
       else if (tokenRequestValid(body))
         reply = {
           status: 200,

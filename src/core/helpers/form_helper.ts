@@ -106,6 +106,11 @@ export class FormHelper {
     return saving;
   }
 
+  /** Completes once every saving of the form cache started so far has ended. */
+  static whenSaved(): Promise<void> {
+    return savingTail.then(() => undefined);
+  }
+
   formatForms(list: unknown): FormModel[] | null {
     return readList(list, 'forms', (m) => FormModel.fromMap(m));
   }
@@ -128,7 +133,9 @@ export class FormHelper {
     if (!(await this.hasConnection())) return null;
     const reply = await this.formApi.getFormResponses();
     const list = mapOrNull(reply.result)?.formResponses;
-    return readList(list, 'formResponses', (m) => Post.fromMap(m)) ?? [];
+    // A reply without the list fails rather than blank the member's requests.
+    if (list == null) throw kindError('formResponses', 'a list', list);
+    return readList(list, 'formResponses', (m) => Post.fromMap(m)) as Post[];
   }
 
   /** Offline: the toast "Sem conexão" and nothing. */
