@@ -6,13 +6,27 @@ import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
+import { appNavigation } from '@/routes/app_navigation';
+import type { RouteArgs } from '@/routes/app_navigation.types';
 
 import { resetAllFakes } from './fakes/reset_fakes';
 
 import { PageStackDouble } from './navigation_double';
 
-/** Renders a feed view inside its own providers and a page stack that records the pages opened. */
+/** The routes the views opened through the app's navigation, in order. */
+export const openedRoutes: { route: string; args?: RouteArgs }[] = [];
+
+/**
+ * Renders a feed view inside its own providers and a page stack; `pushed` lists the routes it
+ * opens through the app's navigation.
+ */
 export function renderFeedView(view: ReactElement) {
+  if (!jest.isMockFunction(appNavigation.push)) {
+    jest
+      .spyOn(appNavigation, 'push')
+      .mockImplementation((route, args) => void openedRoutes.push({ route, args }));
+  }
+  openedRoutes.length = 0;
   const registry = new ProviderRegistry(new AppProviders().getProvidersList());
   const stack = new PageStackDouble();
   const wrap = (inner: ReactElement) => (
@@ -24,6 +38,7 @@ export function renderFeedView(view: ReactElement) {
     rerender: (next: ReactElement) => result.rerender(wrap(next)),
     registry,
     stack,
+    pushed: openedRoutes,
   };
 }
 

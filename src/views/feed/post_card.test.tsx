@@ -112,12 +112,12 @@ describe('PostCard taps', () => {
     const shown = post();
     const feed = renderFeedView(<PostCard post={shown} isFeed />);
     fireEvent.press(screen.getByText('A colheita começa sábado.'));
-    expect(feed.stack.pushed).toEqual([{ route: 'post', args: { post: shown } }]);
+    expect(feed.pushed).toEqual([{ route: 'post', args: { post: shown } }]);
     feed.unmount();
 
     const page = renderFeedView(<PostCard post={shown} isFeed={false} />);
     fireEvent.press(screen.getByText('A colheita começa sábado.'));
-    expect(page.stack.pushed).toEqual([]);
+    expect(page.pushed).toEqual([]);
     await settle();
   });
 
@@ -134,9 +134,9 @@ describe('PostCard taps', () => {
 
   it('opens the request from the form-response block, with "from" "feed" on every screen', async () => {
     const shown = post({ postFormResponse: { id: 1100, formName: 'Manutenção', response: [] } });
-    const { stack } = renderFeedView(<PostCard post={shown} isFeed={false} />);
+    const { pushed } = renderFeedView(<PostCard post={shown} isFeed={false} />);
     fireEvent.press(screen.getByRole('button', { name: 'Preencheu o formulário Manutenção' }));
-    expect(stack.pushed).toEqual([
+    expect(pushed).toEqual([
       { route: 'form-response', args: { formResponse: shown, from: 'feed' } },
     ]);
     await settle();
@@ -177,14 +177,15 @@ describe('the comment preview', () => {
       file: file('horta', 'png'),
     };
     const shown = post({ comments: [withPicture], commentsTotal: 4 });
-    const { stack } = renderFeedView(<PostCard post={shown} isFeed />);
+    const { pushed } = renderFeedView(<PostCard post={shown} isFeed />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem' }));
-    expect(stack.pushed).toEqual([
-      { route: 'image-zoom', args: { imageUrl: 'https://files.example.com/horta.png' } },
+    expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([
+      { uri: 'https://files.example.com/horta.png' },
     ]);
+    expect(pushed).toEqual([]);
     fireEvent.press(screen.getByText('Ver mais 2 comentários'));
-    expect(stack.pushed[1]).toEqual({ route: 'post', args: { post: shown } });
+    expect(pushed).toEqual([{ route: 'post', args: { post: shown } }]);
   });
 
   it('names a comment without author "Sem nome" and shows a pdf by its name', async () => {

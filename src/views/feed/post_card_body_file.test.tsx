@@ -17,6 +17,7 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import { allowAutomaticDownloads, renderFeedView, resetAppState } from '../../../test/feed_render';
 
 import { PostCardBodyFile } from './post_card_body_file';
+import { ImageZoomScope } from './use_image_zoom';
 
 const DIRECTORY = '/fake/documents/downloads';
 let nextId = 1;
@@ -97,10 +98,16 @@ describe('the manual download', () => {
 
   it('opens the zoom for a picture', async () => {
     const file = fileOf('jpg');
-    const { stack } = renderFeedView(<PostCardBodyFile post={postWith(file)} />);
+    renderFeedView(
+      <ImageZoomScope>
+        <PostCardBodyFile post={postWith(file)} />
+      </ImageZoomScope>,
+    );
     await settle();
+    expect(screen.queryByLabelText('Imagem ampliada')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem' }));
-    expect(stack.pushed).toEqual([{ route: 'image-zoom', args: { imageUrl: file.link } }]);
+    expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([{ uri: file.link }]);
+    expect(fetchedUrls).toEqual([]);
   });
 });
 
