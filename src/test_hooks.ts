@@ -15,10 +15,6 @@ import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
 export interface TestHooks extends FeedTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
-  /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
-  downloadFile(map: Record<string, unknown>): Promise<number[]>;
-  fileExists(map: Record<string, unknown>): Promise<boolean>;
-  openFile(map: Record<string, unknown>): Promise<void>;
   /** Saves `map` as the signed-in member, as a finished code login would. */
   saveMember(map: Record<string, unknown>): Promise<void>;
   /** Queues an unsent item of the member `userId` ("post" or "form"). */
@@ -31,6 +27,10 @@ export interface TestHooks extends FeedTestHooks {
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
   currentRoute(): string | null;
+  /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
+  downloadFile(map: Record<string, unknown>): Promise<number[]>;
+  fileExists(map: Record<string, unknown>): Promise<boolean>;
+  openFile(map: Record<string, unknown>): Promise<void>;
   showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
 }
 
@@ -51,13 +51,6 @@ export function installTestHooks(): void {
     async getOrganization() {
       return (await new AppMainDB().getOrganization())?.toMap() ?? null;
     },
-    async downloadFile(map) {
-      const progress: number[] = [];
-      await new FileHelper().downloadFileWithProgress(serverFile(map), (p) => progress.push(p));
-      return progress;
-    },
-    fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
-    openFile: (map) => new FileHelper().openFile(serverFile(map)),
     async saveMember(map) {
       const member = User.fromMap(map);
       if (member == null) throw new Error('no member map');
@@ -74,6 +67,13 @@ export function installTestHooks(): void {
     currentRoute() {
       return appNavigation.currentRoute();
     },
+    async downloadFile(map) {
+      const progress: number[] = [];
+      await new FileHelper().downloadFileWithProgress(serverFile(map), (p) => progress.push(p));
+      return progress;
+    },
+    fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
+    openFile: (map) => new FileHelper().openFile(serverFile(map)),
     showThumbnailGallery,
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;

@@ -198,7 +198,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (slow && `${url.pathname}${url.search}`.includes(slow.path)) {
       await new Promise((resolve) => setTimeout(resolve, slow.ms));
     }
-    if (await plant(state.takeFailure(method, url.pathname), res)) return null;
+    if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return null;
     const handler = HANDLERS[match.spec.id];
     if (!handler)
       return {
@@ -293,7 +293,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       } catch {
         body = undefined;
       }
-      if (await plant(state.takeFailure(method, url.pathname), res)) reply = null;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res))
+        reply = null;
       else if (tokenRequestValid(body))
         reply = {
           status: 200,
@@ -315,7 +316,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
       record.headers['content-length'] = headerText(req, 'content-length');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) {
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) {
         log(`[stand-in] PUT /object-store/… -> (planted failure)`);
         return;
       }
@@ -337,7 +338,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     ) {
       record.headers.range = headerText(req, 'range');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return;
       if (await serveFile(req, res, url, state)) {
         record.status = res.statusCode;
         return;

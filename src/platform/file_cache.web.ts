@@ -118,6 +118,11 @@ export const fileCache = {
   },
   download,
   async open(path: string, mimeType: string | null) {
+    // A picked file is already a blob address of this page.
+    if (path.startsWith('blob:')) {
+      if (window.open(path, '_blank') == null) throw new Error('the browser blocked the window');
+      return;
+    }
     const blob = typed(await readCopy(path), mimeType);
     const url = URL.createObjectURL(blob);
     const opened = window.open(url, '_blank');

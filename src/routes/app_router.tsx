@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { Home } from '@/views/home/home';
+import { PostIndex, postIndexProps } from '@/views/post/post_index';
 import { IndexScreen } from '@/views/index/index_screen';
 import { albumArgument, KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
@@ -70,12 +71,10 @@ const ROUTES: Record<RouteName, Build> = {
     });
   },
   [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
-  [RouteNames.post]: (a) =>
-    later(RouteNames.post, 'modal', {
-      post: arg(a, 'post'),
-      postId: arg(a, 'postId'),
-      isLoading: false,
-    }),
+  [RouteNames.post]: (a) => ({
+    transition: 'modal',
+    page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,
+  }),
   [RouteNames.formCategory]: (a) =>
     later(RouteNames.formCategory, 'page', { formItem: arg(a, 'formItem') }),
   [RouteNames.formResponse]: (a) =>

@@ -200,15 +200,30 @@ describe('FormApi.sendFormResponse', () => {
   });
 
   it.each([
-    ['an item id of another kind', 6, 7, /item id/],
-    ['an upload id that was never uploaded', 3, [{ id: 99, name: 'x' }], /not uploaded/],
-  ])('the stand-in refuses %s', async (_case, index, value, message) => {
+    ['an item id of another kind', (e: FormResponseEntry[]) => (e[6].field_value = '7'), /item id/],
+    [
+      'an upload id that was never uploaded',
+      (e: FormResponseEntry[]) => (e[3].field_value = [{ id: 99, name: 'x' }]),
+      /not uploaded/,
+    ],
+    ['a key outside the contract', (e: FormResponseEntry[]) => (e[0].extra = 1), /unknown key/],
+    [
+      '"field_index" on an answer that is no upload',
+      (e: FormResponseEntry[]) => (e[1].field_index = 1),
+      /only belongs to upload/,
+    ],
+    ['an empty required answer', (e: FormResponseEntry[]) => (e[0].field_value = ''), /required/],
+    [
+      "a label that is not the field's",
+      (e: FormResponseEntry[]) => (e[2].field_label = 'Outro'),
+      /field_label/,
+    ],
+  ])('the stand-in refuses %s', async (_case, spoil, message) => {
     const fields = await documentsForm();
-    const values = [...VALUES];
-    values[index] = value;
-    if (index === 6) values[6] = '7';
+    const entries = answers(fields, VALUES);
+    spoil(entries);
     const failure = (await new FormApi()
-      .sendFormResponse(answers(fields, values), 304)
+      .sendFormResponse(entries, 304)
       .catch((e: unknown) => e)) as { response?: { status: number; data: { message: string } } };
     expect(failure.response?.status).toBe(422);
     expect(failure.response?.data.message).toMatch(message);

@@ -125,6 +125,11 @@ describe('the other reading operations', () => {
     );
   });
 
+  it('fails when the requests reply lacks its list', async () => {
+    await standIn.plantFailure({ path: 'form-responses', status: 200, body: { result: {} } });
+    await expect(new FormHelper().getFormResponses()).rejects.toThrow(TypeError);
+  });
+
   it('offline: no form and no requests silently, "Sem conexão" for one request', async () => {
     goOffline();
     const helper = new FormHelper();

@@ -133,7 +133,9 @@ export class FormHelper {
     if (!(await this.hasConnection())) return null;
     const reply = await this.formApi.getFormResponses();
     const list = mapOrNull(reply.result)?.formResponses;
-    return readList(list, 'formResponses', (m) => Post.fromMap(m)) ?? [];
+    // A reply without the list fails rather than blank the member's requests.
+    if (list == null) throw kindError('formResponses', 'a list', list);
+    return readList(list, 'formResponses', (m) => Post.fromMap(m)) as Post[];
   }
 
   /** Offline: the toast "Sem conexão" and nothing. */

@@ -18,6 +18,7 @@ import { PostCardBodyFile } from './post_card_body_file';
 import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
 import { PostCardHeader } from './post_card_header';
 import { useOpenFormResponse, useOpenPost } from './post_navigation';
+import { ImageZoomScope } from './use_image_zoom';
 
 const stringUtils = new StringUtils();
 const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
@@ -36,9 +37,11 @@ export interface PostCardProps {
 export const PostCard = memo(function PostCard({ post, isFeed, comments }: PostCardProps) {
   return (
     <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
-      <PostCardHeader post={post} />
-      <PostCardBody post={post} isFeed={isFeed} comments={comments ?? post.comments} />
-      {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
+      <ImageZoomScope>
+        <PostCardHeader post={post} />
+        <PostCardBody post={post} isFeed={isFeed} comments={comments ?? post.comments} />
+        {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
+      </ImageZoomScope>
     </View>
   );
 });

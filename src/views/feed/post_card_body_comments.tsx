@@ -20,7 +20,8 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { NO_NAME } from './post_card_header';
 import { commentDate } from './post_dates';
-import { useOpenImageZoom, useOpenPost } from './post_navigation';
+import { useOpenPost } from './post_navigation';
+import { useOpenImageZoom } from './use_image_zoom';
 
 const fileHelper = new FileHelper();
 const BODY_TEXT = argbToRgba(0xff43525f);

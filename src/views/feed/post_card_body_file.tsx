@@ -16,7 +16,7 @@ import { runLogged } from '@/utils/run_logged';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { PostCardBodyFileInitialPost } from './post_card_body_file_initial_post';
-import { useOpenImageZoom } from './post_navigation';
+import { useOpenImageZoom } from './use_image_zoom';
 
 export interface PostCardBodyFileProps {
   post: Post;

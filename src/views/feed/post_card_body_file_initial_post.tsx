@@ -12,6 +12,7 @@ export function PostCardBodyFileInitialPost() {
       contentFit="cover"
       contentPosition="center"
       accessibilityIgnoresInvertColors
+      accessibilityLabel="Imagem da publicação inicial"
       style={[styles.picture, { width, height: height * 0.4 }]}
     />
   );

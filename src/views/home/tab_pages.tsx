@@ -7,6 +7,7 @@ import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
+import { FeedIndex } from '@/views/feed/feed_index';
 import { KvDriveScreen } from '@/views/kv_drive/kv_drive_screen';
 import { NotificationsScreen } from '@/views/notifications/notifications_screen';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
@@ -42,12 +43,7 @@ function OnlineOnly({ route, children }: { route: string; children?: React.React
 }
 
 function FeedTab() {
-  return (
-    <View style={styles.page}>
-      <OfflineDataAlert />
-      <TabPlaceholder route={RouteNames.feed} />
-    </View>
-  );
+  return <FeedIndex />;
 }
 
 function FormsTab() {

@@ -8,7 +8,7 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
-import { useOpenImageZoom } from '@/views/feed/post_navigation';
+import { useOpenImageZoom } from '@/views/feed/use_image_zoom';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
@@ -54,16 +54,12 @@ export function useSelectFile(
 ): () => void {
   const openZoom = useOpenImageZoom();
   return useCallback(() => {
-    showFloatingModalBottomSheet((sheet) => (
+    showFloatingModalBottomSheet(() => (
       <KvDriveFileSheet
         file={file}
         hasCopy={hasCopy}
         onCopyFound={onCopyFound}
-        openPicture={(link) => {
-          // The sheet lies over every page: it gives way, or the zoom page would open beneath it.
-          sheet.close();
-          openZoom(link);
-        }}
+        openPicture={openZoom}
       />
     )).catch(logError);
   }, [file, hasCopy, onCopyFound, openZoom]);

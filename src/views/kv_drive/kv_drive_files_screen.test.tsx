@@ -158,13 +158,12 @@ describe('KvDriveFilesScreen', () => {
     await openSheetOf(name);
     fireEvent.press(await screen.findByRole('button', { name: 'Abrir mídia' }));
     if (where === 'zoom') {
-      expect(stack.pushed).toEqual([
-        { route: 'image-zoom', args: { imageUrl: `${standIn.url}${link}` } },
-      ]);
+      const zoomed = await screen.findByLabelText('Imagem ampliada');
+      expect(zoomed.props.source).toEqual([{ uri: `${standIn.url}${link}` }]);
       expect(openedPaths).toEqual([]);
     } else {
       await waitFor(() => expect(openedPaths).toHaveLength(1));
-      expect(stack.pushed).toEqual([]);
+      expect(screen.queryByLabelText('Imagem ampliada')).toBeNull();
     }
   });
 

@@ -8,6 +8,7 @@ import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { logError } from '@/utils/logger/logger';
+import { ImageZoomScope } from '@/views/feed/use_image_zoom';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 
@@ -113,10 +114,12 @@ export function KvDriveFilesScreen({ album }: KvDriveFilesScreenProps) {
   }
 
   return (
-    <SafeAreaView style={styles.page}>
-      <DefaultAppBar showBackIcon backIcon={CustomIcons.backArrow} backIconSize={18} showShadow />
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <ImageZoomScope>
+      <SafeAreaView style={styles.page}>
+        <DefaultAppBar showBackIcon backIcon={CustomIcons.backArrow} backIconSize={18} showShadow />
+        <View style={styles.body}>{body}</View>
+      </SafeAreaView>
+    </ImageZoomScope>
   );
 }
 
