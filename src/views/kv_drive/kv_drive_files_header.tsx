@@ -56,7 +56,7 @@ function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={styles.button}
     >

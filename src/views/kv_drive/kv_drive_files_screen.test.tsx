@@ -85,7 +85,7 @@ describe('KvDriveFilesScreen', () => {
     renderScreen(DOCUMENTOS);
     await screen.findByRole('header', { name: 'NOVEMBRO DE 2026' });
     const grid = screen.getByRole('button', { name: 'Grade' });
-    expect(grid.props.accessibilityState).toEqual({ selected: true });
+    expect(grid).toBeSelected();
     expect(screen.getByTestId('glyph-e837', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Lista' }));
     expect(screen.getByTestId('glyph-e861', { includeHiddenElements: true })).toBeTruthy();

@@ -56,7 +56,7 @@ export function KvDriveOrderSheet({ close, onLoadFailed }: KvDriveOrderSheetProp
             key={order}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => setListOrder(order)}
             style={styles.option}
           >

@@ -85,11 +85,7 @@ describe('KvDriveScreen', () => {
   it('"Título do álbum" reloads page 1 by name in character-code order; the sheet stays', async () => {
     renderScreen();
     const byName = await openOrderSheet();
-    expect(
-      screen.getByRole('radio', { name: 'Álbum mais recente' }).props.accessibilityState,
-    ).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Álbum mais recente' })).toBeChecked();
     fireEvent.press(byName);
     expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
     await screen.findByRole('header', { name: 'Arquivos' });
@@ -99,7 +95,7 @@ describe('KvDriveScreen', () => {
     expect(names.indexOf('assembleias')).toBeLessThan(names.indexOf('Álbum da Sede'));
     expect(names).toEqual([...names].sort());
     const dialog = screen.getByRole('radio', { name: 'Título do álbum' });
-    expect(dialog.props.accessibilityState).toEqual({ checked: true });
+    expect(dialog).toBeChecked();
     // The header keeps its label whichever order is in force.
     expect(screen.getByRole('button', { name: 'Álbum mais recente' })).toBeTruthy();
     expect((await albumPaths()).pop()).toBe('contacts/7/kv-drive-albums?listOrder=name');
