@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { withAppSession } from '../support/app_page.js';
+import { withAppSession, type AppSession } from '../support/app_page.js';
 import {
   DriveFilesPage,
   DrivePage,
@@ -15,6 +15,11 @@ import {
   plantFailure,
   startAsSavedMember,
 } from '../support/shell_pages.js';
+
+/** Lets a page transition or a sheet finish coming in before a screenshot. */
+async function settle(app: AppSession): Promise<void> {
+  await app.page.waitForTimeout(450);
+}
 
 describe('post search', () => {
   const app = withAppSession('default');
@@ -31,6 +36,7 @@ describe('post search', () => {
       true,
       'the field has the focus',
     );
+    await settle(app);
     await app.screenshot('search-empty');
 
     await search.search('reunião');
@@ -162,6 +168,7 @@ describe('drive', () => {
       await drive.orderOption('Álbum mais recente').getAttribute('aria-checked'),
       'true',
     );
+    await settle(app);
     await app.screenshot('drive-order-sheet');
     await drive.orderOption('Título do álbum').click();
     await app.page.waitForFunction(
@@ -195,6 +202,7 @@ describe('drive', () => {
     const files = new DriveFilesPage(app.page);
     await files.heading('Festa Junina').waitFor();
     assert.deepEqual(await files.monthHeadings(), ['DEZEMBRO DE 2026', 'NOVEMBRO DE 2026']);
+    await settle(app);
     await app.screenshot('drive-files-grid');
     await files.showMore.click();
     await files.pageLoaded();
@@ -226,6 +234,7 @@ describe('drive', () => {
     await files.file('ata-sem-data').click();
     const sheet = files.sheet('ata-sem-data');
     await sheet.getByRole('button', { name: 'Compartilhar' }).waitFor();
+    await settle(app);
     await app.screenshot('drive-file-sheet');
     const viewer = app.context.waitForEvent('page');
     await sheet.getByRole('button', { name: 'Download de mídia' }).click();
@@ -270,6 +279,7 @@ describe('drive', () => {
     // Coming back from an album does not set the tab up again: both pages are still there.
     await drive.album('Sem arquivos').click();
     await app.page.getByRole('heading', { name: 'Este álbum ainda não possui arquivos' }).waitFor();
+    await settle(app);
     await app.screenshot('drive-files-empty');
     assert.deepEqual(app.errors, []);
   });

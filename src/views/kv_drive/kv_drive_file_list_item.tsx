@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 8, overflow: 'hidden' },
   name: { fontFamily, fontSize: 16, color: colors.text },
   details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
-  small: { fontFamily, fontSize: 12, color: colors.textMuted },
+  small: { fontFamily, fontSize: 11, color: colors.textMuted },
   dot: { marginHorizontal: 5 },
 });
