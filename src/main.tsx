@@ -12,10 +12,11 @@ import { AppProvidersScope } from '@/core/providers/use_provider';
 import { appNavigation, navigationRef } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
+import { iconFonts } from '@/theme/glyphs/glyph_tables';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
-import { STAND_IN_FONTS } from '@/views/home/stand_in_glyph';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -30,7 +31,7 @@ if (buildSettings().testHooks) {
 }
 
 /** Every font a glyph or text of the app draws with; nothing shows until they are loaded. */
-const APP_FONTS = { ...STAND_IN_FONTS };
+const APP_FONTS = { ...iconFonts };
 
 const NAVIGATION_THEME = {
   dark: false,
@@ -84,6 +85,7 @@ export default function KvApp() {
                 documentTitle={{ formatter: () => 'Kv-App' }}
               >
                 <AppRouterStack />
+                <BottomSheetHost />
               </NavigationContainer>
             ) : (
               <View style={styles.root} />

@@ -5,12 +5,8 @@ import { logError } from '@/utils/logger/logger';
 import type { RouteArgs, ScreenNavigation } from './app_navigation.types';
 import { RouteNames, type RouteName } from './route_names';
 
-/** What each stack screen receives: the route's arguments, untouched. */
-export interface RouteParams {
-  args?: RouteArgs;
-}
-
-export type StackParams = Record<RouteName, RouteParams | undefined>;
+/** Each stack screen receives the route's argument map itself, untouched, as its params. */
+export type StackParams = Record<RouteName, RouteArgs | undefined>;
 
 /** The application-wide navigator ref: the only way to navigate without a screen at hand. */
 export const navigationRef = createNavigationContainerRef<StackParams>();
@@ -20,10 +16,6 @@ const KNOWN = new Set<string>(Object.values(RouteNames));
 /** A name the route table does not know opens the welcome screen. */
 export function resolveRouteName(route: string): RouteName {
   return KNOWN.has(route) ? (route as RouteName) : RouteNames.index;
-}
-
-function params(args: RouteArgs | undefined): RouteParams {
-  return args === undefined ? {} : { args };
 }
 
 function dispatch(what: string, act: () => void): void {
@@ -37,20 +29,18 @@ function dispatch(what: string, act: () => void): void {
 /** Every navigation of the app goes through this facade, by route name. */
 export const appNavigation: ScreenNavigation = {
   push(route, args) {
-    dispatch(route, () =>
-      navigationRef.dispatch(StackActions.push(resolveRouteName(route), params(args))),
-    );
+    dispatch(route, () => navigationRef.dispatch(StackActions.push(resolveRouteName(route), args)));
   },
   replace(route, args) {
     dispatch(route, () =>
-      navigationRef.dispatch(StackActions.replace(resolveRouteName(route), params(args))),
+      navigationRef.dispatch(StackActions.replace(resolveRouteName(route), args)),
     );
   },
   removeAllAndOpen(route, args) {
     dispatch(route, () =>
       navigationRef.reset({
         index: 0,
-        routes: [{ name: resolveRouteName(route), params: params(args) }],
+        routes: [{ name: resolveRouteName(route), params: args }],
       }),
     );
   },

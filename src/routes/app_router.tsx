@@ -130,8 +130,8 @@ export const AppRouter = {
 
 const Stack = createStackNavigator<StackParams>();
 
-function RouteScreen({ route }: { route: { name: RouteName; params?: { args?: RouteArgs } } }) {
-  return AppRouter.generateRoute(route.name, route.params?.args).page;
+function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs } }) {
+  return AppRouter.generateRoute(route.name, route.params).page;
 }
 
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
@@ -146,7 +146,7 @@ export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRo
           name={name}
           component={RouteScreen}
           options={({ route }) => ({
-            ...TRANSITIONS[AppRouter.generateRoute(name, route.params?.args).transition],
+            ...TRANSITIONS[AppRouter.generateRoute(name, route.params).transition],
             // Home answers back presses with its exit dialog; no swipe takes it away.
             gestureEnabled: AppRouter.tabOf(name) === null,
           })}

@@ -1,38 +1,70 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
-import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { runLogged } from '@/utils/run_logged';
+import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
+import { TabController } from '@/widgets/app_bar/tab_controller';
 import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-import { StandInGlyph } from './stand_in_glyph';
-import { TabController, useTabController, useTabIndex } from './tab_controller';
 import { TAB_PAGES } from './tab_pages';
 
 /** The five tabs, in order: name, glyph when selected, glyph otherwise, sizes. */
 export const HOME_TABS = [
-  { label: 'Feed', selected: 0xe90d, other: 0xe911, size: 25, otherSize: 25 },
-  { label: 'Formulários', selected: 0xe863, other: 0xe83f, size: 25, otherSize: 25 },
-  { label: 'Notificações', selected: 0xe90b, other: 0xe916, size: 23, otherSize: 23 },
-  { label: 'Drive', selected: 0xe83d, other: 0xe87a, size: 23, otherSize: 23 },
-  { label: 'Configurações', selected: 0xe8e3, other: 0xe838, size: 25, otherSize: 32 },
+  {
+    label: 'Feed',
+    selected: CustomIcons.feedTabSelected,
+    other: CustomIcons.feedTab,
+    size: 25,
+    otherSize: 25,
+  },
+  {
+    label: 'Formulários',
+    selected: CustomIcons.formsTabSelected,
+    other: CustomIcons.formsTab,
+    size: 25,
+    otherSize: 25,
+  },
+  {
+    label: 'Notificações',
+    selected: CustomIcons.notificationsTabSelected,
+    other: CustomIcons.notifications,
+    size: 23,
+    otherSize: 23,
+  },
+  {
+    label: 'Drive',
+    selected: CustomIcons.driveTabSelected,
+    other: CustomIcons.driveTab,
+    size: 23,
+    otherSize: 23,
+  },
+  {
+    label: 'Configurações',
+    selected: CustomIcons.settingsTabSelected,
+    other: CustomIcons.settingsTab,
+    size: 25,
+    otherSize: 32,
+  },
 ] as const;
 
-const SEARCH_GLYPH = 0xe913;
+const TAB_COUNT = HOME_TABS.length;
 /** How far a sideways swipe must travel to change the tab. */
 const SWIPE_DISTANCE = 50;
 
 /** The signed-in member's main page, opened on tab `page` (0 to 4). */
 export function Home({ page }: { page: number }) {
   const navigation = useAppNavigation();
-  const tabs = useTabController(page);
+  const [tabs] = useState(() => new TabController(TAB_COUNT, page));
+  useEffect(() => () => tabs.dispose(), [tabs]);
   const [asking, setAsking] = useState(false);
 
   useEffect(() => {
@@ -53,7 +85,7 @@ export function Home({ page }: { page: number }) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <MainBar tabs={tabs} />
+      <MainAppBar tabController={tabs} showBackIcon={false} showOrganizationName={false} />
       <HomeBody tabs={tabs} />
       <HomeBottomNavigation tabs={tabs} />
       <ConfirmDialog
@@ -69,30 +101,10 @@ export function Home({ page }: { page: number }) {
   );
 }
 
-/** Stand-in for the shared main bar: the organization logo, and the search glyph on the feed tab. */
-function MainBar({ tabs }: { tabs: TabController }) {
-  const navigation = useAppNavigation();
-  const index = useTabIndex(tabs);
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        role="button"
-        aria-label="Organização"
-        onPress={() => navigation.push(RouteNames.organization)}
-        style={styles.logo}
-      />
-      {index === 0 && (
-        <Pressable
-          role="button"
-          aria-label="Pesquisar"
-          onPress={() => navigation.push(RouteNames.search)}
-          hitSlop={10}
-        >
-          <StandInGlyph codePoint={SEARCH_GLYPH} size={20} color={colors.iconInactive} />
-        </Pressable>
-      )}
-    </View>
-  );
+/** The selected tab; the caller re-renders on each change. */
+function useTabIndex(tabs: TabController): number {
+  const read = () => tabs.index;
+  return useSyncExternalStore(tabs.subscribe, read, read);
 }
 
 /** The tab page showing; it is built anew each time its tab comes back. Swipes change the tab. */
@@ -136,11 +148,11 @@ function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
             onPress={() => tabs.animateTo(i)}
             style={styles.tab}
           >
-            <StandInGlyph
+            <GlyphIcon
               codePoint={selected ? tab.selected : tab.other}
               size={selected ? tab.size : tab.otherSize}
               color={selected ? colors.primary : colors.tabIcon}
-              opacity={selected ? 1 : 0.7}
+              style={selected ? undefined : styles.unselected}
             />
           </Pressable>
         );
@@ -151,17 +163,6 @@ function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 64,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    boxShadow: `0px 2px 2px ${colors.barShadow}`,
-    zIndex: 1,
-  },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary },
   body: { flex: 1 },
   bottomBar: {
     height: 62,
@@ -170,4 +171,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px -2px 2px ${colors.tabBarShadow}`,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unselected: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { User } from '@/core/models/user';
@@ -11,9 +11,11 @@ import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
+import { AppearanceBg } from '@/widgets/appearance/appearance_bg';
+import { ActionButton } from '@/widgets/buttons/action_button';
+import { IndexLogo } from '@/widgets/organization/index_logo';
 
 import { clearProvidersOnEntry } from './clear_providers';
-import { WelcomeBackground, WelcomeLogo } from './welcome_background';
 
 /** The page for a member who is not signed in: the organization's welcome and two buttons. */
 export function IndexScreen() {
@@ -23,13 +25,14 @@ export function IndexScreen() {
   useFocusEffect(useCallback(() => clearProvidersOnEntry(), []));
 
   return (
-    <WelcomeBackground>
+    <View style={styles.page}>
+      <AppearanceBg />
       <View style={styles.column}>
-        <WelcomeLogo screenHeight={height} />
+        <IndexLogo screenHeight={height} />
         <LoginMessage screenHeight={height} />
         <IndexButtons screenHeight={height} />
       </View>
-    </WelcomeBackground>
+    </View>
   );
 }
 
@@ -91,36 +94,31 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
   return (
     <View style={styles.buttons}>
       {canRegister && (
-        <Pressable
-          role="button"
-          aria-label="Fazer cadastro"
-          onPress={() => void open(true)}
-          style={[styles.button, styles.register, { marginBottom: screenHeight * 0.02 }]}
-        >
-          <Text style={[styles.label, styles.registerLabel]}>Fazer cadastro</Text>
-        </Pressable>
+        <View style={{ marginBottom: screenHeight * 0.02 }}>
+          <ActionButton
+            text="Fazer cadastro"
+            textColor={colors.registerButtonText}
+            backgroundColor={colors.white}
+            borderColor={colors.white}
+            onPressed={() => void open(true)}
+          />
+        </View>
       )}
-      <Pressable
-        role="button"
-        aria-label="Entrar"
-        onPress={() => void open(false)}
-        style={[styles.button, styles.login]}
-      >
-        <Text style={[styles.label, styles.loginLabel]}>Entrar</Text>
-      </Pressable>
+      <ActionButton
+        text="Entrar"
+        textColor={colors.white}
+        backgroundColor={colors.transparent}
+        borderColor={colors.white}
+        onPressed={() => void open(false)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   title: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
   description: { marginTop: 6, color: colors.white, fontSize: 14, textAlign: 'center' },
   buttons: { marginBottom: 40, alignSelf: 'stretch' },
-  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  register: { backgroundColor: colors.white },
-  login: { backgroundColor: colors.transparent, borderWidth: 1, borderColor: colors.white },
-  label: { fontSize: 16 },
-  registerLabel: { color: colors.registerButtonText },
-  loginLabel: { color: colors.white },
 });

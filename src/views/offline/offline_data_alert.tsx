@@ -8,13 +8,12 @@ import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
 import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
-import { StandInGlyph } from '@/views/home/stand_in_glyph';
-
-const CLOSE_GLYPH = 0xe8ac;
 
 /** "1 dado não enviado", else the count followed by " dados não enviados". */
 export function offlineCountText(count: number): string {
@@ -92,7 +91,7 @@ export function OfflineDataAlert() {
         onPress={() => setConfirming(true)}
         style={styles.close}
       >
-        <StandInGlyph codePoint={CLOSE_GLYPH} size={10} color={colors.white} />
+        <GlyphIcon codePoint={CustomIcons.close} size={10} color={colors.white} />
       </Pressable>
       <ConfirmDialog
         visible={confirming}

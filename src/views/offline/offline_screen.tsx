@@ -1,6 +1,9 @@
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
+import { emptyPagePictures } from '@/widgets/organization/organization_assets';
 
 /**
  * The body a tab shows in place of its content while offline. "Tente novamente" calls
@@ -8,10 +11,14 @@ import { colors } from '@/theme/colors';
  */
 export function OfflineScreen({ onRetry }: { onRetry?: () => void }) {
   return (
-    <View style={styles.layout}>
+    <BodyLayout>
       <View style={styles.card}>
-        {/* Stand-in for the picture "empty_pages/offline.png" until the pictures are in. */}
-        <View role="img" aria-label="Sem conexão" style={styles.picture} />
+        <Image
+          source={emptyPagePictures.offline}
+          contentFit="contain"
+          style={styles.picture}
+          accessible={false}
+        />
         <Text role="heading" style={styles.title}>
           Parece que você está desconectado
         </Text>
@@ -19,12 +26,11 @@ export function OfflineScreen({ onRetry }: { onRetry?: () => void }) {
           <Text style={styles.retry}>Tente novamente</Text>
         </Pressable>
       </View>
-    </View>
+    </BodyLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  layout: { flex: 1, backgroundColor: colors.background },
   card: {
     flex: 1,
     marginTop: 16,
@@ -35,13 +41,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     backgroundColor: colors.white,
   },
-  picture: {
-    width: 130,
-    height: 130,
-    marginBottom: 20,
-    borderRadius: 65,
-    backgroundColor: colors.divider,
-  },
+  picture: { width: 130, aspectRatio: 1.3, marginBottom: 20 },
   title: { color: colors.offlineTitle, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   retry: { marginTop: 50, color: colors.primary, fontSize: 16 },
 });

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/routes/app_navigation';
 import { runStartUp } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { runLogged } from '@/utils/run_logged';
+import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
 
 const LOGO_RADIUS = 80;
 
@@ -18,10 +20,12 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.centre}>
-        {/* Stand-in for the organization logo picture until the pictures are in. */}
-        <View role="img" aria-label="Logo da organização" style={styles.logo}>
-          <Text style={styles.logoText}>Kv</Text>
-        </View>
+        <Image
+          source={organizationLogoAsset()}
+          contentFit="cover"
+          style={styles.logo}
+          accessibilityLabel="Logo da organização"
+        />
       </View>
       <ActivityIndicator
         aria-label="Carregando"
@@ -40,10 +44,7 @@ const styles = StyleSheet.create({
     width: LOGO_RADIUS * 2,
     height: LOGO_RADIUS * 2,
     borderRadius: LOGO_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.transparent,
   },
-  logoText: { color: colors.white, fontSize: 48, fontWeight: '700' },
   spinner: { width: 30, height: 30, alignSelf: 'center', marginBottom: 40 },
 });

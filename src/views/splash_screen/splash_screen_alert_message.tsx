@@ -2,14 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { StringUtils } from '@/utils/string_utils';
-import { WelcomeBackground, WelcomeLogo } from '@/views/index/welcome_background';
+import { AppearanceBg } from '@/widgets/appearance/appearance_bg';
+import { IndexLogo } from '@/widgets/organization/index_logo';
 
 /** The page telling the member that the organization's environment is unavailable; no way on. */
 export function SplashScreenAlertMessage({ description }: { description: string }) {
   return (
-    <WelcomeBackground>
+    <View style={styles.page}>
+      <AppearanceBg />
       <View style={styles.column}>
-        <WelcomeLogo screenHeight={0} height={100} />
+        <IndexLogo screenHeight={0} height={100} />
         <Text role="heading" style={styles.title}>
           Ambiente do cliente indisponível
         </Text>
@@ -19,11 +21,12 @@ export function SplashScreenAlertMessage({ description }: { description: string 
         </Text>
         <View style={styles.gap} />
       </View>
-    </WelcomeBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   title: { marginTop: 40, marginBottom: 10, color: colors.white, fontSize: 19, fontWeight: '700' },
   description: { color: colors.white, fontSize: 16, textAlign: 'center' },
