@@ -13,7 +13,7 @@ import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
 import { feedScreenTestHooks, type FeedScreenTestHooks } from './test_hooks_feed_screens';
 
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
-export interface TestHooks extends FeedTestHooks {
+export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
   /** Saves `map` as the signed-in member, as a finished code login would. */
