@@ -89,6 +89,7 @@ export function FeedIndex() {
       <BodyLayout>
         <FlatList
           ref={list}
+          testID="feed_list"
           data={posts}
           extraData={feed.version}
           keyExtractor={keyExtractor}

@@ -61,7 +61,9 @@ export function PostCardHeaderSubtitle({ post }: PostCardHeaderProps) {
   const inProject = post.model?.type === 'projects';
   return (
     <View style={styles.subtitleRow}>
-      <Text style={styles.subtitle}>{postDate(post.createdAt)}</Text>
+      <Text style={[styles.subtitle, styles.date]} numberOfLines={1}>
+        {postDate(post.createdAt)}
+      </Text>
       {inProject ? (
         <>
           <GlyphIcon
@@ -172,6 +174,7 @@ const styles = StyleSheet.create({
   notSent: { fontFamily, fontSize: 10, color: colors.textMuted, marginLeft: 6 },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   subtitle: { fontFamily, fontSize: 12, color: colors.textMuted },
+  date: { flexShrink: 0 },
   dot: { marginHorizontal: 5 },
   options: { padding: 6 },
   sheet: { paddingVertical: 8 },
