@@ -3,7 +3,13 @@ import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
-import { callHook, HomePage, plantFailure, startAsSavedMember } from '../support/shell_pages.js';
+import {
+  callHook,
+  DEMO_MEMBER,
+  HomePage,
+  plantFailure,
+  startAsSavedMember,
+} from '../support/shell_pages.js';
 
 describe('the feed', () => {
   const app = withAppSession('default');
@@ -78,6 +84,8 @@ describe('the feed', () => {
     const screen = new PostScreen(app.page);
     await screen.close.waitFor();
     await screen.text('Obrigada pela ata.').waitFor();
+    // The page slides up from the bottom first.
+    await app.page.waitForTimeout(600);
     await app.screenshot('post-screen');
     await screen.commentField.fill('Lida e aprovada.');
     await screen.send.click();
@@ -143,6 +151,7 @@ describe('offline', () => {
     await app.context.setOffline(true);
     await callHook(app.page, 'savePostOffline', {
       id: null,
+      user: DEMO_MEMBER,
       description: '<p>Escrito sem conexão</p>',
       createdAt: new Date().toISOString(),
       comments: [],
