@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { FeedPage, PostScreen, setConnectionKind } from '../support/feed_pages.js';
 import {
   callHook,
   DEMO_MEMBER,
@@ -137,6 +137,23 @@ describe('paging', () => {
     await feed.scrollToEnd();
     await app.page.waitForTimeout(300);
     assert.equal(await feed.loadMore.count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('automatic download', () => {
+  const app = withAppSession('default');
+
+  test('on Wi-Fi with the member’s choice, a small pdf is fetched without a tap', async () => {
+    await setConnectionKind(app.context, 'wifi');
+    await callHook(app.page, 'saveMember', DEMO_MEMBER);
+    await callHook(app.page, 'allowAutomaticDownload', 'wifi');
+    await app.page.reload();
+    const feed = new FeedPage(app.page);
+    await feed.card(1001).root.waitFor({ timeout: 15000 });
+    const pdf = await feed.reveal(1003);
+    await pdf.view.waitFor();
+    assert.equal(await pdf.download.count(), 0);
     assert.deepEqual(app.errors, []);
   });
 });
