@@ -195,7 +195,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (match.spec.member && state.member(match.params.memberId) == null) {
       return { status: 404, body: { message: 'contato não encontrado' } };
     }
-    if (await plant(state.takeFailure(method, url.pathname), res)) return null;
+    const slow = state.slow;
+    if (slow && `${url.pathname}${url.search}`.includes(slow.path)) {
+      await new Promise((resolve) => setTimeout(resolve, slow.ms));
+    }
+    if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return null;
     const handler = HANDLERS[match.spec.id];
     if (!handler)
       return {
@@ -234,6 +238,14 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         state.failures.push(body as unknown as PlantedFailure);
         sendJson(res, 200, { planted: state.failures.length });
         return;
+      case '/__control/slow': {
+        // {"ms": 800, "path": "kv-drive"} slows those requests down; {"ms": 0} ends it.
+        const ms = typeof body.ms === 'number' && body.ms > 0 ? body.ms : 0;
+        const path = typeof body.path === 'string' ? body.path : '';
+        state.slow = ms > 0 ? { path, ms } : null;
+        sendJson(res, 200, { slow: state.slow });
+        return;
+      }
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
         return;
@@ -282,7 +294,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       } catch {
         body = undefined;
       }
-      if (await plant(state.takeFailure(method, url.pathname), res)) reply = null;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res))
+        reply = null;
       else if (tokenRequestValid(body))
         reply = {
           status: 200,
@@ -313,7 +326,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
       record.headers['content-length'] = headerText(req, 'content-length');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) {
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) {
         log(`[stand-in] PUT /object-store/… -> (planted failure)`);
         return;
       }
@@ -326,7 +339,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     ) {
       record.headers.range = headerText(req, 'range');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return;
       if (await serveFile(req, res, url, state)) {
         record.status = res.statusCode;
         return;

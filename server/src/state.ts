@@ -14,6 +14,8 @@ export interface RecordedRequest {
 /** A failure planted by a test: requests whose path contains `path` get it. */
 export interface PlantedFailure {
   path: string;
+  /** When given, only requests whose query text (after "?") contains it. */
+  query?: string;
   method?: string;
   status?: number;
   body?: unknown;
@@ -73,6 +75,8 @@ export class StandInState {
   private tokens = new Set<string>();
   requests: RecordedRequest[] = [];
   failures: PlantedFailure[] = [];
+  /** Every API request whose path and query contain `path` is answered `ms` late. */
+  slow: { path: string; ms: number } | null = null;
   /** Last code per e-mail (lower case). */
   codes = new Map<string, MailedCode>();
   /** Files served by GET on their path (outside the API base). */
@@ -107,6 +111,7 @@ export class StandInState {
     this.tokens.clear();
     this.requests = [];
     this.failures = [];
+    this.slow = null;
     this.codes.clear();
     this.files.clear();
     this.pushTokens.clear();
@@ -169,9 +174,12 @@ export class StandInState {
     return this.tokens.delete(token);
   }
 
-  takeFailure(method: string, path: string): PlantedFailure | null {
+  takeFailure(method: string, path: string, query = ''): PlantedFailure | null {
     const index = this.failures.findIndex(
-      (f) => path.includes(f.path) && (f.method == null || f.method.toUpperCase() === method),
+      (f) =>
+        path.includes(f.path) &&
+        (f.query == null || query.includes(f.query)) &&
+        (f.method == null || f.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const failure = this.failures[index];

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AlbumModel } from '@/core/models/album_model';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
@@ -9,7 +10,10 @@ import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
+import { KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { PostIndex } from '@/views/post/post_index';
+import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
@@ -20,6 +24,7 @@ import { RouteNames } from './route_names';
 import { modalTransition, pageTransition } from './transitions/page_transitions';
 
 const post = { id: 3 };
+const album = new AlbumModel({ id: 3, name: 'Horta' });
 
 // Route name, arguments, the transition and the screen (a placeholder names its route) with
 // the parameters it is built with.
@@ -35,7 +40,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['kv-drive', undefined, 'plain', Home, { page: 3 }],
   ['settings', undefined, 'plain', Home, { page: 4 }],
   ['organization', undefined, 'modal', 'organization', {}],
-  ['search', undefined, 'modal', 'search', {}],
+  ['search', undefined, 'modal', SearchScreen, {}],
   ['new-post', undefined, 'modal', 'new-post', { post: null }],
   ['new-post', { post }, 'modal', 'new-post', { post }],
   ['new-post-success', undefined, 'page', 'new-post-success', {}],
@@ -43,7 +48,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['projects', undefined, 'page', 'projects', { from: null }],
   ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
   ['project-posts', undefined, 'page', 'project-posts', {}],
-  ['post', { postId: 12 }, 'modal', 'post', { post: null, postId: 12, isLoading: false }],
+  ['post', { postId: 12 }, 'modal', PostIndex, { post: null, postId: 12 }],
   ['form-category', { formItem: post }, 'page', FormCategoryScreen, { formItem: post }],
   [
     'form-response',
@@ -81,7 +86,8 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ],
   ['storage', undefined, 'page', 'storage', {}],
   ['storage-wifi', { connectionType: null }, 'page', 'storage-wifi', { connectionType: null }],
-  ['kv-drive-files', { album: post }, 'page', 'kv-drive-files', { album: post }],
+  ['kv-drive-files', { album }, 'page', KvDriveFilesScreen, { album }],
+  ['kv-drive-files', { album: post }, 'page', KvDriveFilesScreen, { album: null }],
   [
     'terms-of-use',
     { isSettingsScreen: true },

@@ -7,10 +7,13 @@ import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
 import { FormSuccessScreen } from '@/views/forms/form_success_screen';
 import { Home } from '@/views/home/home';
+import { PostIndex, postIndexProps } from '@/views/post/post_index';
 import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
+import { albumArgument, KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
@@ -69,7 +72,7 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.kvDrive]: home(3),
   [RouteNames.settings]: home(4),
   [RouteNames.organization]: () => later(RouteNames.organization, 'modal'),
-  [RouteNames.search]: () => later(RouteNames.search, 'modal'),
+  [RouteNames.search]: () => ({ transition: 'modal', page: <SearchScreen /> }),
   [RouteNames.newPost]: (a) =>
     later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
   [RouteNames.newPostSuccess]: () => later(RouteNames.newPostSuccess, 'page'),
@@ -80,12 +83,10 @@ const ROUTES: Record<RouteName, Build> = {
     });
   },
   [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
-  [RouteNames.post]: (a) =>
-    later(RouteNames.post, 'modal', {
-      post: arg(a, 'post'),
-      postId: arg(a, 'postId'),
-      isLoading: false,
-    }),
+  [RouteNames.post]: (a) => ({
+    transition: 'modal',
+    page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,
+  }),
   [RouteNames.formCategory]: (a) => ({
     transition: 'page',
     page: <FormCategoryScreen formItem={arg(a, 'formItem') as FormCategoryModel} />,
@@ -127,8 +128,10 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.storage]: () => later(RouteNames.storage, 'page'),
   [RouteNames.storageWifi]: (a) =>
     later(RouteNames.storageWifi, 'page', { connectionType: arg(a, 'connectionType') }),
-  [RouteNames.kvDriveFiles]: (a) =>
-    later(RouteNames.kvDriveFiles, 'page', { album: arg(a, 'album') }),
+  [RouteNames.kvDriveFiles]: (a) => ({
+    transition: 'page',
+    page: <KvDriveFilesScreen album={albumArgument(arg(a, 'album'))} />,
+  }),
   [RouteNames.termsOfUse]: (a) =>
     arg(a, 'isSettingsScreen') === true
       ? { transition: 'page', page: <TermsOfUseRoute isRegisterScreen={false} isSettingsScreen /> }

@@ -8,7 +8,9 @@ import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
 import { FormsIndex } from '@/views/forms/forms_index';
-import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
+import { FeedIndex } from '@/views/feed/feed_index';
+import { KvDriveScreen } from '@/views/kv_drive/kv_drive_screen';
+import { NotificationsScreen } from '@/views/notifications/notifications_screen';
 import { OfflineScreen } from '@/views/offline/offline_screen';
 
 // Placeholders for the five tab pages; each tab's own issue replaces its page here.
@@ -41,20 +43,7 @@ function OnlineOnly({ route, children }: { route: string; children?: React.React
 }
 
 function FeedTab() {
-  return (
-    <View style={styles.page}>
-      <OfflineDataAlert />
-      <TabPlaceholder route={RouteNames.feed} />
-    </View>
-  );
-}
-
-function NotificationsTab() {
-  return <OnlineOnly route={RouteNames.notifications} />;
-}
-
-function DriveTab() {
-  return <OnlineOnly route={RouteNames.kvDrive} />;
+  return <FeedIndex />;
 }
 
 function SettingsTab() {
@@ -78,8 +67,8 @@ function SettingsTab() {
 export const TAB_PAGES: readonly ComponentType[] = [
   FeedTab,
   FormsIndex,
-  NotificationsTab,
-  DriveTab,
+  NotificationsScreen,
+  KvDriveScreen,
   SettingsTab,
 ];
 

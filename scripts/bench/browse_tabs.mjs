@@ -1,0 +1,93 @@
+/* global document */
+// The notifications and drive tabs: milliseconds from the tab's tap to its first page drawn, and
+// from a new album order to the grid drawn again, for a returning member on the stand-in.
+import { chromium } from 'playwright-core';
+
+export const title = 'Notifications and drive tabs (web)';
+
+const TAB_GOAL_MS = 1500;
+const RUNS = 3;
+const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed(action, ready) {
+  const start = Date.now();
+  await action();
+  await ready();
+  return Date.now() - start;
+}
+
+export async function run(ctx) {
+  const browser = await chromium.launch({
+    executablePath: ctx.chromiumPath,
+    args: ['--disable-gpu'],
+  });
+  const notifications = [];
+  const drive = [];
+  const order = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+    });
+    const page = await context.newPage();
+    await page.goto(`${ctx.origin}/`);
+    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
+    await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
+    await page.reload();
+    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    await tab('Feed').waitFor({ timeout: 30000 });
+    for (let i = 0; i < RUNS; i += 1) {
+      await tab('Feed').click();
+      notifications.push(
+        await timed(
+          () => tab('Notificações').click(),
+          () => page.getByRole('heading', { name: 'Notificações', exact: true }).waitFor(),
+        ),
+      );
+      drive.push(
+        await timed(
+          () => tab('Drive').click(),
+          () => page.getByRole('heading', { name: 'Arquivos', exact: true }).waitFor(),
+        ),
+      );
+      await page.getByRole('button', { name: 'Álbum mais recente', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Ordenação' });
+      const next = i % 2 === 0 ? 'Título do álbum' : 'Álbum mais recente';
+      order.push(
+        await timed(
+          () => sheet.getByRole('radio', { name: next, exact: true }).click(),
+          () =>
+            page.waitForFunction(
+              (label) =>
+                document
+                  .querySelector(`[role="radio"][aria-label="${label}"]`)
+                  ?.getAttribute('aria-checked') === 'true' &&
+                document.querySelector('[aria-label="Carregando"]') == null,
+              next,
+            ),
+        ),
+      );
+      await sheet.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+  const row = (figure, values) => {
+    const value = median(values);
+    return { figure, value, unit: 'ms', goal: `<= ${TAB_GOAL_MS}`, ok: value <= TAB_GOAL_MS };
+  };
+  return [
+    row('notifications tab to its first page (median)', notifications),
+    row('drive tab to its album grid (median)', drive),
+    row('another album order to the grid again (median)', order),
+  ];
+}

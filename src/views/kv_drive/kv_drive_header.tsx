@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { logError } from '@/utils/logger/logger';
+import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { KvDriveOrderSheet } from './kv_drive_order_sheet';
+
+export interface KvDriveHeaderProps {
+  onLoadFailed: () => void;
+}
+
+/** "Arquivos" and the order button; the button keeps its label whichever order is in force. */
+export function KvDriveHeader({ onLoadFailed }: KvDriveHeaderProps) {
+  const sortAlbums = () => {
+    showFloatingModalBottomSheet((sheet) => (
+      <KvDriveOrderSheet close={() => sheet.close()} onLoadFailed={onLoadFailed} />
+    )).catch(logError);
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        Arquivos
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Álbum mais recente"
+        onPress={sortAlbums}
+        style={styles.button}
+      >
+        <GlyphIcon codePoint={CustomIcons.sort} size={14} color={colors.textMuted} />
+        <Text style={styles.buttonText}>Álbum mais recente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { fontFamily, fontSize: 19, fontWeight: '700', color: colors.text },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  buttonText: { fontFamily, fontSize: 13, color: colors.textMuted },
+});

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { NotificationModel } from '@/core/models/notification_model';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors, tones } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { StringUtils } from '@/utils/string_utils';
+import { HtmlRender } from '@/widgets/text/html_render';
+
+import { getUserInitials, notificationDateText } from './notification_texts';
+
+const AVATAR_RADIUS = 26;
+const CONTENT_COLOR = argbToRgba(0xff5d6a75);
+const INITIALS_DISC = argbToRgba(tones.grey4);
+const stringUtils = new StringUtils();
+
+export interface NotificationsContentProps {
+  notification: NotificationModel;
+}
+
+/** What a screen reader says for a row: who, where, what and when. */
+function rowLabel(notification: NotificationModel): string {
+  return [
+    notification.userName,
+    notification.logsModelType === 'projects' ? notification.logsModelName : null,
+    stringUtils.parseHtmlString(notification.content),
+    notificationDateText(notification.createdAt),
+  ]
+    .filter((part) => part != null && part !== '')
+    .join(', ');
+}
+
+/** One notification: the author's picture or initials, the name line, the text and the date. */
+export const NotificationsContent = memo(function NotificationsContent({
+  notification,
+}: NotificationsContentProps) {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const opensPost = notification.logsModelType != null && notification.id != null;
+  const body = (
+    <>
+      <NotificationAvatar notification={notification} />
+      <View style={[styles.column, { width: width * 0.7 }]}>
+        <NameLine notification={notification} />
+        <HtmlRender text={notification.content} fontSize={14} color={CONTENT_COLOR} />
+        <Text style={styles.date}>{notificationDateText(notification.createdAt)}</Text>
+      </View>
+    </>
+  );
+  if (!opensPost) {
+    return (
+      <View style={styles.row} accessible accessibilityLabel={rowLabel(notification)}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(notification)}
+      // The notification's id is the id of the post it is about.
+      onPress={() => navigation.push(RouteNames.post, { postId: notification.id })}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+function NotificationAvatar({ notification }: NotificationsContentProps) {
+  if (notification.userAvatar != null) {
+    return (
+      <Image
+        source={{ uri: notification.userAvatar }}
+        cachePolicy="none"
+        contentFit="cover"
+        style={styles.avatar}
+        accessible={false}
+      />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.initialsDisc]}>
+      <Text style={styles.initials} numberOfLines={1}>
+        {getUserInitials(notification.userName)}
+      </Text>
+    </View>
+  );
+}
+
+function NameLine({ notification }: NotificationsContentProps) {
+  const isProject = notification.logsModelType === 'projects';
+  return (
+    <View style={styles.nameLine}>
+      <Text style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
+        {notification.userName ?? ''}
+      </Text>
+      {isProject ? (
+        <>
+          <MaterialCommunityIcons
+            name="menu-right"
+            size={22}
+            color={colors.textMuted}
+            aria-hidden
+            accessibilityElementsHidden
+          />
+          <Text style={styles.projectName} numberOfLines={1} ellipsizeMode="tail">
+            {notification.logsModelName ?? ''}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    gap: 12,
+  },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    backgroundColor: colors.transparent,
+    overflow: 'hidden',
+  },
+  initialsDisc: {
+    backgroundColor: INITIALS_DISC,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.textMuted },
+  column: { alignItems: 'flex-start', gap: 2 },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  userName: { fontFamily, fontSize: 16, color: colors.textMuted, flexShrink: 1 },
+  projectName: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.text,
+    flexShrink: 1,
+  },
+  date: { fontFamily, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { FileHelper } from '@/core/helpers/file_helper';
+import { FileModel } from '@/core/models/file_model';
+import type { Post } from '@/core/models/post';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { tones } from '@/theme/colors';
+import { argbToRgba } from '@/utils/hex_color';
+import { StringUtils } from '@/utils/string_utils';
+import { HtmlRender } from '@/widgets/text/html_render';
+
+const fileHelper = new FileHelper();
+const stringUtils = new StringUtils();
+const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
+const DIVIDER = argbToRgba(tones.grey4);
+const NEUTRAL_BOX = argbToRgba(tones.grey6);
+
+export interface SearchListProps {
+  posts: Post[];
+}
+
+const keyOf = (post: Post, index: number) => (post.id == null ? `index-${index}` : String(post.id));
+const renderRow: ListRenderItem<Post> = ({ item }) => <SearchListRow post={item} />;
+const Divider = () => <View style={styles.divider} />;
+
+/** The found posts, one compact row each, in the server's order. */
+export function SearchList({ posts }: SearchListProps) {
+  return (
+    <FlatList
+      data={posts}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const SearchListRow = memo(function SearchListRow({ post }: { post: Post }) {
+  const navigation = useAppNavigation();
+  const label = stringUtils.parseHtmlString(post.description) ?? 'Publicação';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => navigation.push(RouteNames.post, { postId: post.id })}
+      style={styles.row}
+    >
+      {post.file instanceof FileModel ? <FileBox file={post.file} /> : null}
+      <View style={styles.description}>
+        <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />
+      </View>
+    </Pressable>
+  );
+});
+
+function FileBox({ file }: { file: FileModel }) {
+  const color = fileHelper.getImageColor(file);
+  return (
+    <View
+      testID="search-file-box"
+      style={[styles.fileBox, { backgroundColor: color == null ? NEUTRAL_BOX : argbToRgba(color) }]}
+    >
+      {fileHelper.getImageScale(file)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 16 },
+  fileBox: {
+    width: 60,
+    height: 60,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { flex: 1, paddingHorizontal: 8 },
+  divider: { height: 1, backgroundColor: DIVIDER },
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { appNavigation } from '@/routes/app_navigation';
+
+import { signInDemoMember } from '../../../test/account_fixtures';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { toastTexts } from '../../../test/fakes/fake_toast';
+import { withStandIn } from '../../../test/standin';
+
+import { SearchScreen } from './search_screen';
+
+const standIn = withStandIn();
+
+let push: jest.SpyInstance;
+let goBack: jest.SpyInstance;
+
+beforeEach(async () => {
+  await signInDemoMember();
+  push = jest.spyOn(appNavigation, 'push').mockImplementation(() => undefined);
+  goBack = jest.spyOn(appNavigation, 'goBack').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  push.mockRestore();
+  goBack.mockRestore();
+});
+
+function submit(text: string) {
+  const field = screen.getByLabelText('Pesquisar');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'submitEditing');
+}
+
+const searches = async () =>
+  (await standIn.apiRequests()).map((r) => r.path).filter((p) => p.includes('/search'));
+
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label) => label != null);
+
+describe('SearchScreen', () => {
+  it('starts empty with the field focused; an empty submit sends nothing', async () => {
+    render(<SearchScreen />);
+    const field = screen.getByLabelText('Pesquisar');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.returnKeyType).toBe('search');
+    fireEvent(field, 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await searches()).toEqual([]);
+    expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+  });
+
+  it('sends the text as typed, blanks included, and shows the rows in server order', async () => {
+    render(<SearchScreen />);
+    submit(' reunião');
+    await screen.findByRole('button', { name: /Lembrete/ });
+    expect(await searches()).toEqual(['contacts/7/search?search=+reuni%C3%A3o']);
+    expect(rowNames()).toEqual([
+      'Ata da reunião geral de dezembro.',
+      'Lembrete: reunião na quinta, às 19h.',
+    ]);
+  });
+
+  it('no hits, then hits: the message gives way to the list; a row opens its post', async () => {
+    render(<SearchScreen />);
+    submit('xyzzy');
+    expect(await screen.findByText('Nenhuma publicação encontrada')).toBeTruthy();
+    submit('cartaz');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' }));
+    expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+    expect(push.mock.calls).toEqual([['post', { postId: 1004 }]]);
+  });
+
+  it('a file shows its box beside the text; a post without a file shows only its text', async () => {
+    render(<SearchScreen />);
+    submit('ata');
+    const withFile = await screen.findByRole('button', {
+      name: 'Ata da reunião geral de dezembro.',
+    });
+    expect(within(withFile).queryAllByTestId('search-file-box')).toHaveLength(1);
+    submit('Lembrete');
+    const withoutFile = await screen.findByRole('button', { name: /Lembrete/ });
+    expect(within(withoutFile).queryAllByTestId('search-file-box')).toHaveLength(0);
+  });
+
+  it('only the latest search is shown, also when an earlier reply comes last', async () => {
+    await standIn.plantFailure({ path: '/search', stallMs: 400, times: 1 });
+    render(<SearchScreen />);
+    submit('alface');
+    submit('cartaz');
+    await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(await searches()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /alface/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
+  });
+
+  it('a failure says so and clears the results of the earlier query', async () => {
+    render(<SearchScreen />);
+    submit('cartaz');
+    await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+    await standIn.plantFailure({ path: '/search', status: 500, times: 1 });
+    submit('horta');
+    await waitFor(() => expect(toastTexts()).toEqual(['Ocorreu um erro ao buscar a publicação']));
+    expect(screen.queryByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeNull();
+    expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+  });
+
+  it('offline: "Sem conexão", nothing sent, the results stay', async () => {
+    render(<SearchScreen />);
+    submit('cartaz');
+    await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+    goOffline();
+    submit('horta');
+    await waitFor(() => expect(toastTexts()).toEqual(['Sem conexão']));
+    expect(await searches()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
+  });
+
+  it('"Cancelar" closes the page whatever is typed', () => {
+    render(<SearchScreen />);
+    fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'meio escrito');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PostHelper } from '@/core/helpers/post_helper';
+import type { Post } from '@/core/models/post';
+import { colors } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { logError } from '@/utils/logger/logger';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { SearchAppBar } from './search_app_bar';
+import { SearchList } from './search_list';
+
+export const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
+
+/** The search page: results of the latest submitted text, kept while the page is open. */
+export function SearchScreen() {
+  const [result, setResult] = useState<Post[]>([]);
+  const [searched, setSearched] = useState(false);
+  // Only the latest search may change the page; an earlier reply that comes late is dropped.
+  const latest = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const updateShowPosts = useCallback((text: string) => {
+    const ticket = ++latest.current;
+    const current = () => live.current && ticket === latest.current;
+    new PostHelper()
+      .searchPosts(text)
+      .then((posts) => {
+        // Without a connection the helper has said so and gives no list: the page stays.
+        if (!current() || posts == null) return;
+        setResult(posts);
+        setSearched(true);
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        if (!current()) return;
+        // An older query's rows must not stand under the new text.
+        setResult([]);
+        setSearched(false);
+        new ToastMessage().showToastMessage(SEARCH_FAILURE_TEXT);
+      });
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <SearchAppBar search={updateShowPosts} />
+      <View style={styles.body}>{buildSearchList(searched, result)}</View>
+    </SafeAreaView>
+  );
+}
+
+function buildSearchList(searched: boolean, result: Post[]) {
+  if (!searched) return null;
+  if (result.length > 0) return <SearchList posts={result} />;
+  return (
+    <View style={styles.none}>
+      <Text style={styles.noneText}>Nenhuma publicação encontrada</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noneText: { fontFamily, fontSize: 16, color: colors.text, textAlign: 'center' },
+});
