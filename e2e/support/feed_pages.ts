@@ -8,16 +8,18 @@ export async function setConnectionKind(
   context: BrowserContext,
   kind: 'wifi' | 'cellular',
 ): Promise<void> {
-  await context.addInitScript((type) => {
+  // A script text, not a function: the test runner's compiler would wrap a function's inner
+  // functions in helpers that do not exist in the page.
+  await context.addInitScript(`
     const connection = {
-      type,
+      type: ${JSON.stringify(kind)},
       effectiveType: '4g',
       saveData: false,
-      addEventListener() {},
-      removeEventListener() {},
+      addEventListener: function () {},
+      removeEventListener: function () {},
     };
     Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
-  }, kind);
+  `);
 }
 
 /** The feed tab: its cards, the load-more link and the empty text. */
