@@ -83,7 +83,8 @@ export function hasKey(map: JsonMap, key: string): boolean {
  * ("12a", "1.5", "", true) fails with a FormatException.
  */
 export function parseDecimalInt(value: unknown, key: string): number {
-  const text = String(value);
+  // A list or a map has no decimal form: [12] must not read as 12, nor {"toString": 1} throw.
+  const text = typeof value === 'object' && value !== null ? kindOf(value) : String(value);
   const n = DECIMAL.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(n)) {
     throw new FormatException(`"${key}" is not a decimal whole number: ${text}`, text);
