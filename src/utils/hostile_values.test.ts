@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { FileModel } from '@/core/models/file_model';
+import { FormFieldModel } from '@/core/models/form_field_model';
 import { FormatException } from '@/core/models/format_exception';
 import { Post } from '@/core/models/post';
 import { PostFormResponse } from '@/core/models/post_form_response';
@@ -115,6 +116,34 @@ describe('records carry a 10 MB description', () => {
     const description = 'x'.repeat(TEN_MB);
     const post = Post.fromMap({ id: 1, description }) as Post;
     expect(Post.fromMap(JSON.parse(post.toJson()))?.description?.length).toBe(TEN_MB);
+  });
+});
+
+describe('HTML and object keys in record texts', () => {
+  it.each([
+    '<img src=x onerror="alert(1)">',
+    '<script>alert(1)</script>',
+    '&lt;b&gt;Ana&lt;/b&gt;',
+    '"><a href="javascript:alert(1)">x</a>',
+  ])('a member named %j keeps the name as written', (name) => {
+    const member = User.fromMap({ id: 1, name, lastname: name }) as User;
+    expect(User.fromJson(member.toJson())?.toMap()).toEqual(member.toMap());
+    expect(member.getFullname()).toBe(`${name} ${name}`);
+    expect(Array.from(member.getInitials())).toHaveLength(2);
+  });
+
+  it('keys such as "__proto__" in any-JSON values are kept as data and change no prototype', () => {
+    const map = JSON.parse(
+      '{"values": {"__proto__": {"polluted": 1}, "toString": 2},' +
+        ' "options": {"constructor": {"prototype": {"polluted": 1}}, "hashCode": "x"}}',
+    );
+    const field = FormFieldModel.fromMap(map) as FormFieldModel;
+    const again = FormFieldModel.fromMap(JSON.parse(field.toJson())) as FormFieldModel;
+    expect(again.equals(field)).toBe(true);
+    expect(Object.keys(again.values as object)).toEqual(['__proto__', 'toString']);
+    expect(field.toString()).toContain('toString: 2');
+    expect(typeof field.hashCode).toBe('number');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 
