@@ -147,6 +147,17 @@ describe('HTML and object keys in record texts', () => {
   });
 });
 
+describe('10 MB texts where a date or an id belongs', () => {
+  it.each([
+    ['a date followed by 10 MB of digits', `2021-05-03${'1'.repeat(TEN_MB)}`],
+    ['a time with a 10 MB fraction', `2021-05-03T10:00:00.${'1'.repeat(TEN_MB)}Z`],
+    ['10 MB of digits', '9'.repeat(TEN_MB)],
+  ])('%s fails the read with a format error', (_name, value) => {
+    expect(() => Post.fromMap({ createdAt: value })).toThrow(FormatException);
+    expect(() => PostFormResponse.fromMap({ id: value })).toThrow(FormatException);
+  });
+});
+
 describe('ids that are not whole numbers', () => {
   const notWhole = [1.5, '1e3', '0x10', 'NaN', 'Infinity', '-', ' 12', '12 ', '１２', '1_000'];
 

@@ -401,6 +401,21 @@ function keysOf(c: ReaderCase): string[] {
   return Object.keys(c.write(record));
 }
 
+/** A copy of `value` with the value at the end of `path` (indices taken modulo) replaced. */
+function replaceDeep(value: unknown, path: number[], replacement: unknown): unknown {
+  if (path.length === 0 || value == null || typeof value !== 'object') return replacement;
+  const [step, ...rest] = path;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return replacement;
+    const i = step % value.length;
+    return value.map((e, j) => (j === i ? replaceDeep(e, rest, replacement) : e));
+  }
+  const keys = Object.keys(value);
+  if (keys.length === 0) return replacement;
+  const key = keys[step % keys.length];
+  return { ...value, [key]: replaceDeep((value as JsonMap)[key], rest, replacement) };
+}
+
 /** Touches what a caller may touch on any record that was read: text form, hash code, JSON. */
 function useRecord(record: Written | null): void {
   if (record == null) return;
@@ -429,6 +444,22 @@ describe.each(readerCases)('$name reader', (c) => {
       fc.property(c.valid, hostileEntries, (map, hostile) => {
         useRecord(readOrTypedFailure(() => c.read({ ...map, ...hostile })) ?? null);
       }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('reads a well-formed map with one value deep inside replaced, or fails typed', () => {
+    fc.assert(
+      fc.property(
+        c.valid,
+        fc.array(fc.nat(), { minLength: 1, maxLength: 5 }),
+        anyJson,
+        (map, path, replacement) => {
+          const changed = replaceDeep(map, path, replacement);
+          if (changed == null || typeof changed !== 'object' || Array.isArray(changed)) return;
+          useRecord(readOrTypedFailure(() => c.read(changed as JsonMap)) ?? null);
+        },
+      ),
       { numRuns: RUNS },
     );
   });
