@@ -174,8 +174,17 @@ describe('ids that are not whole numbers', () => {
     },
   );
 
-  it('a huge whole number is kept as it came', () => {
-    expect(User.fromMap({ id: 1e21 })?.id).toBe(1e21);
+  // Past 2^53 the decoded number is no longer the one the server wrote.
+  it.each([2 ** 53, JSON.parse('9007199254740993') as number, 1e21, 1e300, -1e300])(
+    'a record id %d beyond the exact whole numbers fails the read with a kind error',
+    (id) => {
+      expect(() => Post.fromMap({ id })).toThrow('"id" should be a whole number');
+      expect(() => Post.fromMap({ commentsTotal: id })).toThrow(TypeError);
+    },
+  );
+
+  it('the largest exact whole number is kept as it came', () => {
+    expect(User.fromMap({ id: Number.MAX_SAFE_INTEGER })?.id).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it.each([

@@ -50,7 +50,7 @@ const anyJson = fc.jsonValue({ maxDepth: 3 });
 const wholeNumber = fc.oneof(
   fc.integer(),
   fc.maxSafeInteger(),
-  fc.constantFrom(0, Number.MAX_SAFE_INTEGER, 2 ** 53 + 2, 1e21, 1e300, -1e300),
+  fc.constantFrom(0, -0, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER),
 );
 
 const safeInt = fc.oneof(fc.integer(), fc.maxSafeInteger());
