@@ -136,8 +136,13 @@ export class KvDateTime {
     const sign = m[9] === '-' ? -1 : 1;
     const utc = utcDate(parts);
     utc.setTime(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60000);
+    // The offset may carry the time out of the years that the stored form can write.
+    const year = utc.getUTCFullYear();
+    if (year < 0 || year > 9999) {
+      throw new FormatException(`Invalid date-time text (year ${year} in UTC): ${text}`, text);
+    }
     return new KvDateTime({
-      year: utc.getUTCFullYear(),
+      year,
       month: utc.getUTCMonth() + 1,
       day: utc.getUTCDate(),
       hour: utc.getUTCHours(),

@@ -16,8 +16,10 @@ export function isPlainMap(value: unknown): value is JsonMap {
 export function kindOf(value: unknown): string {
   if (value == null) return 'nothing';
   if (typeof value === 'string') return 'a text';
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? 'a whole number' : 'a real number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'a whole number';
+    return Number.isInteger(value) ? 'a whole number too large to hold exactly' : 'a real number';
+  }
   if (typeof value === 'boolean') return 'a boolean';
   if (Array.isArray(value)) return 'a list';
   if (isPlainMap(value)) return 'a map';
@@ -28,10 +30,11 @@ export function kindError(key: string, expected: string, value: unknown): TypeEr
   return new TypeError(`"${key}" should be ${expected}, found ${kindOf(value)}`);
 }
 
-// JSON cannot tell 12 from 12.0, so any integral number counts as a whole number.
+// JSON cannot tell 12 from 12.0, so any integral number counts as a whole number; one beyond
+// 2^53 has already lost digits in decoding and would name another record, so it is refused.
 export function asInt(value: unknown, key: string): number | null {
   if (value == null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw kindError(key, 'a whole number', value);
 }
 
@@ -83,7 +86,8 @@ export function hasKey(map: JsonMap, key: string): boolean {
  * ("12a", "1.5", "", true) fails with a FormatException.
  */
 export function parseDecimalInt(value: unknown, key: string): number {
-  const text = String(value);
+  // A list or a map has no decimal form: [12] must not read as 12, nor {"toString": 1} throw.
+  const text = typeof value === 'object' && value !== null ? kindOf(value) : String(value);
   const n = DECIMAL.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(n)) {
     throw new FormatException(`"${key}" is not a decimal whole number: ${text}`, text);
