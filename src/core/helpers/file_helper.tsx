@@ -137,15 +137,25 @@ function safePart(text: string): string {
   );
 }
 
+/** The longest start of `text` within `max` UTF-16 units that never splits a character. */
+function cutWhole(text: string, max: number): string {
+  let out = '';
+  for (const char of text) {
+    if (out.length + char.length > max) break;
+    out += char;
+  }
+  return out;
+}
+
 /**
  * The copy's path inside `directory`: the file id, "_", then name + "." + type as the server
  * gives them, cleaned so that no server text can leave the folder. Null when it would not stay
  * inside it.
  */
 export function copyPathIn(directory: string, file: FileModel): string | null {
-  const type = safePart(String(file.type)).slice(0, 16);
+  const type = cutWhole(safePart(String(file.type)), 16);
   const base = `${String(file.id)}_${safePart(String(file.name))}`;
-  const segment = `${base.slice(0, MAX_COPY_NAME - type.length - 1)}.${type}`;
+  const segment = `${cutWhole(base, MAX_COPY_NAME - type.length - 1)}.${type}`;
   if (segment === '.' || segment === '..' || /[/\\]/.test(segment)) return null;
   const folder = directory.replace(/\/+$/, '');
   const path = `${folder}/${segment}`;

@@ -68,6 +68,18 @@ describe('the copy path of a server file', () => {
     expectInsideFolder(path);
   });
 
+  it('a long name is cut between characters, never inside an emoji', () => {
+    const path = copyPathIn(
+      DIR,
+      new FileModel({ id: 7, name: `${'a'.repeat(151)}😀😀😀`, type: 'jpg' }),
+    );
+    expect(path).not.toBeNull();
+    expect(path).not.toMatch(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
+    expect(path!.endsWith('.jpg')).toBe(true);
+  });
+
   it('any name, type and id stays in the folder, and two ids never share a copy', () => {
     fc.assert(
       fc.property(
