@@ -19,6 +19,8 @@ export interface PlantedFailure {
   body?: unknown;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
+  /** Breaks the connection off without a usable reply. */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -53,6 +55,13 @@ export class StandInState {
 
   constructor(scenario = 'default') {
     this.scenario = buildScenario(scenario) ?? (buildScenario('default') as ScenarioData);
+    this.plantStartFailure();
+  }
+
+  /** A scenario whose start data fails plants that failure for every start-data request. */
+  private plantStartFailure(): void {
+    const failure = this.scenario.startFailure;
+    if (failure) this.failures.push({ path: '/load-kvapp-data', ...failure });
   }
 
   reset(scenario: string): boolean {
@@ -66,6 +75,7 @@ export class StandInState {
     this.files.clear();
     this.pushTokens.clear();
     this.changeRequests = [];
+    this.plantStartFailure();
     return true;
   }
 
