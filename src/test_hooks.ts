@@ -21,6 +21,8 @@ export interface TestHooks {
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
   currentRoute(): string | null;
+  /** The system back action, as Android's back button sends it to the navigator. */
+  systemBack(): void;
 }
 
 export function installTestHooks(): void {
@@ -48,6 +50,9 @@ export function installTestHooks(): void {
     },
     currentRoute() {
       return appNavigation.currentRoute();
+    },
+    systemBack() {
+      appNavigation.goBack();
     },
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;

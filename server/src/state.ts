@@ -17,6 +17,8 @@ export interface PlantedFailure {
   method?: string;
   status?: number;
   body?: unknown;
+  /** A plain-text body in place of `body`. */
+  text?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
   /** Breaks the connection off without a usable reply. */
