@@ -1,3 +1,5 @@
+import { FileHelper } from '@/core/helpers/file_helper';
+import { FileModel } from '@/core/models/file_model';
 import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
@@ -5,10 +7,19 @@ import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import type { PushMessage } from '@/platform/push_messaging.types';
 import { appNavigation } from '@/routes/app_navigation';
 
+import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
+
+import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
+
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
-export interface TestHooks {
+export interface TestHooks extends FeedTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
+  /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
+  downloadFile(map: Record<string, unknown>): Promise<number[]>;
+  fileExists(map: Record<string, unknown>): Promise<boolean>;
+  openFile(map: Record<string, unknown>): Promise<void>;
+  showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
   /** Saves `map` as the signed-in member, as a finished code login would. */
   saveMember(map: Record<string, unknown>): Promise<void>;
   /** Queues an unsent item of the member `userId` ("post" or "form"). */
@@ -25,8 +36,15 @@ export interface TestHooks {
   systemBack(): void;
 }
 
+function serverFile(map: Record<string, unknown>): FileModel {
+  const file = FileModel.fromJson(map);
+  if (file == null) throw new Error('no file map');
+  return file;
+}
+
 export function installTestHooks(): void {
   const hooks: TestHooks = {
+    ...feedTestHooks(),
     async saveOrganization(map) {
       const organization = OrganizationModel.fromMap(map);
       if (organization == null) throw new Error('no organization map');
@@ -35,6 +53,14 @@ export function installTestHooks(): void {
     async getOrganization() {
       return (await new AppMainDB().getOrganization())?.toMap() ?? null;
     },
+    async downloadFile(map) {
+      const progress: number[] = [];
+      await new FileHelper().downloadFileWithProgress(serverFile(map), (p) => progress.push(p));
+      return progress;
+    },
+    fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
+    openFile: (map) => new FileHelper().openFile(serverFile(map)),
+    showThumbnailGallery,
     async saveMember(map) {
       const member = User.fromMap(map);
       if (member == null) throw new Error('no member map');

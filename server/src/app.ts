@@ -8,6 +8,7 @@ import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
 import { loginPicture } from './login_pictures.js';
+import { handleObjectStorePut, serveFile } from './object_store.js';
 import { serveStatic } from './static_files.js';
 import { scenarioNames } from '../fixtures/scenarios.js';
 
@@ -154,6 +155,11 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       await new Promise((resolve) => setTimeout(resolve, failure.stallMs));
     }
     if (failure.status == null) return false;
+    if (failure.contentType != null) {
+      res.writeHead(failure.status, { ...CORS_HEADERS, 'content-type': failure.contentType });
+      res.end(typeof failure.body === 'string' ? failure.body : JSON.stringify(failure.body ?? {}));
+      return true;
+    }
     if (failure.text != null) sendText(res, failure.status, failure.text);
     else sendJson(res, failure.status, failure.body ?? { message: 'falha simulada' });
     return true;
@@ -295,8 +301,18 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         if (!(error instanceof BadRequest)) throw error;
         reply = { status: 400, body: { message: error.message } };
       }
-    } else if (method === 'GET' && (state.files.has(url.pathname) || loginPicture(url.pathname))) {
-      const file = state.files.get(url.pathname) ?? loginPicture(url.pathname)!;
+    } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
+      record.headers['content-length'] = headerText(req, 'content-length');
+      state.requests.push(record);
+      if (await plant(state.takeFailure(method, url.pathname), res)) {
+        log(`[stand-in] PUT /object-store/… -> (planted failure)`);
+        return;
+      }
+      record.status = await handleObjectStorePut(req, res, url, state);
+      log(`[stand-in] PUT /object-store/… -> ${record.status}`);
+      return;
+    } else if (method === 'GET' && loginPicture(url.pathname)) {
+      const file = loginPicture(url.pathname)!;
       res.writeHead(200, {
         ...CORS_HEADERS,
         'content-type': file.type,
@@ -304,6 +320,18 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       });
       res.end(file.bytes);
       return;
+    } else if (
+      (method === 'GET' || method === 'HEAD') &&
+      (state.files.has(url.pathname) || url.pathname.startsWith('/files/'))
+    ) {
+      record.headers.range = headerText(req, 'range');
+      state.requests.push(record);
+      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await serveFile(req, res, url, state)) {
+        record.status = res.statusCode;
+        return;
+      }
+      reply = { status: 404, body: { message: 'arquivo não encontrado' } };
     } else {
       if (
         method === 'GET' &&

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
-  'access-control-allow-headers': 'authorization, application-name, content-type',
+  'access-control-allow-headers': 'authorization, application-name, content-type, range',
   'access-control-max-age': '600',
 };
 

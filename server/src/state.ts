@@ -19,6 +19,8 @@ export interface PlantedFailure {
   body?: unknown;
   /** A plain-text body in place of `body`. */
   text?: string;
+  /** Sends `body` as this content type, as raw text (a text body) or its JSON text. */
+  contentType?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
   /** Breaks the connection off without a usable reply. */
@@ -31,6 +33,33 @@ export interface PlantedFailure {
 export interface MailedCode {
   code: string;
   registration?: { name: string };
+}
+
+/** An upload between its start and its completion. */
+export interface UploadRecord {
+  uploadId: string;
+  key: string;
+  model: string;
+  name: string;
+  size: number;
+  type: string | null;
+  /** Set when the signed address is handed out. */
+  signature: string | null;
+  /** The bytes the object store received. */
+  bytes: Buffer | null;
+  completed: boolean;
+  /** Set on completion: the new file, and the owner it was completed for. */
+  file?: Record<string, unknown>;
+  modelId?: number;
+}
+
+/** What a new post is made of (a new-post request or a completed post attachment). */
+export interface NewPost {
+  memberId: number;
+  description: string | null;
+  modelType: 'projects' | 'contacts';
+  modelId: number;
+  file: Record<string, unknown> | null;
 }
 
 /** A file the stand-in received and serves back under its path. */
@@ -52,6 +81,11 @@ export class StandInState {
   pushTokens = new Map<number, string>();
   /** Profile change requests received, in order. */
   changeRequests: { memberId: number; body: Record<string, unknown> }[] = [];
+  /** Uploads by upload id. */
+  uploads = new Map<string, UploadRecord>();
+  nextFileId = 20001;
+  nextPostId = 3001;
+  nextCommentId = 9001;
   /** Where the server's own lines go (set by the app to its log). */
   log: (line: string) => void = (line) => console.log(line);
 
@@ -77,6 +111,10 @@ export class StandInState {
     this.files.clear();
     this.pushTokens.clear();
     this.changeRequests = [];
+    this.uploads.clear();
+    this.nextFileId = 20001;
+    this.nextPostId = 3001;
+    this.nextCommentId = 9001;
     this.plantStartFailure();
     return true;
   }
@@ -142,6 +180,41 @@ export class StandInState {
       if (failure.times <= 0) this.failures.splice(index, 1);
     }
     return failure;
+  }
+
+  /** Publishes a post at the top of the feed; a text tells why it cannot be made. */
+  createPost(post: NewPost): Record<string, unknown> | string {
+    const member = this.member(post.memberId);
+    if (!member) return 'contato não encontrado';
+    let model: Record<string, unknown>;
+    if (post.modelType === 'contacts') {
+      if (post.modelId !== post.memberId) return 'model_id do Feed Geral deve ser o id do contato';
+      model = {
+        id: post.memberId,
+        name: 'Feed Geral',
+        type: 'contacts',
+        status: null,
+        lastInteraction: null,
+      };
+    } else {
+      const project = this.scenario.feed.projects.find((p) => p.id === post.modelId);
+      if (!project) return 'Projeto não encontrado';
+      model = { ...project, type: 'projects' };
+    }
+    const created: Record<string, unknown> = {
+      id: this.nextPostId++,
+      parentId: null,
+      user: member,
+      description: post.description,
+      comments: [],
+      commentsTotal: 0,
+      createdAt: new Date().toISOString(),
+      file: post.file,
+      model,
+      allComments: [],
+    };
+    this.scenario.feed.posts.unshift(created);
+    return created;
   }
 
   member(id: number): Record<string, unknown> | undefined {

@@ -1,6 +1,5 @@
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 
-import { withLogCapture } from '../../test/log_capture';
 import { AppDBSetup } from './app_db_setup';
 import { ArgumentError } from './argument_error';
 import { IntKeyStore } from './document_store';
@@ -20,7 +19,6 @@ const stored = async () =>
     (r) => r.value,
   );
 
-const logs = withLogCapture();
 afterEach(() => AppDBSetup.resetForTests());
 
 describe('KvappPreferencesDB', () => {
@@ -81,18 +79,29 @@ describe('KvappPreferencesDB', () => {
     expect((await db.getPreference('canPostToCards'))?.value).toBe(false);
   });
 
-  it('skips and logs a stored record that does not read as a preference', async () => {
+  // A text id makes the first record unreadable: the list must not replace the store.
+  const withUnreadable = [
+    { id: '12', key: 'allowNewUsers', type: 'organization', value: false },
+    { id: 13, key: 'homeScreen', type: 'organization', value: 'form' },
+  ];
+
+  it('refuses a list holding a preference that does not read, and keeps the stored ones', async () => {
     const db = new KvappPreferencesDB();
-    await db.insertPreferences([
-      { id: 'x', key: 'homeScreen', type: 'organization', value: 'form' },
-      serverList[2],
-    ]);
-    expect((await db.getPreference('homeScreen'))?.value).toBe('feed');
-    expect(
-      logs.lines.some(
-        (l) => l.level === 'error' && l.text.includes('KvappPreferences: unreadable record'),
-      ),
-    ).toBe(true);
+    await db.insertPreferences(serverList);
+    await expect(db.insertPreferences(withUnreadable)).rejects.toThrow(
+      'KvappPreferences[0]: not a readable preference',
+    );
+    expect(await stored()).toEqual(serverList);
+  });
+
+  it('fails a lookup whose matching stored record does not read, never answering "absent"', async () => {
+    const store = new IntKeyStore('KvappPreferences');
+    for (const record of withUnreadable)
+      await store.add(await AppDBSetup.instance.database, record);
+    const db = new KvappPreferencesDB();
+    await expect(db.getPreference('allowNewUsers')).rejects.toThrow();
+    await expect(db.getPreferenceTypeValues('organization')).rejects.toThrow();
+    expect((await db.getPreference('homeScreen'))?.value).toBe('form');
   });
 
   it('deletes every preference', async () => {

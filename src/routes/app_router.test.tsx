@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { FormCategoryScreen } from '@/views/forms/form_category_screen';
+import { FormScreen } from '@/views/forms/form_screen';
+import { FormSuccessScreen } from '@/views/forms/form_success_screen';
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
@@ -41,7 +44,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
   ['project-posts', undefined, 'page', 'project-posts', {}],
   ['post', { postId: 12 }, 'modal', 'post', { post: null, postId: 12, isLoading: false }],
-  ['form-category', { formItem: post }, 'page', 'form-category', { formItem: post }],
+  ['form-category', { formItem: post }, 'page', FormCategoryScreen, { formItem: post }],
   [
     'form-response',
     { formResponse: post, from: 'feed' },
@@ -50,8 +53,15 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
     { isLoading: true },
   ],
   ['form-response', { formResponse: post }, 'page', 'form-response', { isLoading: true }],
-  ['form', { form: post }, 'page', 'form', { form: post, offlineResponse: null }],
-  ['form-success', { form: post }, 'page', 'form-success', { form: post }],
+  ['form', { form: post }, 'page', FormScreen, { form: post, offlineResponse: null }],
+  [
+    'form',
+    { form: post, offlineResponse: { formId: 3 }, offlineKey: 4 },
+    'page',
+    FormScreen,
+    { form: post, offlineResponse: { formId: 3 }, offlineKey: 4 },
+  ],
+  ['form-success', { form: post }, 'page', FormSuccessScreen, { form: post }],
   ['profile', undefined, 'page', 'profile', {}],
   [
     'update-profile',

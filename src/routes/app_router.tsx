@@ -1,6 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import type { FormCategoryModel } from '@/core/models/form_category_model';
+import type { FormModel } from '@/core/models/form_model';
+import { FormCategoryScreen } from '@/views/forms/form_category_screen';
+import { FormScreen } from '@/views/forms/form_screen';
+import { FormSuccessScreen } from '@/views/forms/form_success_screen';
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
@@ -81,21 +86,30 @@ const ROUTES: Record<RouteName, Build> = {
       postId: arg(a, 'postId'),
       isLoading: false,
     }),
-  [RouteNames.formCategory]: (a) =>
-    later(RouteNames.formCategory, 'page', { formItem: arg(a, 'formItem') }),
+  [RouteNames.formCategory]: (a) => ({
+    transition: 'page',
+    page: <FormCategoryScreen formItem={arg(a, 'formItem') as FormCategoryModel} />,
+  }),
   [RouteNames.formResponse]: (a) =>
     later(RouteNames.formResponse, arg(a, 'from') === 'feed' ? 'modal' : 'page', {
       formResponse: arg(a, 'formResponse'),
       from: arg(a, 'from'),
       isLoading: true,
     }),
-  [RouteNames.form]: (a) =>
-    later(RouteNames.form, 'page', {
-      form: arg(a, 'form'),
-      offlineResponse: arg(a, 'offlineResponse'),
-      offlineKey: arg(a, 'offlineKey'),
-    }),
-  [RouteNames.formSuccess]: (a) => later(RouteNames.formSuccess, 'page', { form: arg(a, 'form') }),
+  [RouteNames.form]: (a) => ({
+    transition: 'page',
+    page: (
+      <FormScreen
+        form={arg(a, 'form') as FormModel}
+        offlineResponse={arg(a, 'offlineResponse') as Record<string, unknown> | null}
+        offlineKey={arg(a, 'offlineKey') as number | null}
+      />
+    ),
+  }),
+  [RouteNames.formSuccess]: (a) => ({
+    transition: 'page',
+    page: <FormSuccessScreen form={arg(a, 'form') as FormModel} />,
+  }),
   [RouteNames.profile]: () => later(RouteNames.profile, 'page'),
   [RouteNames.updateProfile]: (a) =>
     later(RouteNames.updateProfile, 'page', {

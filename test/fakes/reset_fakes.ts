@@ -1,6 +1,8 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
+import { resetFakeFileCache } from './fake_file_cache';
 import { resetFakeFiles } from './fake_files';
+import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
 import { resetLinkOpener } from './fake_link_opener';
 import { resetPushMessaging } from './fake_push_messaging';
@@ -10,7 +12,9 @@ import { resetToasts } from './fake_toast';
 export function resetAllFakes(): void {
   resetConnectivity();
   resetDeviceDetails();
+  resetFakeFileCache();
   resetFakeFiles();
+  resetFileUpload();
   resetKeyValuePreferences();
   resetLinkOpener();
   resetPushMessaging();

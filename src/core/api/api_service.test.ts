@@ -7,6 +7,7 @@ import { captureLogs } from '../../../test/log_capture';
 import { withStandIn } from '../../../test/standin';
 
 import { ApiFailure, ServerReplyFailure, replyOf } from './api_errors';
+import { OrganizationApi } from './organization_api';
 import {
   ApiService,
   collapseSlashes,
@@ -191,6 +192,37 @@ describe('failures', () => {
       stalled.closeAllConnections();
       await new Promise<void>((resolve) => stalled.close(() => resolve()));
     }
+  });
+});
+
+describe('reply decoding by content type', () => {
+  const organization = JSON.stringify({ result: { organization: { id: 39, name: 'Org' } } });
+
+  it.each([
+    ['text/plain', false],
+    ['text/html; charset=utf-8', false],
+    ['application/json; charset=utf-8', true],
+    ['application/problem+json', true],
+  ])('a reply of type %p whose text is JSON is decoded: %p', async (contentType, decoded) => {
+    await standIn.plantFailure({
+      path: 'organizations/39',
+      status: 200,
+      contentType,
+      body: organization,
+    });
+    const call = new OrganizationApi().getOrganization();
+    if (decoded) await expect(call).resolves.toEqual({ organization: { id: 39, name: 'Org' } });
+    else await expect(call).rejects.toThrow(GENERIC);
+  });
+
+  it('fails a JSON reply that does not parse', async () => {
+    await standIn.plantFailure({
+      path: 'organizations/39',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"result":',
+    });
+    await expect(new OrganizationApi().getOrganization()).rejects.toThrow(GENERIC);
   });
 });
 

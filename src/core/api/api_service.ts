@@ -42,6 +42,24 @@ export function collapseSlashes(url: string): string {
   return head + url.slice(schemeEnd + 3).replace(/\/{2,}/g, '/');
 }
 
+/** "application/json", "text/json" or any "+json" type, with or without parameters. */
+export function isJsonContentType(type: unknown): boolean {
+  if (typeof type !== 'string') return false;
+  const bare = type.split(';')[0].trim().toLowerCase();
+  return bare === 'application/json' || bare === 'text/json' || bare.endsWith('+json');
+}
+
+/**
+ * Decodes a reply body only when its content type is a JSON type; any other reply is handed on
+ * as text, so an endpoint that reads keys from it fails. A JSON reply that does not parse fails.
+ */
+export function decodeReply(data: unknown, headers?: { get?: (name: string) => unknown }): unknown {
+  if (typeof data !== 'string') return data;
+  const type = typeof headers?.get === 'function' ? headers.get('content-type') : undefined;
+  if (!isJsonContentType(type)) return data;
+  return data.trim() === '' ? null : JSON.parse(data);
+}
+
 function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -58,6 +76,7 @@ export class ApiService {
     const client = axios.create({
       baseURL: apiBaseUrl(),
       timeout: ApiService.timeoutMs,
+      transformResponse: [decodeReply],
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryMap) },
     });
     return this.addInterceptors(client);
@@ -87,6 +106,7 @@ export class ApiService {
         },
         {
           timeout: ApiService.timeoutMs,
+          transformResponse: [decodeReply],
           headers: { 'content-type': 'application/json; charset=utf-8' },
         },
       );

@@ -17,6 +17,7 @@ import {
   signInDemoMember,
 } from '../../../test/account_fixtures';
 import { setDeviceDetails } from '../../../test/fakes/fake_device_info';
+import { fakeCopyPaths, putFakeCopy } from '../../../test/fakes/fake_file_cache';
 import {
   failKeyValue,
   setStoredPreference,
@@ -215,6 +216,7 @@ describe('logout', () => {
     await new AppMainDB().saveOrganization(new OrganizationModel({ name: 'Org' }));
     setStoredPreference(USER_EMAIL_KEY, DEMO_EMAIL);
     await new OfflineSendDataDB().insertData('form', { formId: 3, response: [] }, 7);
+    putFakeCopy('/fake/documents/downloads/1_relatorio.pdf.pdf');
   }
 
   async function localData() {
@@ -226,6 +228,7 @@ describe('logout', () => {
       forms: await new FormDB().getAllForms(),
       categories: await new FormCategoryDB().getAllFormCategories(),
       userEmail: storedPreference(USER_EMAIL_KEY),
+      downloads: fakeCopyPaths(),
     };
   }
 
@@ -237,6 +240,7 @@ describe('logout', () => {
     forms: [],
     categories: [],
     userEmail: null,
+    downloads: [],
   };
 
   it.each([

@@ -17,6 +17,7 @@ import { logError, logInfoSystem } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
+import { FileHelper } from './file_helper';
 import { requireConnection } from './require_connection';
 
 /** The device preference holding the e-mail of the last accepted login or registration. */
@@ -154,7 +155,7 @@ export class AuthHelper {
     if (failed.length > 0) throw new Error(`local data not cleared: ${failed.join(', ')}`);
   }
 
-  /** Everything the device keeps of the member; the downloaded copies' cache adds its step here. */
+  /** Everything the device keeps of the member. */
   private localDataSteps(): ClearStep[] {
     return [
       ['main store', () => new AppMainDB().deleteAppDatabase()],
@@ -163,6 +164,7 @@ export class AuthHelper {
       ['FormCategory', () => new FormCategoryDB().deleteAllFormCategories()],
       ['Forms', () => new FormDB().deleteAllForms()],
       [USER_EMAIL_KEY, () => keyValuePreferences.remove(USER_EMAIL_KEY)],
+      ['downloads', () => new FileHelper().deleteAllDownloads()],
     ];
   }
 }

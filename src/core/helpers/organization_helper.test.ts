@@ -82,6 +82,27 @@ describe('start data', () => {
     ]);
   });
 
+  it('a "kvapp_ok" list with a preference that does not read fails the load and keeps the stored ones', async () => {
+    await signInDemoMember();
+    await standIn.plantFailure({
+      path: 'load-kvapp-data',
+      status: 200,
+      body: {
+        code: 'kvapp_ok',
+        acceptLastKvappTerms: true,
+        preferences: [
+          { id: '12', key: 'allowNewUsers', type: 'organization', value: false },
+          { id: 13, key: 'homeScreen', type: 'organization', value: 'form' },
+        ],
+      },
+    });
+    await expect(new OrganizationHelper().loadKvappData()).rejects.toThrow();
+    expect(await storedKeys()).toEqual([
+      ['homeScreen', 'form'],
+      ['title', 'Antigo'],
+    ]);
+  });
+
   it('"kvapp_ok" with an empty list leaves the store empty', async () => {
     await standIn.plantFailure({
       path: 'load-kvapp-data',

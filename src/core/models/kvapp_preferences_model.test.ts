@@ -1,5 +1,6 @@
 import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
+import { IntKeyStore } from '@/database/document_store';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
 
 import { captureLogs } from '../../../test/log_capture';
@@ -88,6 +89,17 @@ describe('getPreference', () => {
   it('takes the first of two records with one key, whatever their type', async () => {
     await store(pref('allowNewUsers', false, 'loginScreen'), pref('allowNewUsers', true));
     await expect(lookups.getPreference('allowNewUsers')).resolves.toBe(false);
+  });
+
+  it('fails for a stored flag record that does not read, never falling back to true', async () => {
+    const store = new IntKeyStore('KvappPreferences');
+    await store.add(await AppDBSetup.instance.database, {
+      id: '12',
+      key: 'allowNewUsers',
+      type: 'organization',
+      value: false,
+    });
+    await expect(lookups.getPreference('allowNewUsers')).rejects.toThrow();
   });
 
   it('fails with the store, never falling back to true', async () => {

@@ -1,6 +1,15 @@
 import type { ChangeNotifier } from './change_notifier';
+import { FileProvider } from './file_provider';
+import { FormProvider } from './form_provider';
+import { FormResponseProvider } from './form_response_provider';
+import { KvDriveProvider } from './kv_drive_provider';
+import { MainFeedProvider } from './main_feed_provider';
+import { NotificationProvider } from './notification_provider';
 import { OfflineDataProvider } from './offline_data_provider';
 import { OrganizationProvider } from './organization_provider';
+import { PostProvider } from './post_provider';
+import { ProjectFeedProvider } from './project_feed_provider';
+import { ProjectProvider } from './project_provider';
 import { providerRegistration, type ProviderRegistration } from './provider_registry';
 import { TopBarLoadingProvider } from './top_bar_loading_provider';
 import { UserProvider } from './user_provider';
@@ -36,9 +45,45 @@ export class AppProviders {
   getProvidersList(): ProviderRegistration[] {
     return [
       register('UserProvider', UserProvider),
+      register('MainFeedProvider', MainFeedProvider),
+      register('ProjectFeedProvider', ProjectFeedProvider),
+      register('ProjectProvider', ProjectProvider),
+      register('PostProvider', PostProvider),
       register('OrganizationProvider', OrganizationProvider),
+      register('FormProvider', FormProvider),
+      register('FormResponseProvider', FormResponseProvider),
       register('TopBarLoadingProvider', TopBarLoadingProvider),
+      register('KvDriveProvider', KvDriveProvider),
+      register('NotificationProvider', NotificationProvider),
+      register('FileProvider', FileProvider),
       register('OfflineDataProvider', OfflineDataProvider),
     ];
   }
+}
+
+type ClearableProvider = ChangeNotifier & { clearProvider(): void };
+
+/** The providers that the welcome screen puts back to their start state: all but two. */
+export const CLEARED_ON_WELCOME: readonly (new () => ClearableProvider)[] = [
+  MainFeedProvider,
+  ProjectFeedProvider,
+  ProjectProvider,
+  PostProvider,
+  OrganizationProvider,
+  FormProvider,
+  FormResponseProvider,
+  TopBarLoadingProvider,
+  KvDriveProvider,
+  NotificationProvider,
+  FileProvider,
+];
+
+/**
+ * Clears the eleven providers (none of them notifies), making any not yet made; the unused
+ * token holder and the offline queue stay as they are.
+ */
+export function clearAppProviders(
+  lookup: <T extends ChangeNotifier>(type: new () => T) => T,
+): void {
+  for (const type of CLEARED_ON_WELCOME) lookup(type).clearProvider();
 }

@@ -7,6 +7,7 @@ import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
+import { FormsIndex } from '@/views/forms/forms_index';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 import { OfflineScreen } from '@/views/offline/offline_screen';
 
@@ -48,15 +49,6 @@ function FeedTab() {
   );
 }
 
-function FormsTab() {
-  return (
-    <View style={styles.page}>
-      <OfflineDataAlert />
-      <TabPlaceholder route={RouteNames.forms} />
-    </View>
-  );
-}
-
 function NotificationsTab() {
   return <OnlineOnly route={RouteNames.notifications} />;
 }
@@ -85,7 +77,7 @@ function SettingsTab() {
 /** The tab pages in tab order. */
 export const TAB_PAGES: readonly ComponentType[] = [
   FeedTab,
-  FormsTab,
+  FormsIndex,
   NotificationsTab,
   DriveTab,
   SettingsTab,

@@ -1,0 +1,762 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '@/config/build_settings';
+import { FileModel } from '@/core/models/file_model';
+import { LocalFile } from '@/core/models/local_file';
+import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
+import { fileCache } from '@/platform/file_cache';
+import { files } from '@/platform/files';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { PostCardBodyFileVideoplayer } from '@/views/feed/post_card_body_file_videoplayer';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { ProgressCircle } from '@/widgets/loading/progress_circle';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { requireConnection } from './require_connection';
+
+/** A file value: a server file, a local file known by its path, or no file. */
+export type FileValue = FileModel | LocalFile | null;
+
+export type FileKind = 'documents' | 'image' | 'video' | 'audio' | 'undefined';
+
+const KIND_EXTENSIONS: [FileKind, readonly string[]][] = [
+  [
+    'documents',
+    [
+      'csv',
+      'ods',
+      'xls',
+      'xlsx',
+      'doc',
+      'odt',
+      'xps',
+      'pdf',
+      'docx',
+      'odp',
+      'ppt',
+      'pps',
+      'pptx',
+      'pot',
+      'txt',
+    ],
+  ],
+  ['image', ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'svg', 'tif', 'tiff', 'webp']],
+  [
+    'video',
+    [
+      'amv',
+      'avi',
+      'f4a',
+      'f4b',
+      'f4v',
+      'flv',
+      'm4a',
+      'm4b',
+      'm4r',
+      'm4v',
+      'mkv',
+      'mov',
+      'mp2',
+      'mp4',
+      'mpe',
+      'mpeg',
+      'mpg',
+      'mpg2',
+      'mpg4',
+      'mpv',
+      'vob',
+      'webm',
+      'wmv',
+    ],
+  ],
+  [
+    'audio',
+    [
+      '3gp',
+      'aa',
+      'aac',
+      'aax',
+      'act',
+      'amr',
+      'ape',
+      'au',
+      'awb',
+      'dct',
+      'dss',
+      'dvf',
+      'flac',
+      'gsm',
+      'iklax',
+      'ivs',
+      'm4p',
+      'mmf',
+      'mp3',
+      'mpc',
+      'msv',
+      'nmf',
+      'nsf',
+      'ogg',
+      'vox',
+      'wav',
+      'wma',
+      'wv',
+      '8svx',
+    ],
+  ],
+];
+
+const KIND_OF_EXTENSION = new Map<string, FileKind>();
+for (const [kind, extensions] of KIND_EXTENSIONS) {
+  for (const extension of extensions) {
+    if (!KIND_OF_EXTENSION.has(extension)) KIND_OF_EXTENSION.set(extension, kind);
+  }
+}
+const KIND_WORDS = new Set<string>(['documents', 'image', 'video', 'audio']);
+
+export const DOWNLOADING_TEXT = 'Fazendo download...';
+export const DOWNLOAD_FAILED_TEXT = 'Não foi possível baixar o arquivo';
+export const OPEN_FAILED_TEXT = 'Não foi possível abrir o arquivo';
+export const SHARE_FAILED_TEXT = 'Não foi possível compartilhar o arquivo';
+
+const MAX_COPY_NAME = 160;
+
+/** A server-given name or extension as one harmless path segment part. */
+function safePart(text: string): string {
+  return (
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001f\u007f]/g, '')
+      .replace(/[/\\]/g, '_')
+      .replace(/\.{2,}/g, '.')
+      .replace(/^\.+/, '')
+  );
+}
+
+/**
+ * The copy's path inside `directory`: the file id, "_", then name + "." + type as the server
+ * gives them, cleaned so that no server text can leave the folder. Null when it would not stay
+ * inside it.
+ */
+export function copyPathIn(directory: string, file: FileModel): string | null {
+  const type = safePart(String(file.type)).slice(0, 16);
+  const base = `${String(file.id)}_${safePart(String(file.name))}`;
+  const segment = `${base.slice(0, MAX_COPY_NAME - type.length - 1)}.${type}`;
+  if (segment === '.' || segment === '..' || /[/\\]/.test(segment)) return null;
+  const folder = directory.replace(/\/+$/, '');
+  const path = `${folder}/${segment}`;
+  return path.startsWith(`${folder}/`) && path.lastIndexOf('/') === folder.length ? path : null;
+}
+
+function isAllowedLink(link: string | null): link is string {
+  if (link == null) return false;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && !buildSettings().release;
+}
+
+// What the device's viewer needs to pick an application; other types open as "any file".
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  odt: 'application/vnd.oasis.opendocument.text',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odp: 'application/vnd.oasis.opendocument.presentation',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  zip: 'application/zip',
+  rar: 'application/vnd.rar',
+  '7z': 'application/x-7z-compressed',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  m4a: 'audio/mp4',
+};
+
+function mimeTypeOf(extension: string | null): string | null {
+  return extension ? (MIME_TYPES[extension.toLowerCase()] ?? null) : null;
+}
+
+/** A download in flight per copy path, so two callers share one request. */
+interface Flight {
+  done: Promise<void>;
+  listeners: Set<(percent: number) => void>;
+}
+const flights = new Map<string, Flight>();
+
+function toast(text: string): void {
+  new ToastMessage().showToastMessage(text);
+}
+
+function lastPiece(text: string, separator: string): string {
+  const pieces = text.split(separator);
+  return pieces[pieces.length - 1];
+}
+
+/** Shared operations on file values (server or local files). Holds no state. */
+export class FileHelper {
+  /** The stored form: a server file's map, a local file's path, or null. */
+  toJson(value: FileValue | undefined): JsonMap | string | null {
+    if (value instanceof FileModel) return value.toJson();
+    if (value instanceof LocalFile) return value.path;
+    return null;
+  }
+
+  /** A map gives a server file, a text a local file; any other value gives no file. */
+  fromJson(value: unknown): FileValue {
+    if (typeof value === 'string') return new LocalFile(value);
+    if (isPlainMap(value)) return FileModel.fromJson(value);
+    return null;
+  }
+
+  /** The extension as written (case kept): the text after the last "." of the name. */
+  getFileType(value: FileValue | undefined): string | null {
+    if (value instanceof FileModel) return value.type ?? '';
+    if (value instanceof LocalFile) return lastPiece(lastPiece(value.path, '/'), '.');
+    return null;
+  }
+
+  getFileName(value: FileValue | undefined): string {
+    if (value instanceof FileModel) return value.name ?? '';
+    if (value instanceof LocalFile) return lastPiece(value.path, '/');
+    return 'arquivo';
+  }
+
+  /** A local file's size is read from the device; a missing file fails with the platform's error. */
+  getFileSize(value: FileValue | undefined): number | null {
+    if (value instanceof FileModel) return value.size;
+    if (value instanceof LocalFile) return files.fileSize(value.path);
+    return null;
+  }
+
+  /** The kind of an extension, or a kind word unchanged. Case does not matter ("JPG" is an image). */
+  acceptFile(text: string | null | undefined): FileKind {
+    if (text == null) return 'undefined';
+    const lower = text.toLowerCase();
+    if (KIND_WORDS.has(lower)) return lower as FileKind;
+    return KIND_OF_EXTENSION.get(lower) ?? 'undefined';
+  }
+
+  /** Downloads fail after this long without a byte arriving. */
+  static downloadStallMs = 60_000;
+
+  /** The folder of downloaded copies, or null when the device has none. */
+  async getFileDirectory(): Promise<string | null> {
+    return fileCache.downloadsDirectory();
+  }
+
+  /** The one place where a server file's copy lives; every caller asks here. */
+  async getSavePath(file: FileModel): Promise<string | null> {
+    const directory = await this.getFileDirectory();
+    return directory == null ? null : copyPathIn(directory, file);
+  }
+
+  /** A local file counts as present without a look at the disk; a server file by its copy. */
+  async fileExists(value: FileValue | undefined): Promise<boolean> {
+    if (value instanceof LocalFile) return true;
+    if (!(value instanceof FileModel)) return false;
+    const path = await this.getSavePath(value);
+    return path != null && fileCache.exists(path);
+  }
+
+  /**
+   * Downloads the copy unless it is there, telling the member how it went. Completes normally in
+   * every case, so callers chain the opening to it.
+   */
+  async downloadFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    if (!(file instanceof FileModel) || (await this.fileExists(file))) return;
+    const path = await this.getSavePath(file);
+    toast(DOWNLOADING_TEXT);
+    if (path == null) {
+      toast(DOWNLOAD_FAILED_TEXT);
+      return;
+    }
+    try {
+      await this.fetchCopy(file, path);
+    } catch {
+      toast(DOWNLOAD_FAILED_TEXT);
+    }
+  }
+
+  /**
+   * The post card's download: reports 0 to 100 while the bytes arrive and fails when the download
+   * does, without toasts of its own. An existing copy completes at once.
+   */
+  async downloadFileWithProgress(
+    file: FileModel,
+    onProgress: (percent: number) => void = () => undefined,
+  ): Promise<void> {
+    const path = await this.getSavePath(file);
+    if (path == null) throw new Error('no downloads folder');
+    if (await fileCache.exists(path)) return;
+    await this.fetchCopy(file, path, onProgress);
+  }
+
+  private fetchCopy(
+    file: FileModel,
+    path: string,
+    onProgress?: (percent: number) => void,
+  ): Promise<void> {
+    const running = flights.get(path);
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.done;
+    }
+    if (!isAllowedLink(file.link)) return Promise.reject(new Error('not an http(s) link'));
+    const listeners = new Set<(percent: number) => void>();
+    if (onProgress) listeners.add(onProgress);
+    const done = fileCache
+      .download(file.link, path, {
+        stallTimeoutMs: FileHelper.downloadStallMs,
+        onProgress: (percent) => listeners.forEach((listener) => listener(percent)),
+      })
+      .finally(() => flights.delete(path));
+    flights.set(path, { done, listeners });
+    return done;
+  }
+
+  /** Opens a local file, or a server file's copy, in the device's viewer; a failure is told. */
+  async openFile(value: FileValue | undefined): Promise<void> {
+    let path: string | null = null;
+    if (value instanceof LocalFile) path = value.path;
+    else if (value instanceof FileModel) {
+      path = await this.getSavePath(value);
+      if (path != null && !(await fileCache.exists(path))) path = null;
+    }
+    if (path == null) {
+      toast(OPEN_FAILED_TEXT);
+      return;
+    }
+    try {
+      await fileCache.open(path, mimeTypeOf(this.getFileType(value)));
+    } catch {
+      toast(OPEN_FAILED_TEXT);
+    }
+  }
+
+  /** Hands a server file's copy to the share sheet; a missing copy or a failed share is told. */
+  async shareFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    const path = file instanceof FileModel ? await this.getSavePath(file) : null;
+    if (path == null || !(await fileCache.exists(path))) {
+      toast(SHARE_FAILED_TEXT);
+      return;
+    }
+    try {
+      await fileCache.share(path, mimeTypeOf(this.getFileType(file)));
+    } catch {
+      toast(SHARE_FAILED_TEXT);
+    }
+  }
+
+  /** Starts the share, downloading first when needed, and completes without waiting for it. */
+  async downloadAndShareFile(file: FileValue | undefined): Promise<void> {
+    if (!(await requireConnection())) return;
+    const work = (await this.fileExists(file))
+      ? this.shareFile(file)
+      : // A failed download has told the member already; only a copy is shared.
+        this.downloadFile(file).then(async () => {
+          if (await this.fileExists(file)) await this.shareFile(file);
+        });
+    work.catch(logError);
+  }
+
+  /** Deletes every downloaded copy (the member's data, at logout). */
+  async deleteAllDownloads(): Promise<void> {
+    await fileCache.clear();
+  }
+
+  /** The picture to paint into a box of the caller's: an asset, or the file's own picture. */
+  getImage(file: FileValue | undefined): ImageSource | number {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.picture !== 'own') return THUMBNAILS[row.picture];
+    return { uri: ownPictureUri(file) ?? undefined };
+  }
+
+  /** A small square thumbnail of a server file, fitted to its box. */
+  getImageScale(file: FileValue | undefined): ReactElement {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.picture === 'pdf') {
+      return <Image source={THUMBNAILS.pdf} contentFit="contain" style={thumbStyles.pdfPicture} />;
+    }
+    if (row.picture === 'inDesign') {
+      return <Image source={THUMBNAILS.inDesign} contentFit="none" style={thumbStyles.cover} />;
+    }
+    const source =
+      row.picture === 'own' ? { uri: ownPictureUri(file) ?? undefined } : THUMBNAILS[row.picture];
+    return (
+      <Image source={source} contentFit="cover" cachePolicy="disk" style={thumbStyles.cover} />
+    );
+  }
+
+  /** The card colour (ARGB) of the file's kind; none for no file or a file without a path. */
+  getImageColor(file: FileValue | undefined): number | null {
+    if (file == null) return null;
+    if (file instanceof FileModel && (file.path == null || file.path === '')) return null;
+    return thumbnailRow(this.getFileType(file)).color;
+  }
+
+  /** The whole attachment view of a post card. */
+  getPostThumbnail(
+    file: FileValue | undefined,
+    state: DownloadState,
+    progress: number,
+    metrics: ScreenMetrics,
+  ): ReactElement {
+    const row = thumbnailRow(this.getFileType(file));
+    if (row.post === 'video') {
+      // The inline player plays a server address; a video not yet sent shows its tile.
+      if (file instanceof FileModel) return <PostCardBodyFileVideoplayer file={file} />;
+      return this.buildFileThumbnail(file, VIDEO_ICON, state, progress, metrics);
+    }
+    if (row.post === 'own') {
+      if (file instanceof LocalFile) {
+        return (
+          <Image
+            source={{ uri: file.path }}
+            contentFit="contain"
+            style={[thumbStyles.localPicture, { height: metrics.height * 0.5 }]}
+          />
+        );
+      }
+      return <PostPicture link={ownPictureUri(file)} maxHeight={metrics.height * 0.5} />;
+    }
+    return this.buildFileThumbnail(file, row.post.tile, state, progress, metrics);
+  }
+
+  /** The file tile of a post: coloured box, type icon, name and the download button. */
+  buildFileThumbnail(
+    file: FileValue | undefined,
+    icon: number,
+    state: DownloadState,
+    progress: number,
+    metrics: ScreenMetrics,
+  ): ReactElement {
+    return <FileTile file={file} icon={icon} state={state} progress={progress} metrics={metrics} />;
+  }
+
+  /** The tile's button: the progress ring while downloading, else "Visualizar" or "Download". */
+  buildFileThumbnailButton(
+    metrics: ScreenMetrics,
+    state: DownloadState,
+    progress: number,
+  ): ReactElement {
+    return <ThumbnailButton metrics={metrics} state={state} progress={progress} />;
+  }
+
+  isLandscapeOrientationVideo(
+    width: number | null | undefined,
+    height: number | null | undefined,
+  ): boolean {
+    return typeof width === 'number' && typeof height === 'number' && width > height;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Thumbnails: one extension table gives each file its picture, card colour and post view.
+
+/** The screen's size, as the post card passes it. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+}
+
+/** The post card's download state of a file: "downloading", "downloaded" or anything else. */
+export type DownloadState = 'downloading' | 'downloaded' | (string & {});
+
+const THUMBNAILS = {
+  zip: require('../../../assets/images/app/file_thumbnails/zip.jpg'),
+  rar: require('../../../assets/images/app/file_thumbnails/rar.jpg'),
+  excel: require('../../../assets/images/app/file_thumbnails/excel.jpg'),
+  text: require('../../../assets/images/app/file_thumbnails/text.jpg'),
+  word: require('../../../assets/images/app/file_thumbnails/word.jpg'),
+  pdf: require('../../../assets/images/app/file_thumbnails/pdf.jpg'),
+  powerpoint: require('../../../assets/images/app/file_thumbnails/powerpoint.jpg'),
+  inDesign: require('../../../assets/images/app/file_thumbnails/in-design.jpg'),
+  ai: require('../../../assets/images/app/file_thumbnails/ai.jpg'),
+  cdr: require('../../../assets/images/app/file_thumbnails/cdr.jpg'),
+  psd: require('../../../assets/images/app/file_thumbnails/psd.jpg'),
+  xd: require('../../../assets/images/app/file_thumbnails/xd.jpg'),
+  video: require('../../../assets/images/app/file_thumbnails/video.jpg'),
+  music: require('../../../assets/images/app/file_thumbnails/music.jpg'),
+  archive: require('../../../assets/images/app/file_thumbnails/archive.jpg'),
+} as const;
+
+export type ThumbnailName = keyof typeof THUMBNAILS;
+
+/** What a row gives: an asset picture or the file's own, a colour, and the post attachment view. */
+export interface ThumbnailRow {
+  picture: ThumbnailName | 'own';
+  color: number;
+  post: { tile: number } | 'own' | 'video';
+}
+
+export const VIDEO_ICON = 0xe902;
+
+const THUMBNAIL_ROWS: [string[], ThumbnailRow][] = [
+  [['7z', 'tgz', 'zip'], { picture: 'zip', color: 0xffffa800, post: { tile: 0xe905 } }],
+  [['rar'], { picture: 'rar', color: 0xff8d4597, post: { tile: 0xe8ff } }],
+  [['csv', 'ods', 'xls', 'xlsx'], { picture: 'excel', color: 0xff1e7349, post: { tile: 0xe8f2 } }],
+  [['doc', 'odt', 'xps'], { picture: 'text', color: 0xff0f9d9e, post: { tile: 0xe86c } }],
+  [['docx'], { picture: 'word', color: 0xff2b5794, post: { tile: 0xe903 } }],
+  [['pdf'], { picture: 'pdf', color: 0xfff74545, post: { tile: 0xe908 } }],
+  [
+    ['odp', 'ppt', 'pps', 'pptx', 'pot'],
+    { picture: 'powerpoint', color: 0xffd04423, post: { tile: 0xe8fc } },
+  ],
+  [['indd'], { picture: 'inDesign', color: 0xffd53d92, post: { tile: 0xe8f5 } }],
+  [['ai'], { picture: 'ai', color: 0xffe79e1d, post: { tile: 0xe8f4 } }],
+  [['cdr'], { picture: 'cdr', color: 0xff5faa45, post: { tile: 0xe8ee } }],
+  [['psd'], { picture: 'psd', color: 0xff212b69, post: { tile: 0xe8fb } }],
+  [['xd'], { picture: 'xd', color: 0xffb61d89, post: { tile: 0xe904 } }],
+  [
+    ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'tif', 'tiff', 'webp'],
+    { picture: 'own', color: 0xffc8ccd0, post: 'own' },
+  ],
+  [['svg'], { picture: 'own', color: 0xffecbc13, post: { tile: 0xe900 } }],
+  [
+    [
+      'amv',
+      'avi',
+      'f4a',
+      'f4b',
+      'f4v',
+      'flv',
+      'm4a',
+      'm4b',
+      'm4r',
+      'm4v',
+      'mkv',
+      'mov',
+      'mp2',
+      'mpe',
+      'mpeg',
+      'mpg',
+      'mpg2',
+      'mpg4',
+      'mpv',
+      'vob',
+      'webm',
+      'wmv',
+    ],
+    { picture: 'video', color: 0xffd72b27, post: { tile: VIDEO_ICON } },
+  ],
+  [['mp4'], { picture: 'video', color: 0xffd72b27, post: 'video' }],
+  [
+    [
+      '3gp',
+      'aa',
+      'aac',
+      'aax',
+      'act',
+      'amr',
+      'ape',
+      'au',
+      'awb',
+      'dct',
+      'dss',
+      'dvf',
+      'flac',
+      'gsm',
+      'iklax',
+      'ivs',
+      'm4p',
+      'mmf',
+      'mp3',
+      'mpc',
+      'msv',
+      'nmf',
+      'nsf',
+      'ogg',
+      'vox',
+      'wav',
+      'wma',
+      'wv',
+      '8svx',
+    ],
+    { picture: 'music', color: 0xffff015b, post: { tile: 0xe8f7 } },
+  ],
+];
+const OTHER_ROW: ThumbnailRow = { picture: 'archive', color: 0xff044e7d, post: { tile: 0xe820 } };
+
+const ROW_OF_EXTENSION = new Map<string, ThumbnailRow>();
+for (const [extensions, row] of THUMBNAIL_ROWS) {
+  for (const extension of extensions) ROW_OF_EXTENSION.set(extension, row);
+}
+
+/** The table row of an extension; case does not matter ("PNG" is a picture). */
+export function thumbnailRow(extension: string | null | undefined): ThumbnailRow {
+  return ROW_OF_EXTENSION.get((extension ?? '').toLowerCase()) ?? OTHER_ROW;
+}
+
+function ownPictureUri(value: FileValue | undefined): string | null {
+  if (value instanceof FileModel) return value.link;
+  if (value instanceof LocalFile) return value.path;
+  return null;
+}
+
+const CARD_ERROR_BACKGROUND = argbToRgba(0xfff3f4f5);
+const RING_TRACK = argbToRgba(0xffc8ccd0);
+const WHITE = argbToRgba(0xffffffff);
+
+/** A cached network picture with the skeleton while it loads and the error box when it fails. */
+function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    isAllowedLink(link) ? 'loading' : 'failed',
+  );
+  const [ratio, setRatio] = useState<number | null>(null);
+  if (state === 'failed' || link == null) {
+    return (
+      <View style={thumbStyles.errorBox} accessibilityRole="image">
+        <MaterialIcons name="error" size={24} color={argbToRgba(0xff76828b)} />
+        <Text style={thumbStyles.errorText}>Não foi possível carregar a imagem</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={thumbStyles.fullWidth}>
+      <Image
+        source={{ uri: link }}
+        cachePolicy="disk"
+        contentFit="contain"
+        contentPosition="top center"
+        accessibilityIgnoresInvertColors
+        style={
+          state === 'loaded'
+            ? [thumbStyles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]
+            : thumbStyles.hidden
+        }
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(width / height);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <SkeletonLoading height={250} radius={16} /> : null}
+    </View>
+  );
+}
+
+function ThumbnailButton({
+  metrics,
+  state,
+  progress,
+}: {
+  metrics: ScreenMetrics;
+  state: DownloadState;
+  progress: number;
+}) {
+  if (state === 'downloading') {
+    return (
+      <View style={thumbStyles.ringBox}>
+        <ProgressCircle
+          circleColor={RING_TRACK}
+          progressColor={WHITE}
+          percentage={progress}
+          strokeWidth={5}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[thumbStyles.buttonBox, { width: metrics.width * 0.8 }]}>
+      <View style={thumbStyles.buttonBorder}>
+        <Text style={thumbStyles.buttonLabel}>
+          {state === 'downloaded' ? 'Visualizar' : 'Download'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function FileTile({
+  file,
+  icon,
+  state,
+  progress,
+  metrics,
+}: {
+  file: FileValue | undefined;
+  icon: number;
+  state: DownloadState;
+  progress: number;
+  metrics: ScreenMetrics;
+}) {
+  const helper = new FileHelper();
+  const color = helper.getImageColor(file);
+  return (
+    <View
+      style={[
+        thumbStyles.tile,
+        {
+          height: metrics.height * 0.35,
+          backgroundColor: color == null ? undefined : argbToRgba(color),
+        },
+      ]}
+    >
+      <View style={{ height: metrics.height * 0.04 }} />
+      <GlyphIcon codePoint={icon} size={46} color={WHITE} />
+      <View style={[thumbStyles.nameBox, { width: metrics.width * 0.6 }]}>
+        <Text style={thumbStyles.name} numberOfLines={1} ellipsizeMode="tail">
+          {helper.getFileName(file)}
+        </Text>
+      </View>
+      <ThumbnailButton metrics={metrics} state={state} progress={progress} />
+    </View>
+  );
+}
+
+const thumbStyles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  hidden: { width: '100%', height: 1, opacity: 0 },
+  errorBox: {
+    width: '100%',
+    height: 200,
+    backgroundColor: CARD_ERROR_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { marginTop: 8, fontSize: 14, color: argbToRgba(0xff76828b) },
+  tile: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  nameBox: { marginTop: 10, marginBottom: 14 },
+  name: { color: WHITE, fontSize: 12, textAlign: 'center' },
+  ringBox: { width: 30, height: 30, marginBottom: 30, opacity: 0.7 },
+  buttonBox: { height: 38, marginBottom: 25 },
+  buttonBorder: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: WHITE,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: WHITE, fontSize: 14 },
+  pdfPicture: { width: 30, height: '100%' },
+  cover: { width: '100%', height: '100%' },
+  localPicture: { width: '100%' },
+});

@@ -1,0 +1,145 @@
+import { PostApi } from '@/core/api/post_api';
+import type { QueryMap } from '@/core/api/api_service';
+import { ApiFailure } from '@/core/api/api_errors';
+import { mapOrNull } from '@/core/api/reply_map';
+import { signedInMemberId } from '@/core/api/signed_in_member';
+import { asInt, isPlainMap } from '@/core/models/map_readers';
+import { Post } from '@/core/models/post';
+import { PostComment } from '@/core/models/post_comment';
+import { OfflineSendDataDB } from '@/database/offline_send_data_db';
+import { PostDB } from '@/database/post_db';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { logError, logInfoSystem } from '@/utils/logger/logger';
+
+import { requireConnection } from './require_connection';
+
+export const COMMENTS_LOAD_FAILURE_TEXT = 'Não foi possível carregar os comentários';
+const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
+
+/** A page of the feed: "posts" is null offline with an empty cache; "nextPage" null after the last. */
+export interface PostsPage {
+  posts: Post[] | null;
+  nextPage: number | null;
+}
+
+/**
+ * Reads each element of a reply's list; one element that does not read is logged and left out,
+ * so one bad post never blanks a page.
+ */
+export function readEach<T>(
+  list: unknown,
+  what: string,
+  read: (map: Record<string, unknown>) => T | null,
+): T[] {
+  if (!Array.isArray(list)) throw new TypeError(`reply without a "${what}" list`);
+  const result: T[] = [];
+  list.forEach((element, i) => {
+    try {
+      if (!isPlainMap(element)) throw new TypeError(`not a map`);
+      const item = read(element);
+      if (item != null) result.push(item);
+    } catch (error) {
+      logError(new Error(`${what}[${i}]: unreadable record skipped`, { cause: error }));
+    }
+  });
+  return result;
+}
+
+/** "pagination"."nextPage" of a reply: a whole number or null; anything else fails the page. */
+export function readNextPage(holder: Record<string, unknown>): number | null {
+  const pagination = mapOrNull(holder.pagination);
+  if (pagination == null) throw new TypeError('reply without "pagination"');
+  return asInt(pagination.nextPage ?? null, 'nextPage');
+}
+
+/** The feed's operations: pages online or from the cache, publishing or queueing, search, comments. */
+export class PostHelper {
+  constructor(readonly postApi: PostApi = new PostApi()) {}
+
+  async getPosts(page: number, query: QueryMap): Promise<PostsPage> {
+    logInfoSystem('START METHOD - HELPER getPosts');
+    if (!(await new ConnectivityUtils().hasConnection())) {
+      const cached = await new PostDB().getAllPosts();
+      // Offline, a project's feed shows only the cached posts of that project.
+      const projectId = query.projectId;
+      const shown =
+        projectId == null
+          ? cached
+          : cached.filter((p) => p.model?.type === 'projects' && p.model.id === Number(projectId));
+      return { posts: this.formatOfflinePosts(shown), nextPage: null };
+    }
+    const reply = await this.postApi.getPosts(page, query);
+    // The whole page is read before the cache is touched: a bad reply leaves the cache as it was.
+    const nextPage = readNextPage(reply);
+    const posts = readEach(reply.posts, 'posts', (map) => Post.fromMap(map));
+    if (page === 1 && query.projectId == null) await this._replaceCache(posts);
+    return { posts, nextPage };
+  }
+
+  /** Newest first; posts without a date come last. Null for no posts. */
+  formatOfflinePosts(posts: Post[] | null | undefined): Post[] | null {
+    if (posts == null || posts.length === 0) return null;
+    const time = (p: Post) => p.createdAt?.epochMilliseconds ?? Number.NEGATIVE_INFINITY;
+    return [...posts].sort((a, b) => time(b) - time(a));
+  }
+
+  /** Replaces the cache with the page's posts in one transaction; a page that does not read leaves it. */
+  async savePostsLocally(reply: Record<string, unknown>): Promise<void> {
+    await this._replaceCache(readEach(reply.posts, 'posts', (map) => Post.fromMap(map)));
+  }
+
+  private async _replaceCache(posts: Post[]): Promise<void> {
+    logInfoSystem('START METHOD - HELPER savePostsLocally');
+    await new PostDB().replaceAllPosts(posts);
+  }
+
+  /** Queues the post first and caches it second: a post that could not be queued is not shown as waiting. */
+  async saveNewPostLocally(post: Post): Promise<void> {
+    logInfoSystem('START METHOD -  saveNewPostLocally');
+    const memberId = await signedInMemberId();
+    await new OfflineSendDataDB().insertData('post', post, memberId);
+    await new PostDB().insertPost(post);
+  }
+
+  async sendPost(post: Post): Promise<void> {
+    logInfoSystem('START METHOD - HELPER sendPost');
+    if (await new ConnectivityUtils().hasConnection()) await this.postApi.sendPost(post);
+    else await this.saveNewPostLocally(post);
+  }
+
+  async getPost(postId: number): Promise<Post | null> {
+    logInfoSystem('START METHOD - HELPER getPost');
+    if (!(await requireConnection())) return null;
+    const reply = await this.postApi.getPost(postId);
+    const post = mapOrNull(mapOrNull(reply.result)?.post);
+    return post == null ? null : Post.fromMap(post);
+  }
+
+  async getPostComments(post: Post): Promise<PostComment[] | null> {
+    logInfoSystem('START METHOD - HELPER getPostComments');
+    if (!(await requireConnection())) return null;
+    try {
+      const result = await this.postApi.getPostComments(post);
+      return readEach(result.comments, 'comments', (map) => PostComment.fromMap(map));
+    } catch (error) {
+      throw new ApiFailure(COMMENTS_LOAD_FAILURE_TEXT, { cause: error });
+    }
+  }
+
+  async sendComment(comment: PostComment): Promise<PostComment | null> {
+    logInfoSystem('START METHOD - HELPER sendComment');
+    if (!(await requireConnection())) return null;
+    return PostComment.fromMap(await this.postApi.sendComment(comment));
+  }
+
+  async searchPosts(text: string): Promise<Post[] | null> {
+    logInfoSystem('START METHOD - HELPER searchPosts');
+    if (!(await requireConnection())) return null;
+    try {
+      const result = await this.postApi.searchPosts(text);
+      return readEach(result.posts, 'posts', (map) => Post.fromMap(map));
+    } catch (error) {
+      throw new ApiFailure(SEARCH_FAILURE_TEXT, { cause: error });
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import type { DownloadOptions, FileCacheService } from './file_cache.types';
+
+// The browser has no file system: copies live in IndexedDB as blobs keyed by their path.
+const DATABASE = 'kv-downloads';
+const STORE = 'copies';
+const FOLDER = 'downloads';
+// Received bytes are folded into a blob every so often, so the script heap never holds the file.
+const FOLD_BYTES = 1 << 20;
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
+  });
+  opening.catch(() => {
+    opening = null;
+  });
+  return opening;
+}
+
+async function run<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = work(transaction.objectStore(STORE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB step failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB step aborted'));
+  });
+}
+
+async function readCopy(path: string): Promise<Blob> {
+  const blob = await run<unknown>('readonly', (store) => store.get(path));
+  if (!(blob instanceof Blob)) throw new Error('no copy at this path');
+  return blob;
+}
+
+async function download(url: string, path: string, options: DownloadOptions): Promise<void> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), options.stallTimeoutMs);
+  };
+  arm();
+  try {
+    const reply = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    if (!reply.ok || reply.body == null) throw new Error(`download failed: ${reply.status}`);
+    const length = Number(reply.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : null;
+    const type = reply.headers.get('content-type') ?? '';
+    const reader = reply.body.getReader();
+    const folded: Blob[] = [];
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      arm();
+      pending.push(value);
+      pendingBytes += value.byteLength;
+      received += value.byteLength;
+      if (pendingBytes >= FOLD_BYTES) {
+        folded.push(new Blob(pending as BlobPart[]));
+        pending = [];
+        pendingBytes = 0;
+      }
+      if (total != null) options.onProgress?.(Math.min(100, (received / total) * 100));
+    }
+    if (total != null && received !== total) throw new Error('download cut short');
+    if (pending.length > 0) folded.push(new Blob(pending as BlobPart[]));
+    const blob = new Blob(folded, { type });
+    // One put: the copy appears whole or not at all.
+    await run('readwrite', (store) => store.put(blob, path));
+  } catch (error) {
+    throw abort.signal.aborted ? new Error('download stalled', { cause: error }) : error;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Saves the blob through the browser's own download. */
+function saveBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = name;
+  anchor.rel = 'noopener';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+function typed(blob: Blob, mimeType: string | null): Blob {
+  return mimeType && blob.type !== mimeType ? new Blob([blob], { type: mimeType }) : blob;
+}
+
+export const fileCache = {
+  async downloadsDirectory() {
+    return typeof indexedDB === 'undefined' ? null : FOLDER;
+  },
+  async exists(path: string) {
+    const count = await run('readonly', (store) => store.count(path));
+    return count > 0;
+  },
+  download,
+  async open(path: string, mimeType: string | null) {
+    // A picked file is already a blob address of this page.
+    if (path.startsWith('blob:')) {
+      if (window.open(path, '_blank') == null) throw new Error('the browser blocked the window');
+      return;
+    }
+    const blob = typed(await readCopy(path), mimeType);
+    const url = URL.createObjectURL(blob);
+    const opened = window.open(url, '_blank');
+    if (opened) opened.opener = null;
+    // A blocked window: the browser saves the file instead, so the member still gets it.
+    if (opened == null) saveBlob(blob, fileName(path));
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+  async share(path: string, mimeType: string | null) {
+    const blob = typed(await readCopy(path), mimeType);
+    const file = new File([blob], fileName(path), { type: blob.type });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file] });
+      return;
+    }
+    saveBlob(blob, fileName(path));
+  },
+  async clear() {
+    await run('readwrite', (store) => store.clear());
+  },
+} satisfies FileCacheService;

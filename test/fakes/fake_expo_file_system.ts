@@ -1,0 +1,119 @@
+/**
+ * In-memory double of expo-file-system's File, Directory, Paths and download task, for tests of
+ * the native platform modules. `fakeFs.serve` decides what a download address answers.
+ */
+interface Served {
+  status?: number;
+  body?: string;
+  /** Rejects after the partial bytes were written, as a dropped connection does. */
+  dropAfterBytes?: number;
+  /** Never answers. */
+  stall?: boolean;
+}
+
+const entries = new Map<string, Uint8Array>();
+const folders = new Set<string>();
+const served = new Map<string, Served>();
+
+function join(parts: unknown[]): string {
+  return parts
+    .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+    .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
+    .join('/');
+}
+
+export class File {
+  uri: string;
+  constructor(...parts: unknown[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return entries.has(this.uri);
+  }
+  get size(): number {
+    return entries.get(this.uri)?.length ?? 0;
+  }
+  get contentUri(): string {
+    return this.uri.replace('file://', 'content://fake.provider');
+  }
+  delete(): void {
+    if (!entries.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+  }
+  moveSync(to: File): void {
+    const bytes = entries.get(this.uri);
+    if (!bytes) throw new Error(`no file ${this.uri}`);
+    if (entries.has(to.uri)) throw new Error(`destination exists ${to.uri}`);
+    entries.delete(this.uri);
+    entries.set(to.uri, bytes);
+    this.uri = to.uri;
+  }
+  static createDownloadTask(
+    url: string,
+    destination: File,
+    options: {
+      signal?: AbortSignal;
+      onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+    } = {},
+  ) {
+    return {
+      downloadAsync: async (): Promise<File> => {
+        fakeFs.requests.push(url);
+        const reply = served.get(url) ?? { status: 404 };
+        if (reply.stall) {
+          await new Promise<void>((_, reject) =>
+            options.signal?.addEventListener('abort', () => reject(new Error('AbortError'))),
+          );
+        }
+        if ((reply.status ?? 200) >= 300) throw new Error(`status ${reply.status}`);
+        const bytes = new TextEncoder().encode(reply.body ?? '');
+        const cut = reply.dropAfterBytes ?? bytes.length;
+        fakeFs.written.push(destination.uri);
+        entries.set(destination.uri, bytes.slice(0, cut));
+        options.onProgress?.({ bytesWritten: cut, totalBytes: bytes.length });
+        if (cut < bytes.length) throw new Error('connection dropped');
+        return destination;
+      },
+    };
+  }
+}
+
+export class Directory {
+  uri: string;
+  constructor(...parts: unknown[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return folders.has(this.uri);
+  }
+  create(): void {
+    folders.add(this.uri);
+  }
+  delete(): void {
+    folders.delete(this.uri);
+    for (const key of [...entries.keys()]) if (key.startsWith(`${this.uri}/`)) entries.delete(key);
+  }
+}
+
+export const Paths = { document: new Directory('file:///app/Documents') };
+
+export const fakeFs = {
+  requests: [] as string[],
+  /** Where downloads wrote their bytes. */
+  written: [] as string[],
+  serve(url: string, reply: Served): void {
+    served.set(url, reply);
+  },
+  write(uri: string, text: string): void {
+    entries.set(uri, new TextEncoder().encode(text));
+  },
+  paths(): string[] {
+    return [...entries.keys()].sort();
+  },
+  reset(): void {
+    entries.clear();
+    folders.clear();
+    served.clear();
+    this.requests.length = 0;
+    this.written.length = 0;
+  },
+};
