@@ -195,7 +195,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (match.spec.member && state.member(match.params.memberId) == null) {
       return { status: 404, body: { message: 'contato não encontrado' } };
     }
-    if (await plant(state.takeFailure(method, url.pathname), res)) return null;
+    if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return null;
     const handler = HANDLERS[match.spec.id];
     if (!handler)
       return {
@@ -282,7 +282,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       } catch {
         body = undefined;
       }
-      if (await plant(state.takeFailure(method, url.pathname), res)) reply = null;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res))
+        reply = null;
       else if (tokenRequestValid(body))
         reply = {
           status: 200,
@@ -304,7 +305,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
       record.headers['content-length'] = headerText(req, 'content-length');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) {
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) {
         log(`[stand-in] PUT /object-store/… -> (planted failure)`);
         return;
       }
@@ -326,7 +327,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     ) {
       record.headers.range = headerText(req, 'range');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return;
       if (await serveFile(req, res, url, state)) {
         record.status = res.statusCode;
         return;

@@ -10,6 +10,7 @@ import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { PostIndex } from '@/views/post/post_index';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
@@ -43,7 +44,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['projects', undefined, 'page', 'projects', { from: null }],
   ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
   ['project-posts', undefined, 'page', 'project-posts', {}],
-  ['post', { postId: 12 }, 'modal', 'post', { post: null, postId: 12, isLoading: false }],
+  ['post', { postId: 12 }, 'modal', PostIndex, { post: null, postId: 12 }],
   ['form-category', { formItem: post }, 'page', FormCategoryScreen, { formItem: post }],
   [
     'form-response',
