@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthHelper } from '@/core/helpers/auth_helper';
-import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
-import { runLogged } from '@/utils/run_logged';
 import { FormsIndex } from '@/views/forms/forms_index';
 import { FeedIndex } from '@/views/feed/feed_index';
 import { OfflineScreen } from '@/views/offline/offline_screen';
+import { SettingsScreen } from '@/views/settings/settings_screen';
 
 // Placeholders for the five tab pages; each tab's own issue replaces its page here.
 
@@ -52,30 +50,13 @@ function DriveTab() {
   return <OnlineOnly route={RouteNames.kvDrive} />;
 }
 
-function SettingsTab() {
-  const navigation = useAppNavigation();
-  return (
-    <OnlineOnly route={RouteNames.settings}>
-      <View style={styles.placeholder}>
-        <Pressable
-          role="button"
-          aria-label="Sair"
-          onPress={() => void runLogged(new AuthHelper().logout(navigation))}
-        >
-          <Text style={styles.link}>Sair</Text>
-        </Pressable>
-      </View>
-    </OnlineOnly>
-  );
-}
-
 /** The tab pages in tab order. */
 export const TAB_PAGES: readonly ComponentType[] = [
   FeedTab,
   FormsIndex,
   NotificationsTab,
   DriveTab,
-  SettingsTab,
+  SettingsScreen,
 ];
 
 const styles = StyleSheet.create({

@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useIsFocused } from '@react-navigation/native';
+import { useEvent, useEventListener } from 'expo';
+import { VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FileHelper } from '@/core/helpers/file_helper';
+import { orientation } from '@/platform/orientation';
+import { appNavigation, navigationRef } from '@/routes/app_navigation';
+import { colors, tones } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { VideoScrubBar } from './video_scrub_bar';
+
+/** The stack page of the full-screen video: opened directly, it has no route name of its own. */
+export const VIDEO_FULL_SCREEN_PAGE = 'video-full-screen';
+
+export interface VideoPixelSize {
+  width: number;
+  height: number;
+}
+
+export interface VideoPlayerFullScreenParams {
+  /** The inline view's player: shared, never released here. */
+  controller: VideoPlayer | null;
+  /** Run when playback reaches the end. */
+  onEnd: () => void;
+  /** The video's size when the inline view knows it (browsers report no track sizes). */
+  videoSize?: VideoPixelSize | null;
+}
+
+/** Pushes the full-screen page over the current one. */
+export function openVideoFullScreen(params: VideoPlayerFullScreenParams): void {
+  if (!navigationRef.isReady()) {
+    logError(new Error('full-screen video before the navigator is ready'));
+    return;
+  }
+  navigationRef.dispatch(StackActions.push(VIDEO_FULL_SCREEN_PAGE, params));
+}
+
+export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams {
+  /** Closes the page; the player is left as it is. */
+  onClose: () => void;
+  /** Whether the page is the one shown. */
+  isFocused: boolean;
+}
+
+const fileHelper = new FileHelper();
+
+function pixelSize(
+  controller: VideoPlayer,
+  given: VideoPixelSize | null | undefined,
+): VideoPixelSize | null {
+  if (given != null && given.width > 0 && given.height > 0) return given;
+  const track = controller.videoTrack?.size;
+  return track != null && track.width > 0 && track.height > 0 ? track : null;
+}
+
+/**
+ * A video already playing inline, across the whole screen, on the same player. A landscape video
+ * turns the screen while the page is shown; portrait comes back whenever the page stops being
+ * shown, however it was left.
+ */
+export function VideoPlayerFullScreen(props: VideoPlayerFullScreenProps) {
+  if (props.controller == null) return <View style={styles.page} />;
+  return <FullScreenPlayer {...props} controller={props.controller} />;
+}
+
+function FullScreenPlayer({
+  controller,
+  onEnd,
+  onClose,
+  isFocused,
+  videoSize,
+}: VideoPlayerFullScreenProps & { controller: VideoPlayer }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { status } = useEvent(controller, 'statusChange', { status: controller.status });
+  const { isPlaying } = useEvent(controller, 'playingChange', { isPlaying: controller.playing });
+  // The end event, not a comparison of position and duration: those are rarely exactly equal.
+  useEventListener(controller, 'playToEnd', () => {
+    onEnd();
+    rebuild();
+  });
+
+  const ready = status === 'readyToPlay' || isPlaying;
+  const size = pixelSize(controller, videoSize);
+  const landscape = ready && fileHelper.isLandscapeOrientationVideo(size?.width, size?.height);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    if (landscape) void runLogged(orientation.lockLandscape());
+    return () => void runLogged(orientation.lockPortrait());
+  }, [isFocused, landscape]);
+
+  const toggle = () => {
+    if (controller.playing) controller.pause();
+    else controller.play();
+    rebuild();
+  };
+
+  if (!ready) return <SafeAreaView style={styles.page} />;
+  const aspectRatio = size != null ? size.width / size.height : 16 / 9;
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={[styles.frame, { aspectRatio }]}>
+        <VideoView
+          player={controller}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          nativeControls={false}
+          accessibilityLabel="Vídeo em tela cheia"
+        />
+        {isPlaying ? <VideoScrubBar player={controller} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'Pausar vídeo' : 'Reproduzir vídeo'}
+          onPress={toggle}
+          style={[styles.veil, isPlaying ? styles.veilPlaying : styles.veilPaused]}
+        >
+          {isPlaying ? null : (
+            <GlyphIcon codePoint={CustomIcons.play} size={42} color={colors.white} />
+          )}
+        </Pressable>
+        {isPlaying ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sair da tela cheia"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.exit}
+          >
+            <MaterialIcons name="fullscreen-exit" size={30} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The stack screen: its parameters are the live player and the end action. */
+export function VideoPlayerFullScreenPage({
+  route,
+}: {
+  route: { params?: Partial<VideoPlayerFullScreenParams> };
+}) {
+  const isFocused = useIsFocused();
+  const params = route.params ?? {};
+  return (
+    <VideoPlayerFullScreen
+      controller={params.controller ?? null}
+      onEnd={params.onEnd ?? (() => undefined)}
+      videoSize={params.videoSize ?? null}
+      isFocused={isFocused}
+      onClose={() => appNavigation.goBack()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: argbToRgba(tones.inkDeep),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { width: '100%', maxHeight: '100%', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilPaused: { bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
+  exit: { position: 'absolute', right: 8, bottom: 10 },
+});
