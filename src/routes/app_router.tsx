@@ -23,10 +23,8 @@ import { ProfileScreen } from '@/views/settings/profile_screen';
 import { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_screen';
 import { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
 import { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
-import {
-  VIDEO_FULL_SCREEN_PAGE,
-  VideoPlayerFullScreenPage,
-} from '@/widgets/video/video_player_full_screen';
+import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route';
+import { VideoPlayerFullScreenPage } from '@/widgets/video/video_player_full_screen';
 
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';

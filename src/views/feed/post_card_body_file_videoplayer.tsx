@@ -19,7 +19,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-import { openVideoFullScreen } from '@/widgets/video/video_player_full_screen';
+import { openVideoFullScreen } from '@/widgets/video/video_full_screen_route';
 
 import { probeVideoSize, type VideoPixelSize } from './video_size';
 

@@ -1,48 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FileHelper } from '@/core/helpers/file_helper';
 import { orientation } from '@/platform/orientation';
-import { appNavigation, navigationRef } from '@/routes/app_navigation';
+import { appNavigation } from '@/routes/app_navigation';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
-import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
+import { type VideoPixelSize, type VideoPlayerFullScreenParams } from './video_full_screen_route';
 import { VideoScrubBar } from './video_scrub_bar';
-
-/** The stack page of the full-screen video: opened directly, it has no route name of its own. */
-export const VIDEO_FULL_SCREEN_PAGE = 'video-full-screen';
-
-export interface VideoPixelSize {
-  width: number;
-  height: number;
-}
-
-export interface VideoPlayerFullScreenParams {
-  /** The inline view's player: shared, never released here. */
-  controller: VideoPlayer | null;
-  /** Run when playback reaches the end. */
-  onEnd: () => void;
-  /** The video's size when the inline view knows it (browsers report no track sizes). */
-  videoSize?: VideoPixelSize | null;
-}
-
-/** Pushes the full-screen page over the current one. */
-export function openVideoFullScreen(params: VideoPlayerFullScreenParams): void {
-  if (!navigationRef.isReady()) {
-    logError(new Error('full-screen video before the navigator is ready'));
-    return;
-  }
-  navigationRef.dispatch(StackActions.push(VIDEO_FULL_SCREEN_PAGE, params));
-}
 
 export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams {
   /** Closes the page; the player is left as it is. */
@@ -51,7 +24,10 @@ export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams 
   isFocused: boolean;
 }
 
-const fileHelper = new FileHelper();
+/** Wider than high, as the file helper tells a landscape video (not imported: it imports us). */
+function isLandscapeOrientationVideo(size: VideoPixelSize | null): boolean {
+  return size != null && size.width > size.height;
+}
 
 function pixelSize(
   controller: VideoPlayer,
@@ -90,7 +66,7 @@ function FullScreenPlayer({
 
   const ready = status === 'readyToPlay' || isPlaying;
   const size = pixelSize(controller, videoSize);
-  const landscape = ready && fileHelper.isLandscapeOrientationVideo(size?.width, size?.height);
+  const landscape = ready && isLandscapeOrientationVideo(size);
 
   useEffect(() => {
     if (!isFocused) return;
