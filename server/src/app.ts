@@ -234,6 +234,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         state.failures.push(body as unknown as PlantedFailure);
         sendJson(res, 200, { planted: state.failures.length });
         return;
+      case '/__control/settings-save-failure':
+        state.scenario.settingsSaveFailure = body.fail === true;
+        sendJson(res, 200, { settingsSaveFailure: state.scenario.settingsSaveFailure });
+        return;
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
         return;
