@@ -154,6 +154,21 @@ describe('the code page', () => {
     expect((await new User().listUser())?.email).toBe(DEMO_EMAIL);
   });
 
+  it('sends one validation for a double tap', async () => {
+    await standIn.plantFailure({ path: 'contacts/validate-code', stallMs: 300, times: 1 });
+    const navigation = await openAfterLogin(DEMO_EMAIL);
+    typeCode(await mailedCode(standIn, DEMO_EMAIL));
+    fireEvent.press(advance());
+    fireEvent.press(advance());
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Solicite novo código/ })).toBeNull();
+    await waitFor(() => expect(navigation.calls.map((c) => c.route)).toEqual(['feed']));
+    const validations = (await standIn.apiRequests()).filter((r) =>
+      r.path.endsWith('contacts/validate-code'),
+    );
+    expect(validations).toHaveLength(1);
+  });
+
   it('lands on the forms tab when the organization prefers forms', async () => {
     await storePreferences([{ id: 4, key: 'homeScreen', type: 'general', value: 'form' }]);
     const navigation = await openAfterLogin(DEMO_EMAIL);

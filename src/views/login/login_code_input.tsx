@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 
 import { CODE_BOX_COUNT, filterCodeBox, nextCodeFocus } from './code_box_rules';
 import { signInColors } from './login_colors';
+import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
 
 const BOX_INDEXES = Array.from({ length: CODE_BOX_COUNT }, (_, i) => i);
@@ -49,7 +50,7 @@ export function LoginCodeInput({ onChanged }: { onChanged: (texts: string[]) => 
             selectTextOnFocus={false}
             onFocus={() => setFocused(index)}
             onBlur={() => setFocused((current) => (current === index ? null : current))}
-            style={[styles.box, focused === index && styles.boxFocused]}
+            style={[styles.box, noFocusRing, focused === index && styles.boxFocused]}
           />
         </View>
       ))}
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: signInColors.codeBoxBorder,
     borderRadius: 7,
-    outlineWidth: 0,
   },
   boxFocused: { borderColor: colors.primary, borderWidth: 2 },
 });

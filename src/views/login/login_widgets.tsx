@@ -12,6 +12,7 @@ import { colors } from '@/theme/colors';
 
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { signInColors } from './login_colors';
+import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
 
 interface OutlinedFieldProps {
@@ -58,7 +59,7 @@ export function OutlinedField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
     </View>
   );
@@ -151,7 +152,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 12,
     height: '100%',
-    outlineWidth: 0,
   },
   errorBox: {
     alignSelf: 'stretch',

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type TextStyle,
 } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
@@ -164,6 +166,38 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
   );
 }
 
+// The field draws no focus ring of the browser's own.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const REASON_LABEL = 'Insira o motivo para anonimizar todos os seus dados';
+
+/** The multi-line reason field, its label floating onto the border once focused or filled. */
+function ReasonField({ onChanged }: { onChanged: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const floated = focused || text !== '';
+  return (
+    <View style={styles.reasonFrame}>
+      <Text pointerEvents="none" style={[styles.reasonLabel, floated && styles.reasonLabelFloated]}>
+        {REASON_LABEL}
+      </Text>
+      <TextInput
+        accessibilityLabel={REASON_LABEL}
+        multiline
+        textAlignVertical="top"
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.reason, Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null]}
+      />
+    </View>
+  );
+}
+
 interface DeletionSheetProps {
   texts: ReturnType<typeof anonymousButtonTexts>;
   isProfileScreen: boolean;
@@ -207,15 +241,10 @@ function DeletionSheet({
       <Text style={styles.text}>{texts.modalText}</Text>
       {isProfileScreen ? (
         <View style={[styles.reasonBox, { height: height * 0.3 }]}>
-          <TextInput
-            accessibilityLabel="Insira o motivo para anonimizar todos os seus dados"
-            placeholder="Insira o motivo para anonimizar todos os seus dados"
-            multiline
-            textAlignVertical="top"
-            onChangeText={(text) => {
+          <ReasonField
+            onChanged={(text) => {
               reason.current = text;
             }}
-            style={styles.reason}
           />
         </View>
       ) : null}
@@ -259,14 +288,23 @@ const styles = StyleSheet.create({
   title: { width: '75%', fontSize: 19, fontWeight: '700', color: colors.text },
   text: { fontSize: 16, color: colors.text, marginVertical: 16 },
   reasonBox: { marginBottom: 16 },
-  reason: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 7,
-    padding: 12,
+  reasonFrame: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 7 },
+  reasonLabel: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    right: 12,
     fontSize: 16,
-    color: colors.text,
+    color: colors.textMuted,
   },
+  reasonLabelFloated: {
+    top: -9,
+    left: 8,
+    right: undefined,
+    fontSize: 12,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+  },
+  reason: { flex: 1, padding: 12, fontSize: 16, color: colors.text },
   gap8: { height: 8 },
 });
