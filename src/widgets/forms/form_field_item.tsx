@@ -35,7 +35,7 @@ export function FormFieldItem({ field, onChanged, initialValue }: FormInputProps
               key={index}
               accessibilityRole="checkbox"
               accessibilityLabel={item.name}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => {
                 const next = toggleChoice(chosen, item.id, field.accept_multiple_values);
                 setChosen(next);
