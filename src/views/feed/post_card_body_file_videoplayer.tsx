@@ -31,7 +31,6 @@ const PLAYED = argbToRgba(0xb2ff0000);
 const BUFFERED = argbToRgba(0x333232c8);
 const TRACK = argbToRgba(0x7fc8c8c8);
 const VEIL = 'rgba(0, 0, 0, 0.4)';
-const fileHelper = new FileHelper();
 
 function seekPlayer(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
@@ -44,6 +43,8 @@ function seekPlayer(player: VideoPlayer, seconds: number): void {
  */
 export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplayerProps) {
   const metrics = useWindowDimensions();
+  // Made here, not with the module: the file helper itself imports this view.
+  const fileHelper = new FileHelper();
   const player = useVideoPlayer(file.link ?? null, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;
