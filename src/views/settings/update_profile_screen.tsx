@@ -34,6 +34,7 @@ import {
   createFieldController,
   deadlineSheetText,
   isReasonMissing,
+  isUnchangedValue,
   REASON_MISSING_TEXT,
   updateCustomFieldValue,
   updateField,
@@ -64,8 +65,11 @@ export function UpdateProfileScreen({
   const [initialFields] = useState(() => copyListFields(listFields ?? []));
   const [edits] = useState(() => new ProfileEdits(initialFields));
   const onFieldChanged = (field: ProfileListField, value: string) => edits.setField(field, value);
+  const initialValues = new Map(
+    (user?.customFields ?? []).map((custom) => [custom?.field?.slug_model, custom?.fieldValue]),
+  );
   const onCustomChanged = (value: unknown, field: FormFieldModel) =>
-    edits.setCustomField(value, field);
+    edits.setCustomField(value, field, initialValues.get(field.slug_model));
 
   const updateFields = async (reason: string) => {
     if (isReasonMissing(reason)) {
@@ -136,7 +140,10 @@ class ProfileEdits {
     this.fields = updateField(this.fields, field, value);
   }
 
-  setCustomField(value: unknown, field: FormFieldModel): void {
+  /** A report of the value the field already had is no change, until the member made one. */
+  setCustomField(value: unknown, field: FormFieldModel, initialValue: unknown): void {
+    const known = this.customFieldsUpdated.some((e) => e.slug_model === field.slug_model);
+    if (!known && isUnchangedValue(initialValue, value)) return;
     this.customFieldsUpdated = updateCustomFieldValue(this.customFieldsUpdated, value, field);
   }
 }
