@@ -79,6 +79,11 @@ export function ProfileScreen() {
     }
   };
 
+  // Shown as plain text: the markup the server writes it in is read, not shown.
+  const descriptionText = new StringUtils().isNotEmpty(pageDescription)
+    ? new StringUtils().parseHtmlString(pageDescription)
+    : null;
+
   return (
     <View style={styles.page}>
       <DefaultAppBar
@@ -90,8 +95,8 @@ export function ProfileScreen() {
       />
       <ScrollView contentContainerStyle={styles.column}>
         <TopBarLoading />
-        {new StringUtils().isNotEmpty(pageDescription) ? (
-          <Text style={styles.description}>{pageDescription}</Text>
+        {descriptionText != null ? (
+          <Text style={styles.description}>{descriptionText}</Text>
         ) : null}
         <View style={styles.card}>
           <View style={styles.heading}>

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
@@ -23,6 +23,8 @@ export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams 
   /** Whether the page is the one shown. */
   isFocused: boolean;
 }
+
+const RESUME_WINDOW_MS = 500;
 
 /** Wider than high, as the file helper tells a landscape video (not imported: it imports us). */
 function isLandscapeOrientationVideo(size: VideoPixelSize | null): boolean {
@@ -73,6 +75,22 @@ function FullScreenPlayer({
     if (landscape) void runLogged(orientation.lockLandscape());
     return () => void runLogged(orientation.lockPortrait());
   }, [isFocused, landscape]);
+
+  // A browser pauses a playing video element taken out of the page, and the shared player then
+  // pauses every view of it; a video that played when the page closed plays on inline.
+  useLayoutEffect(
+    () => () => {
+      if (Platform.OS !== 'web' || !controller.playing) return;
+      // That pause comes as a later event; the first one within a moment is undone once.
+      const subscription = controller.addListener('playingChange', ({ isPlaying }) => {
+        subscription.remove();
+        clearTimeout(giveUp);
+        if (!isPlaying) controller.play();
+      });
+      const giveUp = setTimeout(() => subscription.remove(), RESUME_WINDOW_MS);
+    },
+    [controller],
+  );
 
   const toggle = () => {
     if (controller.playing) controller.pause();
