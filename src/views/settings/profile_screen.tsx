@@ -95,9 +95,7 @@ export function ProfileScreen() {
       />
       <ScrollView contentContainerStyle={styles.column}>
         <TopBarLoading />
-        {descriptionText != null ? (
-          <Text style={styles.description}>{descriptionText}</Text>
-        ) : null}
+        {descriptionText != null ? <Text style={styles.description}>{descriptionText}</Text> : null}
         <View style={styles.card}>
           <View style={styles.heading}>
             <Text role="heading" style={styles.headingText}>
