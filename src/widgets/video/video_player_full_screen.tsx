@@ -105,7 +105,7 @@ function FullScreenPlayer({
       <View style={[styles.frame, { aspectRatio }]}>
         <VideoView
           player={controller}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           contentFit="contain"
           nativeControls={false}
           accessibilityLabel="Vídeo em tela cheia"
@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: { width: '100%', maxHeight: '100%', justifyContent: 'center' },
+  // Sized outright: a browser's video element does not stretch between its edges.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   veil: {
     position: 'absolute',
     left: 0,
