@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
@@ -31,23 +31,26 @@ export function SettingsScreen() {
   const [hasConnection, setHasConnection] = useState(true);
   const [user, setUser] = useState<User | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    const verifyConnection = async () => {
-      if (!(await new ConnectivityUtils().hasConnection())) {
-        if (live) setHasConnection(false);
-        return;
-      }
-      const saved = await new User().listUser();
-      if (live) setUser(saved);
-    };
-    void runLogged(verifyConnection());
-    return () => {
-      live = false;
-    };
+  const live = useRef(true);
+  const verifyConnection = useCallback(async () => {
+    const online = await new ConnectivityUtils().hasConnection();
+    if (!live.current) return;
+    setHasConnection(online);
+    if (!online) return;
+    const saved = await new User().listUser();
+    if (live.current) setUser(saved);
   }, []);
 
-  if (!hasConnection) return <OfflineScreen />;
+  useEffect(() => {
+    live.current = true;
+    void runLogged(verifyConnection());
+    return () => {
+      live.current = false;
+    };
+  }, [verifyConnection]);
+
+  // The tab checks again only when asked to, from the offline page.
+  if (!hasConnection) return <OfflineScreen onRetry={() => void runLogged(verifyConnection())} />;
 
   const open = (route: string, args?: Record<string, unknown>) => navigation.push(route, args);
   return (

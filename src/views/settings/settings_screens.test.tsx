@@ -10,7 +10,7 @@ import { AppMainDB } from '@/database/app_main_db';
 import { OrganizationIndex } from '@/views/organization/organization_index';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
-import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { renderFeedView } from '../../../test/feed_render';
 import { PageStackDouble } from '../../../test/navigation_double';
@@ -35,6 +35,13 @@ describe('SettingsScreen', () => {
     renderFeedView(<SettingsScreen />);
     expect(await screen.findByText('Parece que você está desconectado')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
+    // It stays when the connection returns; "Tente novamente" checks again.
+    goOnline();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Parece que você está desconectado')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tente novamente' }));
+    expect(await screen.findByRole('button', { name: 'Sair' })).toBeTruthy();
+    expect(screen.getByText('Ana Souza')).toBeTruthy();
   });
 
   it('without a saved member shows the rows but no name or e-mail', async () => {
