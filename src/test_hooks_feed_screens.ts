@@ -1,5 +1,7 @@
 import { PostHelper } from '@/core/helpers/post_helper';
 import { Post } from '@/core/models/post';
+import { MainFeedProvider } from '@/core/providers/main_feed_provider';
+import { readProvider } from '@/core/providers/use_provider';
 import { AppMainDB } from '@/database/app_main_db';
 
 /** What the feed screens' browser specs and benchmark set up on the device. */
@@ -8,6 +10,8 @@ export interface FeedScreenTestHooks {
   allowAutomaticDownload(connectionType: 'wifi' | 'mobile-data'): Promise<void>;
   /** Saves a post written offline, as the new-post screen does without a connection. */
   savePostOffline(map: Record<string, unknown>): Promise<void>;
+  /** The ids of the main feed's posts, in list order (null for a post not yet sent). */
+  feedPostIds(): (number | null)[];
 }
 
 export function feedScreenTestHooks(): FeedScreenTestHooks {
@@ -19,5 +23,6 @@ export function feedScreenTestHooks(): FeedScreenTestHooks {
       if (post == null) throw new Error('no post map');
       await new PostHelper().saveNewPostLocally(post);
     },
+    feedPostIds: () => readProvider(MainFeedProvider).postList.map((post) => post.id),
   };
 }

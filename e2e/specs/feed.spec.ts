@@ -2,8 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FeedPage, PostScreen } from '../support/feed_pages.js';
-import { HomePage, plantFailure, startAsSavedMember } from '../support/shell_pages.js';
+import { FeedPage, PostScreen, setConnectionKind } from '../support/feed_pages.js';
+import {
+  callHook,
+  DEMO_MEMBER,
+  HomePage,
+  plantFailure,
+  startAsSavedMember,
+} from '../support/shell_pages.js';
 
 describe('the feed', () => {
   const app = withAppSession('default');
@@ -60,8 +66,7 @@ describe('the feed', () => {
   });
 
   test('a picture opens the zoom page', async () => {
-    const picture = new FeedPage(app.page).card(1001);
-    await picture.root.scrollIntoViewIfNeeded();
+    const picture = await new FeedPage(app.page).reveal(1001);
     await picture.zoom.click();
     const zoomed = app.page.getByRole('img', { name: 'Imagem ampliada' });
     await zoomed.waitFor();
@@ -74,30 +79,30 @@ describe('the feed', () => {
 
   test('a description opens the post screen; a comment sent there shows there and in the feed', async () => {
     const feed = new FeedPage(app.page);
-    const card = feed.card(1003);
-    await card.root.scrollIntoViewIfNeeded();
+    const card = await feed.reveal(1003);
     await card.text('Ata da reunião geral de dezembro.').click();
     const screen = new PostScreen(app.page);
     await screen.close.waitFor();
     await screen.text('Obrigada pela ata.').waitFor();
+    // The page slides up from the bottom first.
+    await app.page.waitForTimeout(600);
     await app.screenshot('post-screen');
     await screen.commentField.fill('Lida e aprovada.');
     await screen.send.click();
     await screen.text('Lida e aprovada.').waitFor();
-    assert.equal(await screen.commentField.inputValue(), '');
+    await waitUntil(async () => (await screen.commentField.inputValue()) === '');
     await screen.close.click();
-    await screen.close.waitFor({ state: 'detached' });
+    await screen.root.waitFor({ state: 'detached' });
     await feed.card(1003).text('Lida e aprovada.').waitFor();
     assert.deepEqual(app.errors, []);
   });
 
   test('a comment sent from a feed card shows in its preview', async () => {
-    const card = new FeedPage(app.page).card(1005);
-    await card.root.scrollIntoViewIfNeeded();
+    const card = await new FeedPage(app.page).reveal(1005);
     await card.commentField.fill('Que bonito!');
     await card.send.click();
     await card.text('Que bonito!').waitFor();
-    assert.equal(await card.commentField.inputValue(), '');
+    await waitUntil(async () => (await card.commentField.inputValue()) === '');
     assert.deepEqual(app.errors, []);
   });
 });
@@ -111,32 +116,44 @@ describe('paging', () => {
     const home = new HomePage(app.page);
     await feed.card(1001).root.waitFor({ timeout: 15000 });
 
-    // Page 2 is slow; the tab is built again meanwhile, which loads page 1 afresh.
+    // "Ver mais", a little above the end: page 2 is slow, and the tab is built again meanwhile,
+    // which loads page 1 afresh.
     await plantFailure({ path: '/posts', query: 'page=2', stallMs: 1500, times: 1 });
-    await feed.loadMore.scrollIntoViewIfNeeded();
+    await feed.scrollToEnd(30);
     await feed.loadMore.click();
     await feed.skeleton.waitFor();
     await home.tab('Formulários').click();
     await home.tab('Feed').click();
     await feed.card(1001).root.waitFor();
     await app.page.waitForTimeout(2000);
-    await feed.loadMore.scrollIntoViewIfNeeded();
-    const afterRefresh = await feed.mountedPostIds();
-    assert.equal(new Set(afterRefresh).size, afterRefresh.length);
-    assert.ok(!afterRefresh.includes(1011), 'page 2 of the overtaken load is not shown');
 
-    // "Ver mais" loads page 2; the end of the list loads page 3, the last.
-    await feed.loadMore.click();
-    await feed.card(1011).root.waitFor();
-    for (let i = 0; i < 40 && !(await feed.mountedPostIds()).includes(1024); i += 1) {
-      await feed.scrollBy(1500);
-      await app.page.waitForTimeout(150);
-    }
-    await feed.card(1024).root.waitFor();
+    // From there the end of the list loads page 2 and page 3, the last.
+    const { seen, mostMounted } = await feed.walk(1024);
+    const ids = await callHook<number[]>(app.page, 'feedPostIds');
+    assert.equal(ids.length, 25);
+    assert.equal(new Set(ids).size, 25, 'no post is in the list twice');
+    assert.equal(seen.size, 25);
+    assert.ok(mostMounted < 25, `only part of the list is mounted at once (${mostMounted})`);
+    await feed.scrollToEnd();
+    await app.page.waitForTimeout(300);
     assert.equal(await feed.loadMore.count(), 0);
-    const ids = await feed.mountedPostIds();
-    assert.equal(new Set(ids).size, ids.length);
-    assert.ok(ids.length < 25, `only part of the list is mounted (${ids.length})`);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('automatic download', () => {
+  const app = withAppSession('default');
+
+  test('on Wi-Fi with the member’s choice, a small pdf is fetched without a tap', async () => {
+    await setConnectionKind(app.context, 'wifi');
+    await callHook(app.page, 'saveMember', DEMO_MEMBER);
+    await callHook(app.page, 'allowAutomaticDownload', 'wifi');
+    await app.page.reload();
+    const feed = new FeedPage(app.page);
+    await feed.card(1001).root.waitFor({ timeout: 15000 });
+    const pdf = await feed.reveal(1003);
+    await pdf.view.waitFor();
+    assert.equal(await pdf.download.count(), 0);
     assert.deepEqual(app.errors, []);
   });
 });
@@ -149,21 +166,14 @@ describe('offline', () => {
     const feed = new FeedPage(app.page);
     await feed.card(1001).root.waitFor({ timeout: 15000 });
     await app.context.setOffline(true);
-    await app.page.evaluate(
-      (post) =>
-        (
-          globalThis as unknown as {
-            __kvTestHooks: { savePostOffline(map: unknown): Promise<void> };
-          }
-        ).__kvTestHooks.savePostOffline(post),
-      {
-        id: null,
-        description: '<p>Escrito sem conexão</p>',
-        createdAt: new Date().toISOString(),
-        comments: [],
-        model: { id: 7, name: 'Feed Geral', type: 'contacts' },
-      },
-    );
+    await callHook(app.page, 'savePostOffline', {
+      id: null,
+      user: DEMO_MEMBER,
+      description: '<p>Escrito sem conexão</p>',
+      createdAt: new Date().toISOString(),
+      comments: [],
+      model: { id: 7, name: 'Feed Geral', type: 'contacts' },
+    });
     const home = new HomePage(app.page);
     await home.tab('Formulários').click();
     await home.tab('Feed').click();
@@ -189,3 +199,11 @@ describe('an empty feed', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('the condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -8,16 +8,18 @@ export async function setConnectionKind(
   context: BrowserContext,
   kind: 'wifi' | 'cellular',
 ): Promise<void> {
-  await context.addInitScript((type) => {
+  // A script text, not a function: the test runner's compiler would wrap a function's inner
+  // functions in helpers that do not exist in the page.
+  await context.addInitScript(`
     const connection = {
-      type,
+      type: ${JSON.stringify(kind)},
       effectiveType: '4g',
       saveData: false,
-      addEventListener() {},
-      removeEventListener() {},
+      addEventListener: function () {},
+      removeEventListener: function () {},
     };
     Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });
-  }, kind);
+  `);
 }
 
 /** The feed tab: its cards, the load-more link and the empty text. */
@@ -43,10 +45,50 @@ export class FeedPage {
       .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
     return ids.map((id) => Number(id.slice('post_card.'.length)));
   }
-  /** Scrolls the feed's list by `dy` points, as a wheel would. */
-  async scrollBy(dy: number): Promise<void> {
-    await this.page.mouse.move(195, 500);
-    await this.page.mouse.wheel(0, dy);
+  /** Scrolls the list from the top until the card of `postId` is in view; gives the card. */
+  async reveal(postId: number): Promise<PostCardPart> {
+    const card = this.card(postId);
+    await this.list.evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    for (let step = 0; step < 60 && !(await card.root.isVisible()); step += 1) {
+      await this.list.evaluate((list) => {
+        list.scrollTop += list.clientHeight * 0.5;
+      });
+      await this.page.waitForTimeout(100);
+    }
+    return card;
+  }
+
+  get list(): Locator {
+    return this.page.getByTestId('feed_list');
+  }
+  /** Scrolls the list so its end is `gap` points below the view (0: to the very end). */
+  async scrollToEnd(gap = 0): Promise<void> {
+    await this.list.evaluate((list, space) => {
+      list.scrollTop = list.scrollHeight - list.clientHeight - space;
+    }, gap);
+  }
+  /**
+   * Walks the list from the top to its end in screenfuls until the card of `lastId` has been
+   * seen; gives the ids seen and the most cards mounted at once.
+   */
+  async walk(lastId: number): Promise<{ seen: Set<number>; mostMounted: number }> {
+    const seen = new Set<number>();
+    let mostMounted = 0;
+    await this.list.evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    for (let step = 0; step < 200 && !seen.has(lastId); step += 1) {
+      const mounted = await this.mountedPostIds();
+      mostMounted = Math.max(mostMounted, mounted.length);
+      mounted.forEach((id) => seen.add(id));
+      await this.list.evaluate((list) => {
+        list.scrollTop += list.clientHeight * 0.8;
+      });
+      await this.page.waitForTimeout(120);
+    }
+    return { seen, mostMounted };
   }
 }
 
@@ -85,18 +127,22 @@ export class PostCardPart {
 
 /** The post screen: the card with its full comments and the field at the bottom. */
 export class PostScreen {
-  constructor(private readonly page: Page) {}
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('post_screen');
+  }
 
   get close(): Locator {
-    return this.page.getByRole('button', { name: 'Fechar', exact: true });
+    return this.root.getByRole('button', { name: 'Fechar', exact: true });
   }
   get commentField(): Locator {
-    return this.page.getByLabel('Adicione um comentário', { exact: true });
+    return this.root.getByLabel('Adicione um comentário', { exact: true });
   }
   get send(): Locator {
-    return this.page.getByRole('button', { name: 'Enviar comentário', exact: true });
+    return this.root.getByRole('button', { name: 'Enviar comentário', exact: true });
   }
   text(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return this.root.getByText(text, { exact: true });
   }
 }
