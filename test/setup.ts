@@ -22,6 +22,7 @@ jest.mock('@/platform/key_value_preferences', () => require('./fakes/fake_key_va
 jest.mock('@/platform/device_info', () => require('./fakes/fake_device_info'));
 jest.mock('@/platform/push_messaging', () => require('./fakes/fake_push_messaging'));
 jest.mock('@/platform/multipart', () => require('./fakes/fake_multipart'));
+jest.mock('@/platform/orientation', () => require('./fakes/fake_orientation'));
 jest.mock('@/widgets/toast/toast_message', () => require('./fakes/fake_toast'));
 
 // expo-sqlite's native module runs on better-sqlite3 (real files in a folder per test file). The

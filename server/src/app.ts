@@ -246,6 +246,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         sendJson(res, 200, { slow: state.slow });
         return;
       }
+      case '/__control/settings-save-failure':
+        state.scenario.settingsSaveFailure = body.fail === true;
+        sendJson(res, 200, { settingsSaveFailure: state.scenario.settingsSaveFailure });
+        return;
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
         return;

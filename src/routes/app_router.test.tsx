@@ -17,6 +17,12 @@ import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
+import { OrganizationIndex } from '@/views/organization/organization_index';
+import { NotificationsSettingsScreen } from '@/views/settings/notifications_settings_screen';
+import { ProfileScreen } from '@/views/settings/profile_screen';
+import { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_screen';
+import { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
+import { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
 
 import { appNavigation, navigationRef } from './app_navigation';
 import { AppRouter, AppRouterStack } from './app_router';
@@ -39,7 +45,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['notifications', undefined, 'plain', Home, { page: 2 }],
   ['kv-drive', undefined, 'plain', Home, { page: 3 }],
   ['settings', undefined, 'plain', Home, { page: 4 }],
-  ['organization', undefined, 'modal', 'organization', {}],
+  ['organization', undefined, 'modal', OrganizationIndex, {}],
   ['search', undefined, 'modal', SearchScreen, {}],
   ['new-post', undefined, 'modal', 'new-post', { post: null }],
   ['new-post', { post }, 'modal', 'new-post', { post }],
@@ -67,16 +73,16 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
     { form: post, offlineResponse: { formId: 3 }, offlineKey: 4 },
   ],
   ['form-success', { form: post }, 'page', FormSuccessScreen, { form: post }],
-  ['profile', undefined, 'page', 'profile', {}],
+  ['profile', undefined, 'page', ProfileScreen, {}],
   [
     'update-profile',
     { user: post, listFields: [], deadlineForReply: 30 },
     'page',
-    'update-profile',
-    { deadlineForReply: 30 },
+    UpdateProfileScreen,
+    { user: post, listFields: [], deadlineForReply: 30 },
   ],
-  ['update-profile-success', undefined, 'page', 'update-profile-success', {}],
-  ['update-notification-settings', undefined, 'page', 'update-notification-settings', {}],
+  ['update-profile-success', undefined, 'page', UpdateProfileSuccessScreen, {}],
+  ['update-notification-settings', undefined, 'page', NotificationsSettingsScreen, {}],
   [
     'splash-screen-alert',
     { description: 'Fora do ar' },
@@ -84,8 +90,15 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
     SplashScreenAlertMessage,
     { description: 'Fora do ar' },
   ],
-  ['storage', undefined, 'page', 'storage', {}],
-  ['storage-wifi', { connectionType: null }, 'page', 'storage-wifi', { connectionType: null }],
+  ['storage', undefined, 'page', StorageScreen, {}],
+  ['storage-wifi', { connectionType: null }, 'page', StorageOptionScreen, { connectionType: null }],
+  [
+    'storage-wifi',
+    { connectionType: 'wifi' },
+    'page',
+    StorageOptionScreen,
+    { connectionType: 'wifi' },
+  ],
   ['kv-drive-files', { album }, 'page', KvDriveFilesScreen, { album }],
   ['kv-drive-files', { album: post }, 'page', KvDriveFilesScreen, { album: null }],
   [

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
+import type { User } from '@/core/models/user';
 import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
 import { FormSuccessScreen } from '@/views/forms/form_success_screen';
@@ -17,6 +18,15 @@ import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
+import { OrganizationIndex } from '@/views/organization/organization_index';
+import type { ProfileListField } from '@/views/settings/profile_change_rules';
+import { NotificationsSettingsScreen } from '@/views/settings/notifications_settings_screen';
+import { ProfileScreen } from '@/views/settings/profile_screen';
+import { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_screen';
+import { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
+import { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
+import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route';
+import { VideoPlayerFullScreenPage } from '@/widgets/video/video_player_full_screen';
 
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
@@ -71,7 +81,7 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.notifications]: home(2),
   [RouteNames.kvDrive]: home(3),
   [RouteNames.settings]: home(4),
-  [RouteNames.organization]: () => later(RouteNames.organization, 'modal'),
+  [RouteNames.organization]: () => ({ transition: 'modal', page: <OrganizationIndex /> }),
   [RouteNames.search]: () => ({ transition: 'modal', page: <SearchScreen /> }),
   [RouteNames.newPost]: (a) =>
     later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
@@ -111,23 +121,34 @@ const ROUTES: Record<RouteName, Build> = {
     transition: 'page',
     page: <FormSuccessScreen form={arg(a, 'form') as FormModel} />,
   }),
-  [RouteNames.profile]: () => later(RouteNames.profile, 'page'),
-  [RouteNames.updateProfile]: (a) =>
-    later(RouteNames.updateProfile, 'page', {
-      user: arg(a, 'user'),
-      listFields: arg(a, 'listFields'),
-      deadlineForReply: arg(a, 'deadlineForReply'),
-    }),
-  [RouteNames.updateProfileSuccess]: () => later(RouteNames.updateProfileSuccess, 'page'),
-  [RouteNames.updateNotificationSettings]: () =>
-    later(RouteNames.updateNotificationSettings, 'page'),
+  [RouteNames.profile]: () => ({ transition: 'page', page: <ProfileScreen /> }),
+  [RouteNames.updateProfile]: (a) => ({
+    transition: 'page',
+    page: (
+      <UpdateProfileScreen
+        user={arg(a, 'user') as User}
+        listFields={arg(a, 'listFields') as ProfileListField[]}
+        deadlineForReply={arg(a, 'deadlineForReply') as number}
+      />
+    ),
+  }),
+  [RouteNames.updateProfileSuccess]: () => ({
+    transition: 'page',
+    page: <UpdateProfileSuccessScreen />,
+  }),
+  [RouteNames.updateNotificationSettings]: () => ({
+    transition: 'page',
+    page: <NotificationsSettingsScreen />,
+  }),
   [RouteNames.splashScreenAlert]: (a) => ({
     transition: 'page',
     page: <SplashScreenAlertMessage description={String(arg(a, 'description') ?? '')} />,
   }),
-  [RouteNames.storage]: () => later(RouteNames.storage, 'page'),
-  [RouteNames.storageWifi]: (a) =>
-    later(RouteNames.storageWifi, 'page', { connectionType: arg(a, 'connectionType') }),
+  [RouteNames.storage]: () => ({ transition: 'page', page: <StorageScreen /> }),
+  [RouteNames.storageWifi]: (a) => ({
+    transition: 'page',
+    page: <StorageOptionScreen connectionType={arg(a, 'connectionType') as string | null} />,
+  }),
   [RouteNames.kvDriveFiles]: (a) => ({
     transition: 'page',
     page: <KvDriveFilesScreen album={albumArgument(arg(a, 'album'))} />,
@@ -188,6 +209,12 @@ export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRo
           })}
         />
       ))}
+      {/* Opened directly with its live player, outside the named routes. */}
+      <Stack.Screen
+        name={VIDEO_FULL_SCREEN_PAGE as RouteName}
+        component={VideoPlayerFullScreenPage as never}
+        options={TRANSITIONS.plain}
+      />
     </Stack.Navigator>
   );
 }

@@ -63,6 +63,8 @@ export const userRoutes: Record<string, Handler> = {
       return fail(422, 'Informe o motivo da alteração');
     }
     member(state, params.memberId);
+    const refusal = state.scenario.changeRequestRefusal;
+    if (refusal != null) return fail(422, refusal);
     state.changeRequests.push({ memberId: params.memberId, body: body as Record<string, unknown> });
     return ok({ message: 'Solicitação registrada' });
   },
@@ -87,6 +89,7 @@ export const userRoutes: Record<string, Handler> = {
   updateUserSettings: ({ params, body }, state) => {
     if (typeof body?.showNotificationPreview !== 'boolean')
       return fail(422, 'showNotificationPreview deve ser um booleano');
+    if (state.scenario.settingsSaveFailure) return fail(500, 'falha ao salvar as configurações');
     const account = state.account(params.memberId);
     if (account) account.showNotificationPreview = body.showNotificationPreview;
     return ok({});

@@ -23,6 +23,11 @@ function mockHandlersOf(player: unknown, event: string): Set<Handler> {
   return set;
 }
 
+const mockOpenFullScreen = jest.fn();
+jest.mock('@/widgets/video/video_full_screen_route', () => ({
+  openVideoFullScreen: (params: unknown) => mockOpenFullScreen(params),
+}));
+
 jest.mock('expo-video', () => {
   const fake = jest.requireActual('../../../test/fakes/fake_expo_video');
   const { useState } = jest.requireActual('react');
@@ -149,8 +154,13 @@ describe('PostCardBodyFileVideoplayer', () => {
     ready();
     emit('playingChange', { isPlaying: true });
     fireEvent.press(screen.getByRole('button', { name: 'Tela cheia' }));
-    expect(screen.getByLabelText('Vídeo em tela cheia')).toBeTruthy();
+    expect(mockOpenFullScreen).toHaveBeenCalledTimes(1);
+    const [{ controller, onEnd }] = mockOpenFullScreen.mock.calls[0];
+    expect(controller).toBe(mockPlayers[0]);
     expect(mockPlayers).toHaveLength(1);
+    onEnd();
+    expect(mockPlayers[0].currentTime).toBe(0);
+    expect(mockPlayers[0].pause).toHaveBeenCalled();
   });
 
   it('a video that cannot open shows its card; a tap downloads the file and opens it', async () => {

@@ -3,7 +3,6 @@ import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useState } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -20,6 +19,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { openVideoFullScreen } from '@/widgets/video/video_full_screen_route';
 
 import { probeVideoSize, type VideoPixelSize } from './video_size';
 
@@ -52,7 +52,6 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const [size, setSize] = useState<VideoPixelSize | null>(null);
-  const [fullScreen, setFullScreen] = useState(false);
 
   const backToStart = useCallback(() => {
     seekPlayer(player, 0);
@@ -116,18 +115,13 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
           <VideoControls
             player={player}
             isPlaying={isPlaying}
-            onFullScreen={() => setFullScreen(true)}
+            onFullScreen={() =>
+              openVideoFullScreen({ controller: player, onEnd: backToStart, videoSize: size })
+            }
           />
         ) : null}
       </View>
       {ready ? null : <SkeletonLoading height={250} radius={16} />}
-      {fullScreen ? (
-        <VideoFullScreenPage
-          player={player}
-          onClose={() => setFullScreen(false)}
-          onEnd={backToStart}
-        />
-      ) : null}
     </View>
   );
 }
@@ -215,33 +209,6 @@ function VideoProgressBar({ player }: { player: VideoPlayer }) {
   );
 }
 
-interface VideoFullScreenPageProps {
-  player: VideoPlayer;
-  onClose: () => void;
-  onEnd: () => void;
-}
-
-/** Stands for the full-screen page of the video: the same player on a black page; back closes it. */
-function VideoFullScreenPage({ player, onClose, onEnd }: VideoFullScreenPageProps) {
-  useEventListener(player, 'playToEnd', () => {
-    onEnd();
-    onClose();
-  });
-  return (
-    <Modal visible animationType="fade" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <View style={styles.fullScreenPage}>
-        <VideoView
-          player={player}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          nativeControls
-          accessibilityLabel="Vídeo em tela cheia"
-        />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { width: '100%' },
   opening: { width: '100%', height: 1, opacity: 0 },
@@ -259,5 +226,4 @@ const styles = StyleSheet.create({
   progressArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 5 },
   progressTrack: { height: 4, backgroundColor: TRACK, overflow: 'hidden' },
   progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  fullScreenPage: { flex: 1, backgroundColor: '#000000' },
 });

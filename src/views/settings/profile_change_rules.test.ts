@@ -5,6 +5,7 @@ import {
   createFieldController,
   deadlineSheetText,
   isReasonMissing,
+  isUnchangedValue,
   updateCustomFieldValue,
   updateField,
 } from './profile_change_rules';
@@ -109,5 +110,24 @@ describe('the change-request body', () => {
     ['mudei de número', false],
   ])('reason %p is missing: %p', (reason, missing) => {
     expect(isReasonMissing(reason)).toBe(missing);
+  });
+});
+
+describe('a custom field report that changes nothing', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the restored text', 'Professora', 'Professora', true],
+    ['a new text', 'Professora', 'Diretora', false],
+    ['no value and the empty text', null, '', true],
+    [
+      'the same range',
+      { startTime: '08:00', endTime: '12:00' },
+      { startTime: '08:00', endTime: '12:00' },
+      true,
+    ],
+    ['a cleared range', { startTime: '08:00', endTime: '12:00' }, null, false],
+    ['an unticked box for no value', null, false, true],
+    ['a ticked box for no value', null, true, false],
+  ])('%s', (_name, initial, value, unchanged) => {
+    expect(isUnchangedValue(initial, value)).toBe(unchanged);
   });
 });

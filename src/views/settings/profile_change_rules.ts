@@ -96,6 +96,17 @@ export function updateCustomFieldValue(
   return customFieldsUpdated.map((existing, i) => (i === index ? entry : existing));
 }
 
+/**
+ * Whether an input's report leaves a custom field as the member had it: the inputs report their
+ * restored value when they start, which is not a change to request.
+ */
+export function isUnchangedValue(initialValue: unknown, value: unknown): boolean {
+  // A field without a value reads as unticked and empty, as the profile page shows it.
+  const none = initialValue == null || initialValue === '';
+  if (none && (value == null || value === '' || value === false)) return true;
+  return JSON.stringify(initialValue) === JSON.stringify(value);
+}
+
 /** A reason is missing only when empty; a reason of blanks is sent. */
 export function isReasonMissing(reason: string | null | undefined): boolean {
   return new StringUtils().isEmpty(reason);

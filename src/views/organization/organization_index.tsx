@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { OrganizationProvider } from '@/core/providers/organization_provider';
+import { useProvider } from '@/core/providers/use_provider';
+import { tones } from '@/theme/colors';
+import { argbToRgba } from '@/utils/hex_color';
+import { runLogged } from '@/utils/run_logged';
+import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
+import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+
+const TEXT = argbToRgba(tones.grey1);
+
+/**
+ * The organization's public data. It follows the provider while shown, and asks it to load the
+ * organization when it holds none.
+ */
+export function OrganizationIndex() {
+  const provider = useProvider(OrganizationProvider);
+  const organization = provider.organization;
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (provider.organization == null) void runLogged(provider.getOrganizationData());
+  }, [provider]);
+
+  return (
+    <View style={styles.page}>
+      <MainAppBar showBackIcon showOrganizationName />
+      <ScrollView contentContainerStyle={{ maxHeight: height }}>
+        <BodyLayoutRounded>
+          <View style={styles.content}>
+            {organization == null ? (
+              <OrganizationInfoLoading />
+            ) : (
+              <>
+                <OrganizationInfoItem label="Descrição" value={organization.description} />
+                <OrganizationInfoItem label="Telefone" value={organization.phone} />
+                <OrganizationInfoItem label="E-mail" value={organization.email} />
+                <OrganizationInfoItem label="Endereço" value={organization.address} />
+                <OrganizationInfoItem label="Site" value={organization.website} />
+              </>
+            )}
+          </View>
+        </BodyLayoutRounded>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface OrganizationInfoItemProps {
+  label: string;
+  value: string | null | undefined;
+}
+
+/** One labelled value as plain text (HTML included); nothing at all when either is empty. */
+export function OrganizationInfoItem({ label, value }: OrganizationInfoItemProps) {
+  if (value == null || value === '' || label === '') return null;
+  return (
+    <View style={styles.item} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export function OrganizationInfoLoading() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.loading} accessibilityLabel="Carregando">
+      {[0, 1, 2, 3].map((block) => (
+        <View key={block} style={block > 0 ? styles.loadingBlockGap : undefined}>
+          <SkeletonLoading height={12} width={width * 0.4} radius={16} />
+          <View style={styles.loadingGap} />
+          <SkeletonLoading height={15} width={width * 0.8} radius={16} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  item: { minHeight: 96, width: '100%', paddingTop: 8 },
+  label: { fontSize: 12, color: TEXT },
+  value: { fontSize: 16, color: TEXT, marginTop: 14, marginBottom: 16 },
+  divider: { height: 1, backgroundColor: argbToRgba(tones.grey5) },
+  loading: { paddingTop: 20 },
+  loadingBlockGap: { marginTop: 30 },
+  loadingGap: { height: 10 },
+});

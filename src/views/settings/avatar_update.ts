@@ -1,0 +1,83 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { User } from '@/core/models/user';
+import { multipart } from '@/platform/multipart';
+import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+export const AVATAR_WIDTH = 300;
+
+/** A photo the picker gave back. */
+export interface PickedPhoto {
+  uri: string | null | undefined;
+  fileName?: string | null;
+}
+
+/** What the upload needs of the app: the shared loading flag and the avatar call. */
+export interface AvatarUploadDeps {
+  topBar: { showLoading: boolean };
+  updateContactAvatar(form: FormData): Promise<User | null>;
+  onUpdate(user: User): void;
+}
+
+/**
+ * The name the photo is sent under: the picked file's own name, with a ".jpg" extension since
+ * the bytes sent are JPEG. Browser addresses (blob:, data:) carry no usable name.
+ */
+export function avatarFileName(photo: PickedPhoto): string {
+  const uri = photo.uri ?? '';
+  const fromPath = /^(blob|data):/.test(uri) ? '' : (uri.split('/').pop() ?? '');
+  const name = (photo.fileName ?? '').split('/').pop() || fromPath || 'avatar';
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/**
+ * The photo upright (decoding applies its EXIF orientation), 300 pixels wide with the height in
+ * proportion, as JPEG at full quality, in a new file: the member's original is never touched.
+ */
+export async function resizeAvatar(
+  uri: string,
+): Promise<{ uri: string; width: number; height: number }> {
+  const image = await ImageManipulator.manipulate(uri)
+    .resize({ width: AVATAR_WIDTH })
+    .renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
+
+/**
+ * Replaces the member's avatar. The shared loading flag is raised before the photo is processed,
+ * so a second pick made meanwhile is not uploaded; it is lowered on every way out.
+ */
+export async function updateAvatar(photo: PickedPhoto, deps: AvatarUploadDeps): Promise<void> {
+  if (deps.topBar.showLoading) return;
+  if (photo.uri == null || photo.uri === '') return;
+  deps.topBar.showLoading = true;
+  try {
+    let form: FormData;
+    try {
+      const resized = await resizeAvatar(photo.uri);
+      form = new FormData();
+      await multipart.appendFilePart(form, 'file', {
+        uri: resized.uri,
+        name: avatarFileName(photo),
+        type: 'image/jpeg',
+      });
+    } catch (error) {
+      // A photo that cannot be read or written ends here, without a message.
+      logError(error);
+      return;
+    }
+    try {
+      const member = await deps.updateContactAvatar(form);
+      if (member != null) deps.onUpdate(member);
+    } catch {
+      // The request has logged its failure; the member still learns it did not work.
+      new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
+    }
+  } finally {
+    deps.topBar.showLoading = false;
+  }
+}

@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEvent, useEventListener } from 'expo';
+import { VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { orientation } from '@/platform/orientation';
+import { appNavigation } from '@/routes/app_navigation';
+import { colors, tones } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { argbToRgba } from '@/utils/hex_color';
+import { runLogged } from '@/utils/run_logged';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { type VideoPixelSize, type VideoPlayerFullScreenParams } from './video_full_screen_route';
+import { VideoScrubBar } from './video_scrub_bar';
+
+export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams {
+  /** Closes the page; the player is left as it is. */
+  onClose: () => void;
+  /** Whether the page is the one shown. */
+  isFocused: boolean;
+}
+
+const RESUME_WINDOW_MS = 500;
+
+/** Wider than high, as the file helper tells a landscape video (not imported: it imports us). */
+function isLandscapeOrientationVideo(size: VideoPixelSize | null): boolean {
+  return size != null && size.width > size.height;
+}
+
+function pixelSize(
+  controller: VideoPlayer,
+  given: VideoPixelSize | null | undefined,
+): VideoPixelSize | null {
+  if (given != null && given.width > 0 && given.height > 0) return given;
+  const track = controller.videoTrack?.size;
+  return track != null && track.width > 0 && track.height > 0 ? track : null;
+}
+
+/**
+ * A video already playing inline, across the whole screen, on the same player. A landscape video
+ * turns the screen while the page is shown; portrait comes back whenever the page stops being
+ * shown, however it was left.
+ */
+export function VideoPlayerFullScreen(props: VideoPlayerFullScreenProps) {
+  if (props.controller == null) return <View style={styles.page} />;
+  return <FullScreenPlayer {...props} controller={props.controller} />;
+}
+
+function FullScreenPlayer({
+  controller,
+  onEnd,
+  onClose,
+  isFocused,
+  videoSize,
+}: VideoPlayerFullScreenProps & { controller: VideoPlayer }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { status } = useEvent(controller, 'statusChange', { status: controller.status });
+  const { isPlaying } = useEvent(controller, 'playingChange', { isPlaying: controller.playing });
+  // The end event, not a comparison of position and duration: those are rarely exactly equal.
+  useEventListener(controller, 'playToEnd', () => {
+    onEnd();
+    rebuild();
+  });
+
+  const ready = status === 'readyToPlay' || isPlaying;
+  const size = pixelSize(controller, videoSize);
+  const landscape = ready && isLandscapeOrientationVideo(size);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    if (landscape) void runLogged(orientation.lockLandscape());
+    return () => void runLogged(orientation.lockPortrait());
+  }, [isFocused, landscape]);
+
+  // A browser pauses a playing video element taken out of the page, and the shared player then
+  // pauses every view of it; a video that played when the page closed plays on inline.
+  useLayoutEffect(
+    () => () => {
+      if (Platform.OS !== 'web' || !controller.playing) return;
+      // That pause comes as a later event; the first one within a moment is undone once.
+      const subscription = controller.addListener('playingChange', ({ isPlaying }) => {
+        subscription.remove();
+        clearTimeout(giveUp);
+        if (!isPlaying) controller.play();
+      });
+      const giveUp = setTimeout(() => subscription.remove(), RESUME_WINDOW_MS);
+    },
+    [controller],
+  );
+
+  const toggle = () => {
+    if (controller.playing) controller.pause();
+    else controller.play();
+    rebuild();
+  };
+
+  if (!ready) return <SafeAreaView style={styles.page} />;
+  const aspectRatio = size != null ? size.width / size.height : 16 / 9;
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={[styles.frame, { aspectRatio }]}>
+        <VideoView
+          player={controller}
+          style={styles.video}
+          contentFit="contain"
+          nativeControls={false}
+          accessibilityLabel="Vídeo em tela cheia"
+        />
+        {isPlaying ? <VideoScrubBar player={controller} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'Pausar vídeo' : 'Reproduzir vídeo'}
+          onPress={toggle}
+          style={[styles.veil, isPlaying ? styles.veilPlaying : styles.veilPaused]}
+        >
+          {isPlaying ? null : (
+            <GlyphIcon codePoint={CustomIcons.play} size={42} color={colors.white} />
+          )}
+        </Pressable>
+        {isPlaying ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sair da tela cheia"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.exit}
+          >
+            <MaterialIcons name="fullscreen-exit" size={30} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The stack screen: its parameters are the live player and the end action. */
+export function VideoPlayerFullScreenPage({
+  route,
+}: {
+  route: { params?: Partial<VideoPlayerFullScreenParams> };
+}) {
+  const isFocused = useIsFocused();
+  const params = route.params ?? {};
+  return (
+    <VideoPlayerFullScreen
+      controller={params.controller ?? null}
+      onEnd={params.onEnd ?? (() => undefined)}
+      videoSize={params.videoSize ?? null}
+      isFocused={isFocused}
+      onClose={() => appNavigation.goBack()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: argbToRgba(tones.inkDeep),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { width: '100%', maxHeight: '100%', justifyContent: 'center' },
+  // Sized outright: a browser's video element does not stretch between its edges.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilPaused: { bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
+  exit: { position: 'absolute', right: 8, bottom: 10 },
+});

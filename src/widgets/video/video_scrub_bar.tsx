@@ -1,0 +1,69 @@
+import { useEvent } from 'expo';
+import type { VideoPlayer } from 'expo-video';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { argbToRgba } from '@/utils/hex_color';
+
+const PLAYED = argbToRgba(0xb2ff0000);
+const BUFFERED = argbToRgba(0x333232c8);
+const TRACK = argbToRgba(0x7fc8c8c8);
+
+/** The share of `seconds` in `duration` as a width, 0 to 100 %. */
+export function trackShare(seconds: number, duration: number): `${number}%` {
+  if (!(duration > 0) || !(seconds > 0)) return '0%';
+  return `${Math.min(100, (seconds / duration) * 100)}%`;
+}
+
+function seekPlayer(player: VideoPlayer, seconds: number): void {
+  player.currentTime = seconds;
+}
+
+/** Played and buffered parts of the video along a bar; a tap or a drag seeks. */
+export function VideoScrubBar({ player }: { player: VideoPlayer }) {
+  const { currentTime, bufferedPosition } = useEvent(player, 'timeUpdate', {
+    currentTime: player.currentTime,
+    bufferedPosition: player.bufferedPosition,
+    currentLiveTimestamp: null,
+    currentOffsetFromLive: null,
+  });
+  const [width, setWidth] = useState(0);
+  const duration = player.duration > 0 ? player.duration : 0;
+  const seekTo = (x: number) => {
+    if (duration <= 0 || width <= 0) return;
+    seekPlayer(player, Math.min(1, Math.max(0, x / width)) * duration);
+  };
+  return (
+    <View
+      accessibilityRole="adjustable"
+      accessibilityLabel="Progresso do vídeo"
+      style={styles.area}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={(event) => seekTo(event.nativeEvent.locationX)}
+      onResponderMove={(event) => seekTo(event.nativeEvent.locationX)}
+    >
+      <View style={styles.track}>
+        <View
+          style={[
+            styles.fill,
+            { width: trackShare(bufferedPosition, duration), backgroundColor: BUFFERED },
+          ]}
+        />
+        <View
+          style={[
+            styles.fill,
+            { width: trackShare(currentTime, duration), backgroundColor: PLAYED },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 5 },
+  track: { height: 4, backgroundColor: TRACK, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});
