@@ -51,7 +51,10 @@ test('the web build uploads a picked file in four steps, the bytes straight to t
     ),
   );
   assert.equal(done, true);
-  const requests = (await recorded()).filter((r) => r.url !== '/oauth/token');
+  // The app's own start-up requests may run meanwhile; only the upload's steps are counted.
+  const requests = (await recorded()).filter((r) =>
+    /\/organization\/files\/|^\/object-store\//.test(r.url),
+  );
   assert.deepEqual(
     requests.map((r) => `${r.method} ${r.url.replace(/\?.*$/, '').replace(/\/uploads\/.*$/, '')}`),
     [
