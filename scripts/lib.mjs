@@ -1,6 +1,6 @@
 // Shared steps of the demo, test and e2e scripts.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +26,18 @@ export function run(command, args, options = {}) {
 
 /** Exports the web build with the server origin baked in. */
 export function exportWeb(outputDir, serverOrigin, extraEnv = {}) {
+  // Metro's transform cache does not follow the build settings read from the environment, so a
+  // cache shared with another origin (or another checkout) would bake that origin into the build.
+  const cacheDir = path.join(
+    ROOT,
+    'node_modules/.cache/kv-export',
+    `${serverOrigin}|${JSON.stringify(extraEnv)}`.replace(/[^A-Za-z0-9]+/g, '_'),
+  );
+  mkdirSync(cacheDir, { recursive: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: {
       ...process.env,
+      TMPDIR: cacheDir,
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
       KV_SERVER_ORIGIN: serverOrigin,

@@ -136,6 +136,17 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   async function plant(failure: PlantedFailure | null, res: ServerResponse): Promise<boolean> {
     if (!failure) return false;
+    if (failure.drop === true) {
+      // The reply breaks off after its head: the client gets no usable reply. A connection
+      // closed before any byte would make browsers resend the request on their own.
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': 'application/json',
+        'content-length': 64,
+      });
+      res.write('{', () => res.socket?.destroy());
+      return true;
+    }
     if (failure.stallMs != null) {
       if (failure.stallMs < 0) {
         stalled.add(res);

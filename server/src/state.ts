@@ -21,6 +21,8 @@ export interface PlantedFailure {
   contentType?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
+  /** Breaks the connection off without a usable reply. */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -87,6 +89,13 @@ export class StandInState {
 
   constructor(scenario = 'default') {
     this.scenario = buildScenario(scenario) ?? (buildScenario('default') as ScenarioData);
+    this.plantStartFailure();
+  }
+
+  /** A scenario whose start data fails plants that failure for every start-data request. */
+  private plantStartFailure(): void {
+    const failure = this.scenario.startFailure;
+    if (failure) this.failures.push({ path: '/load-kvapp-data', ...failure });
   }
 
   reset(scenario: string): boolean {
@@ -104,6 +113,7 @@ export class StandInState {
     this.nextFileId = 20001;
     this.nextPostId = 3001;
     this.nextCommentId = 9001;
+    this.plantStartFailure();
     return true;
   }
 

@@ -68,6 +68,18 @@ const ENTRY_KEYS = new Set([
   'field_index',
 ]);
 const WITH_FIELD = new Set(['itemList', 'upload', 'select']);
+/** Kinds of field the app has inputs for; an answer of another kind may stay empty. */
+const KNOWN_TYPES = new Set([
+  'input',
+  'textArea',
+  'select',
+  'checkbox',
+  'radios',
+  'itemList',
+  'upload',
+  'dateRange',
+  'timeRange',
+]);
 
 function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -124,7 +136,7 @@ function entryProblem(
         return `item id ${JSON.stringify(id)} is not one of the field's items`;
     }
   }
-  if (field.is_required === true && isEmptyAnswer(e.field_value))
+  if (field.is_required === true && KNOWN_TYPES.has(type) && isEmptyAnswer(e.field_value))
     return 'a required answer is empty';
   return null;
 }

@@ -10,6 +10,7 @@ import { withLogCapture } from '../../../test/log_capture';
 import { withStandIn } from '../../../test/standin';
 
 import { NotSignedInError } from './api_errors';
+import { ApiService } from './api_service';
 import { KvDriveApi } from './kv_drive_api';
 import { NotificationApi } from './notification_api';
 import { PostApi } from './post_api';
@@ -203,6 +204,21 @@ describe('feed endpoints', () => {
       expect(await standIn.requests()).toEqual([]);
     },
   );
+
+  it('the stand-in refuses a new post with a "comments" part', async () => {
+    const form = new FormData();
+    form.append('model', 'contacts');
+    form.append('model_id', '7');
+    form.append('comments', '');
+    const reply = await new ApiService()
+      .apiService()
+      .post('contacts/7/new-post', form)
+      .catch(
+        (error: { response: { status: number; data: { message: string } } }) => error.response,
+      );
+    expect(reply.status).toBe(400);
+    expect(reply.data.message).toContain('"comments"');
+  });
 
   it('getPost needs no member', async () => {
     const reply = await new PostApi().getPost(1001);

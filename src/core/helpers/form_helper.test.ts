@@ -21,7 +21,7 @@ const storedIds = async () => ({
   categories: (await new FormCategoryDB().getAllFormCategories()).map((m) => m.id),
 });
 
-const REPLY_FORMS = [301, 302, 303, 304];
+const REPLY_FORMS = [301, 302, 303, 304, 305, 306];
 const REPLY_CATEGORIES = [10, 11, 12, 13];
 
 beforeEach(async () => {
@@ -82,7 +82,7 @@ describe('getForms', () => {
     const logs = captureLogs();
     try {
       const result = await new FormHelper().getForms();
-      expect(result.forms).toHaveLength(4);
+      expect(result.forms).toHaveLength(6);
       await FormHelper.whenSaved();
       await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {

@@ -95,8 +95,13 @@ describe('FormProvider', () => {
     p.addListener(listener);
     await p.getForms();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(ids(p.getFormsFromCategory())).toEqual(['c10', 'f301']);
-    expect(ids(p.getFormsFromCategory({ categoryId: 10 }))).toEqual(['f302', 'f304', 'c11']);
+    expect(ids(p.getFormsFromCategory())).toEqual(['c10', 'f301', 'f305']);
+    expect(ids(p.getFormsFromCategory({ categoryId: 10 }))).toEqual([
+      'f302',
+      'f304',
+      'c11',
+      'f306',
+    ]);
     expect(p.getFormById(303)?.name).toBe('Chamado de manutenção');
     expect(p.getFormById(999)).toBeNull();
     p.clearProvider();
@@ -111,7 +116,7 @@ describe('FormProvider', () => {
     p.addListener(listener);
     await standIn.plantFailure({ path: '/forms', status: 500 });
     await expect(p.getForms()).rejects.toThrow();
-    expect(p.forms).toHaveLength(4);
+    expect(p.forms).toHaveLength(6);
     expect(listener).not.toHaveBeenCalled();
   });
 });

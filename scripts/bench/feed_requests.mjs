@@ -1,0 +1,66 @@
+/* global fetch */
+// Requests per operation, counted by the stand-in while the web build runs each operation.
+import { chromium } from 'playwright-core';
+
+export const title = 'Requests per operation (web build against the stand-in)';
+
+const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test' };
+const OPERATIONS = [
+  'getPosts',
+  'getPost',
+  'searchPosts',
+  'getPostComments',
+  'sendComment',
+  'sendPost',
+  'getProjects',
+  'getNotifications',
+  'getAlbums',
+  'getFiles',
+];
+
+async function count(origin) {
+  const reply = await fetch(`${origin}/__control/requests`, { method: 'POST' });
+  return (await reply.json()).requests.length;
+}
+
+export async function openHooks(ctx) {
+  const browser = await chromium.launch({
+    executablePath: ctx.chromiumPath,
+    args: ['--disable-gpu'],
+  });
+  const page = await (
+    await browser.newContext({ viewport: { width: 390, height: 844 } })
+  ).newPage();
+  await page.goto(`${ctx.origin}/`);
+  await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 20000 });
+  await page.evaluate((member) => globalThis.__kvTestHooks.signInMember(member), MEMBER);
+  return { browser, page };
+}
+
+export async function run(ctx) {
+  const { browser, page } = await openHooks(ctx);
+  const rows = [];
+  try {
+    for (const name of OPERATIONS) {
+      const before = await count(ctx.origin);
+      await page.evaluate((operation) => globalThis.__kvTestHooks.runOperation(operation), name);
+      const value = (await count(ctx.origin)) - before;
+      rows.push({ figure: `${name}: requests`, value, unit: '', goal: '2', ok: value === 2 });
+    }
+    const before = await count(ctx.origin);
+    const done = await page.evaluate(() =>
+      globalThis.__kvTestHooks.uploadPickedFile(200_000, 'foto.jpg', 'contact', 7),
+    );
+    const value = (await count(ctx.origin)) - before;
+    rows.push({
+      figure: 'one attachment upload: requests',
+      value,
+      unit: '',
+      goal: '7',
+      ok: done && value === 7,
+    });
+  } finally {
+    await browser.close();
+  }
+  return rows;
+}

@@ -1,0 +1,322 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { FormHelper } from '@/core/helpers/form_helper';
+import { FormFieldModel } from '@/core/models/form_field_model';
+import { FormModel } from '@/core/models/form_model';
+import { appNavigation } from '@/routes/app_navigation';
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
+import { ProviderRegistry } from '@/core/providers/provider_registry';
+import { AppProviders } from '@/core/providers/app_providers';
+import { AppProvidersScope } from '@/core/providers/use_provider';
+import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
+
+import { FORMS } from '../../../server/fixtures/forms';
+import { signInDemoMember } from '../../../test/account_fixtures';
+import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
+import { setFakeFile } from '../../../test/fakes/fake_files';
+import { toastTexts } from '../../../test/fakes/fake_toast';
+import { withStandIn } from '../../../test/standin';
+
+import { FormScreen } from './form_screen';
+
+const standIn = withStandIn();
+
+interface Dispatched {
+  type: string;
+  payload?: { name?: string; params?: unknown; routes?: { name: string }[] };
+}
+
+/** Records what the screen asks of the app's navigation (the bar's own back included). */
+class NavigatorDouble {
+  readonly actions: Dispatched[] = [];
+  readonly navigation = {
+    canGoBack: () => true,
+    goBack: () => this.actions.push({ type: 'GO_BACK' }),
+    dispatch: (action: Dispatched) => this.actions.push(action),
+  };
+
+  constructor() {
+    jest.spyOn(appNavigation, 'replace').mockImplementation((name, params) => {
+      this.actions.push({ type: 'REPLACE', payload: { name, params } });
+    });
+    jest.spyOn(appNavigation, 'removeAllAndOpen').mockImplementation((name, params) => {
+      this.actions.push({ type: 'RESET', payload: { routes: [{ name }], params } });
+    });
+    jest.spyOn(appNavigation, 'push').mockImplementation((name, params) => {
+      this.actions.push({ type: 'PUSH', payload: { name, params } });
+    });
+  }
+
+  /** "REPLACE form-success", "RESET forms", ... */
+  summary(): string[] {
+    return this.actions.map((a) =>
+      [a.type, a.payload?.name ?? a.payload?.routes?.map((r) => r.name).join(',')]
+        .filter(Boolean)
+        .join(' '),
+    );
+  }
+}
+
+let navigator: NavigatorDouble;
+let registry: ProviderRegistry;
+
+beforeEach(async () => {
+  await signInDemoMember();
+  navigator = new NavigatorDouble();
+  registry = new ProviderRegistry(new AppProviders().getProvidersList());
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Harness({ children }: { children: ReactNode }) {
+  return (
+    <AppProvidersScope registry={registry}>
+      <NavigationContext.Provider value={navigator.navigation as never}>
+        {children}
+      </NavigationContext.Provider>
+    </AppProvidersScope>
+  );
+}
+
+function serverForm(id: number): FormModel {
+  return FormModel.fromMap(FORMS.find((f) => f.id === id) as never) as FormModel;
+}
+
+async function open(form: FormModel, offlineResponse: Record<string, unknown> | null = null) {
+  render(
+    <Harness>
+      <FormScreen form={form} offlineResponse={offlineResponse} />
+    </Harness>,
+  );
+  await act(async () => undefined);
+}
+
+/** Waits until the send in progress has settled (the top bar is down). */
+async function settle() {
+  for (let i = 0; i < 200; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    if (!registry.lookup(TopBarLoadingProvider).showLoading) return;
+  }
+  throw new Error('the send did not settle');
+}
+
+/** The signed-in member's waiting entries, as stored. */
+async function storedQueue() {
+  const offline = new OfflineDataProvider();
+  await offline.getOfflineDataInStorage();
+  return offline.offlineData;
+}
+
+const responsePosts = async () =>
+  (await standIn.apiRequests()).filter(
+    (r) => r.method === 'POST' && r.path === 'forms/form-response',
+  );
+
+function queued(answers: Record<string, unknown>) {
+  return {
+    response: Object.entries(answers).map(([field_key, field_value]) => ({
+      field_key,
+      field_value,
+    })),
+  };
+}
+
+describe('FormScreen validation', () => {
+  const form = new FormModel({
+    id: 1,
+    name: 'Obrigatórios',
+    textButton: 'Enviar',
+    fields: [
+      new FormFieldModel({ label: 'Nome', type: 'input', slug_model: 'a', is_required: true }),
+      new FormFieldModel({ label: 'Texto', type: 'textArea', slug_model: 'b', is_required: true }),
+      new FormFieldModel({ label: 'Anexos', type: 'upload', slug_model: 'u', is_required: true }),
+      new FormFieldModel({ label: 'Aceite', type: 'checkbox', slug_model: 'k', is_required: true }),
+      new FormFieldModel({
+        label: 'Assinatura',
+        type: 'signature',
+        slug_model: 'x',
+        is_required: true,
+      }),
+      new FormFieldModel({ label: 'Opcional', type: 'input', slug_model: 'o', is_required: false }),
+    ],
+  });
+
+  it.each([
+    // restored answers → message (the unknown kind is never named)
+    [{ b: 'y', u: ['/p/a.png'], k: true }, 'O campo Nome é de preenchimento obrigatório.'],
+    [{ a: '', b: 'y', u: [], k: true }, 'Os campos Nome, Anexos são de preenchimento obrigatório.'],
+    [{ k: false }, 'Os campos Nome, Texto, Anexos são de preenchimento obrigatório.'],
+    [{}, 'Os campos Nome, Texto, Anexos, Aceite são de preenchimento obrigatório.'],
+  ])('answers %j give %p and send nothing', async (answers, message) => {
+    await open(form, queued(answers));
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('alert', { name: message })).toBeTruthy();
+    expect(await responsePosts()).toHaveLength(0);
+    expect(registry.lookup(TopBarLoadingProvider).showLoading).toBe(false);
+  });
+
+  it('a required field of an unknown kind does not block the send', async () => {
+    await open(serverForm(306), queued({ endereco: 'Rua A, 10' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar vistoria' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    const [post] = await responsePosts();
+    expect(
+      (post.body as { response: { field_value: unknown }[] }).response.map((e) => e.field_value),
+    ).toEqual(['Rua A, 10', null]);
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
+  });
+});
+
+describe('FormScreen sending', () => {
+  it('a double press sends once, opens the success page and reloads projects and requests', async () => {
+    await open(serverForm(302));
+    fireEvent.changeText(screen.getByLabelText('Assunto'), 'Horários');
+    const button = screen.getByRole('button', { name: 'Enviar' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    const posts = await responsePosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
+      forms_id: 302,
+      response: [
+        {
+          field_label: 'Assunto',
+          field_key: 'assunto',
+          field_value: 'Horários',
+          field_is_required: true,
+          field_type: 'input',
+        },
+        {
+          field_label: 'Mensagem',
+          field_key: 'mensagem',
+          field_value: null,
+          field_is_required: false,
+          field_type: 'textArea',
+        },
+      ],
+    });
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
+    expect(navigator.actions[0].payload?.params).toEqual({ form: serverForm(302) });
+    const paths = (await standIn.apiRequests()).map((r) => `${r.method} ${r.path}`);
+    expect(paths).toEqual(expect.arrayContaining(['GET contacts/7/form-responses']));
+    expect(paths.some((p) => p.startsWith('GET contacts/7/projects'))).toBe(true);
+  });
+
+  it('a failed upload keeps the answers on screen, and a retry uploads again and succeeds', async () => {
+    setFakeFile('/picked/sala.png', 1024);
+    await open(serverForm(303), queued({ local: 'Sala 2', fotos: ['/picked/sala.png'] }));
+    await standIn.plantFailure({ path: '/organization/files/start-upload', status: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    expect(toastTexts()).toContain('Ocorreu um erro ao enviar o formulário.');
+    expect(navigator.actions).toEqual([]);
+    expect(await responsePosts()).toHaveLength(0);
+    expect(screen.getByLabelText('Local').props.value).toBe('Sala 2');
+    expect(screen.getByText('1 arquivo anexado')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    const posts = await responsePosts();
+    expect(posts).toHaveLength(1);
+    const response = (posts[0].body as { response: Record<string, unknown>[] }).response;
+    expect(response[0].field_value).toBe('Sala 2');
+    expect(response[1]).toMatchObject({ field_index: 1, field_value: [expect.any(Number)] });
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
+  });
+
+  it.each([
+    // connection at the send, then at the outcome → what the member sees
+    ['offline', 'online', 'queued'],
+    ['online', 'offline', 'sent'],
+  ])('connection %s during the send and %s after it: %s', async (during, after, outcome) => {
+    await open(serverForm(302));
+    fireEvent.changeText(screen.getByLabelText('Assunto'), 'Oi');
+    if (during === 'offline') goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    // The send has read the connection; it changes before the outcome.
+    if (after === 'offline') goOffline();
+    else goOnline();
+    await settle();
+    const queue = await storedQueue();
+    if (outcome === 'queued') {
+      expect(navigator.summary()).toEqual(['RESET forms']);
+      expect(toastTexts()).toContain('Dados salvos');
+      expect(queue).toHaveLength(1);
+      expect(queue[0].data).toMatchObject({ formId: 302, modelType: 'form' });
+      expect(await responsePosts()).toHaveLength(0);
+    } else {
+      expect(navigator.summary()).toEqual(['REPLACE form-success']);
+      expect(toastTexts()).not.toContain('Dados salvos');
+      expect(queue).toHaveLength(0);
+      expect(await responsePosts()).toHaveLength(1);
+    }
+  });
+});
+
+describe('FormScreen reopened from the offline queue', () => {
+  async function queueOne() {
+    const response = [
+      {
+        field_label: 'Assunto',
+        field_key: 'assunto',
+        field_value: 'Guardado',
+        field_is_required: true,
+        field_type: 'input',
+      },
+      {
+        field_label: 'Mensagem',
+        field_key: 'mensagem',
+        field_value: 'Texto guardado',
+        field_is_required: false,
+        field_type: 'textArea',
+      },
+    ];
+    goOffline();
+    await new FormHelper().sendFormResponse(response, 302);
+    goOnline();
+    const offline = registry.lookup(OfflineDataProvider);
+    await offline.getOfflineDataInStorage();
+    return offline.offlineData[0].data;
+  }
+
+  it('shows the queued answers, sends them as shown and only then leaves the queue', async () => {
+    const entry = await queueOne();
+    await open(serverForm(302), entry);
+    expect(screen.getByLabelText('Assunto').props.value).toBe('Guardado');
+    expect(screen.getByLabelText('Mensagem').props.value).toBe('Texto guardado');
+    expect(await storedQueue()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await settle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const [post] = await responsePosts();
+    expect(
+      (post.body as { response: { field_value: unknown }[] }).response.map((e) => e.field_value),
+    ).toEqual(['Guardado', 'Texto guardado']);
+    expect(await storedQueue()).toHaveLength(0);
+    expect(registry.lookup(OfflineDataProvider).offlineData).toHaveLength(0);
+  });
+
+  it('leaving without sending keeps it; queuing it again leaves one entry', async () => {
+    const entry = await queueOne();
+    await open(serverForm(302), entry);
+    screen.unmount();
+    expect(await storedQueue()).toHaveLength(1);
+
+    await open(serverForm(302), entry);
+    goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await settle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const queue = await storedQueue();
+    expect(queue).toHaveLength(1);
+    expect(queue[0].data.response).toEqual(entry.response);
+  });
+});

@@ -1,0 +1,214 @@
+import { useRef, useState, type ComponentType } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FormHelper,
+  SEND_FORM_FAILED_TEXT,
+  type FormSendOutcome,
+} from '@/core/helpers/form_helper';
+import type { FormFieldModel } from '@/core/models/form_field_model';
+import type { FormModel } from '@/core/models/form_model';
+import { FormResponseProvider } from '@/core/providers/form_response_provider';
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
+import { ProjectProvider } from '@/core/providers/project_provider';
+import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { tones } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+import { StringUtils } from '@/utils/string_utils';
+import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
+import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
+import { FormFieldDateRange } from '@/widgets/forms/form_field_date_range';
+import { FormFieldInput } from '@/widgets/forms/form_field_input';
+import { FormFieldItem } from '@/widgets/forms/form_field_item';
+import { FormFieldRadio } from '@/widgets/forms/form_field_radio';
+import { FormFieldSelect } from '@/widgets/forms/form_field_select';
+import { FormFieldTextarea } from '@/widgets/forms/form_field_textarea';
+import { FormFieldTimeRange } from '@/widgets/forms/form_field_time_range';
+import { FormFieldUpload } from '@/widgets/forms/form_field_upload';
+import type { FormInputProps } from '@/widgets/forms/form_input_contract';
+import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
+import { HtmlRender } from '@/widgets/text/html_render';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import {
+  buildAnswerEntries,
+  getFieldValue,
+  updateAnswerValue,
+  validateAnswers,
+  type FormResponseEntry,
+} from './form_validation';
+
+export const SAVED_OFFLINE_TEXT = 'Dados salvos';
+
+const INPUTS: Record<string, ComponentType<FormInputProps>> = {
+  input: FormFieldInput,
+  textArea: FormFieldTextarea,
+  select: FormFieldSelect,
+  checkbox: FormFieldCheckbox,
+  radios: FormFieldRadio,
+  itemList: FormFieldItem,
+  upload: FormFieldUpload,
+  dateRange: FormFieldDateRange,
+  timeRange: (props) => <FormFieldTimeRange {...props} compact={false} />,
+};
+
+const stringUtils = new StringUtils();
+
+export interface FormScreenProps {
+  form: FormModel;
+  /** The queued record of an earlier attempt, whose "response" holds its answers. */
+  offlineResponse?: Record<string, unknown> | null;
+  /** The store key of that queued record, when the opener knows it. */
+  offlineKey?: number | null;
+}
+
+/**
+ * The queue entry a reopened answer list came from: by its key when given, else the entry that
+ * holds that very record (or an equal one).
+ */
+function queuedEntryKey(
+  offlineResponse: Record<string, unknown> | null | undefined,
+  offlineKey: number | null | undefined,
+): number | null {
+  if (offlineKey != null) return offlineKey;
+  if (offlineResponse == null) return null;
+  const queue = readProvider(OfflineDataProvider).offlineData;
+  const same = queue.find((entry) => entry.data === offlineResponse);
+  if (same != null) return same.key;
+  const text = JSON.stringify(offlineResponse);
+  return queue.find((entry) => JSON.stringify(entry.data) === text)?.key ?? null;
+}
+
+/** The page on which the member fills in one form and sends it. */
+export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
+  const navigation = useAppNavigation();
+  const scroll = useRef<ScrollView>(null);
+  const [entries] = useState<FormResponseEntry[]>(() =>
+    buildAnswerEntries(form.fields ?? [], offlineResponse),
+  );
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The reopened queue entry, found once: it leaves the queue when sent or queued again.
+  const [queuedKey] = useState(() => queuedEntryKey(offlineResponse, offlineKey));
+
+  const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
+
+  const updateValue = (value: unknown, field: FormFieldModel) => {
+    updateAnswerValue(entries, value, field);
+  };
+
+  const formIsValid = (): boolean => {
+    const message = validateAnswers(entries);
+    setErrorMessage(message);
+    if (message == null) return true;
+    scrollToTop();
+    return false;
+  };
+
+  const afterSend = (outcome: FormSendOutcome) => {
+    if (queuedKey != null) {
+      const offline = readProvider(OfflineDataProvider);
+      void runLogged(offline.deleteData(queuedKey).then(() => offline.getOfflineDataInStorage()));
+    } else if (outcome === 'queued') {
+      void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
+    }
+    if (outcome === 'sent') {
+      navigation.replace(RouteNames.formSuccess, { form });
+      void runLogged(readProvider(ProjectProvider).getProjects({ refreshList: true }));
+      void runLogged(readProvider(FormResponseProvider).getFormResponses());
+    } else {
+      new ToastMessage().showToastMessage(SAVED_OFFLINE_TEXT);
+      navigation.removeAllAndOpen(RouteNames.forms);
+    }
+  };
+
+  const sendForm = async () => {
+    if (!formIsValid()) return;
+    const topBar = readProvider(TopBarLoadingProvider);
+    // Read and set in one go: a second press before a render finds the flag already up.
+    if (topBar.showLoading) return;
+    scrollToTop();
+    Keyboard.dismiss();
+    topBar.showLoading = true;
+    let outcome: FormSendOutcome;
+    try {
+      outcome = await new FormHelper().sendFormResponse(entries, form.id as number);
+    } catch (error) {
+      logError(error);
+      new ToastMessage().showToastMessage(SEND_FORM_FAILED_TEXT);
+      topBar.showLoading = false;
+      return;
+    }
+    topBar.showLoading = false;
+    afterSend(outcome);
+  };
+
+  return (
+    <View style={styles.page}>
+      <DefaultAppBar title={form.name} backIconSize={14} />
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.page}>
+        <TopBarLoading />
+        <View style={styles.body}>
+          {stringUtils.isEmpty(form.description) ? null : (
+            <HtmlRender text={form.description} fontSize={14} color={argbToRgba(tones.ink)} />
+          )}
+          <View style={styles.fields}>
+            {stringUtils.isEmpty(errorMessage) ? null : (
+              <View style={styles.error}>
+                <KvErrorMessage message={errorMessage as string} />
+              </View>
+            )}
+            {(form.fields ?? []).map((field, index) => {
+              if (field == null) return null;
+              const type = field.type ?? '';
+              const Input = Object.prototype.hasOwnProperty.call(INPUTS, type)
+                ? INPUTS[type]
+                : null;
+              if (Input == null) return <View key={index} />;
+              return (
+                <Input
+                  key={index}
+                  field={field}
+                  onChanged={updateValue}
+                  initialValue={getFieldValue(field, offlineResponse)}
+                />
+              );
+            })}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={form.textButton ?? undefined}
+              onPress={() => void sendForm()}
+              style={styles.button}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.buttonText}>
+                {form.textButton}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: 16, paddingTop: 4 },
+  fields: { marginTop: 24 },
+  error: { marginVertical: 20 },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: argbToRgba(tones.blue),
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 30,
+  },
+  buttonText: { fontFamily, fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Post } from '@/core/models/post';
+import { FormProvider, type FormTreeItem } from '@/core/providers/form_provider';
+import { FormResponseProvider } from '@/core/providers/form_response_provider';
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
+import { readProvider, useProvider } from '@/core/providers/use_provider';
+import { tones } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
+
+import { FormsList, FormsListLoading } from './forms_list';
+import { FormsRequestsPage } from './forms_requests_page';
+
+const TABS = ['Efetuar solicitação', 'Minhas solicitações'] as const;
+
+function showLoadFailure(error: unknown): void {
+  logError(error);
+  const text =
+    error instanceof Error && error.message !== '' ? error.message : GENERIC_FAILURE_TEXT;
+  new ToastMessage().showToastMessage(text);
+}
+
+export interface FormsHeaderProps {
+  selectedTab: number;
+  onSelectTab: (index: number) => void;
+}
+
+/** The two tabs of the forms page. */
+export function FormsHeader({ selectedTab, onSelectTab }: FormsHeaderProps) {
+  return (
+    <View accessibilityRole="tablist" style={styles.header}>
+      {TABS.map((title, index) => (
+        <Pressable
+          key={title}
+          accessibilityRole="tab"
+          accessibilityLabel={title}
+          accessibilityState={{ selected: index === selectedTab }}
+          onPress={() => onSelectTab(index)}
+          style={styles.tab}
+        >
+          <Text style={[styles.tabText, index === selectedTab && styles.tabSelected]}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The forms tab: the forms and categories to fill in, and the member's requests. */
+export function FormsIndex() {
+  const offlineData = useProvider(OfflineDataProvider).offlineData;
+  // Forms already held need no load and no skeleton.
+  const [initialItems] = useState(() => readProvider(FormProvider).getFormsFromCategory());
+  const [items, setItems] = useState<readonly FormTreeItem[] | null>(
+    initialItems.length > 0 ? initialItems : null,
+  );
+  const [requests, setRequests] = useState<readonly Post[] | null>(null);
+  const [formsLoading, setFormsLoading] = useState(initialItems.length === 0);
+  const [requestsLoading, setRequestsLoading] = useState(true);
+  const [offline, setOffline] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const responses = readProvider(FormResponseProvider);
+    const forms = readProvider(FormProvider);
+
+    const onResponses = () => {
+      if (!alive) return;
+      setRequests([...responses.formResponses]);
+      setRequestsLoading(false);
+    };
+    responses.addListener(onResponses);
+    responses.getFormResponses().catch((error: unknown) => {
+      if (!alive) return;
+      showLoadFailure(error);
+      setRequests([...responses.formResponses]);
+      setRequestsLoading(false);
+    });
+
+    const onForms = () => {
+      if (!alive) return;
+      setItems(forms.getFormsFromCategory());
+      setFormsLoading(false);
+    };
+    if (initialItems.length === 0) {
+      forms.addListener(onForms);
+      forms.getForms().catch((error: unknown) => {
+        if (!alive) return;
+        showLoadFailure(error);
+        setItems(forms.getFormsFromCategory());
+        setFormsLoading(false);
+      });
+    }
+
+    new ConnectivityUtils()
+      .hasConnection()
+      .then((connected) => {
+        if (alive) setOffline(!connected);
+      })
+      .catch(logError);
+
+    return () => {
+      alive = false;
+      responses.removeListener(onResponses);
+      forms.removeListener(onForms);
+    };
+  }, [initialItems]);
+
+  let formsPage;
+  if (formsLoading) {
+    formsPage = (
+      <ScrollView>
+        <FormsListLoading />
+      </ScrollView>
+    );
+  } else if (items == null || items.length === 0) {
+    formsPage = (
+      <View style={styles.centre}>
+        <Text style={styles.noForms}>Nenhum formulário...</Text>
+      </View>
+    );
+  } else {
+    formsPage = <FormsList items={items} />;
+  }
+
+  return (
+    <BodyLayout>
+      <View style={[styles.box, offlineData.length === 0 && styles.boxGap]}>
+        <OfflineDataAlert />
+        <FormsHeader selectedTab={selectedTab} onSelectTab={setSelectedTab} />
+        <View style={styles.page}>
+          {selectedTab === 0 ? (
+            formsPage
+          ) : (
+            <FormsRequestsPage loading={requestsLoading} requests={requests} offline={offline} />
+          )}
+        </View>
+      </View>
+    </BodyLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  boxGap: { marginTop: 16 },
+  header: {
+    height: 95,
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: argbToRgba(tones.grey6),
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontFamily, fontSize: 16, fontWeight: '700', color: argbToRgba(tones.grey3) },
+  tabSelected: { color: argbToRgba(tones.blue) },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2) },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { fontFamily } from '@/theme/typography';
+
+import {
+  FormFieldColumn,
+  FormFieldHelpText,
+  FormFieldLabel,
+  fieldBoxStyle,
+  fieldColors,
+} from './form_field_frame';
+import type { FormInputProps } from './form_input_contract';
+import { fieldOptions, restoredText } from './restored_text';
+
+/** A drop-down of the field's options; a restored option is shown, not reported. */
+export function FormFieldSelect({ field, onChanged, initialValue }: FormInputProps) {
+  const { width } = useWindowDimensions();
+  const [chosen, setChosen] = useState<string | null>(() => restoredText(initialValue));
+  const [open, setOpen] = useState(false);
+  const options = fieldOptions(field.values);
+  const name = field.label ?? field.placeholder ?? '';
+
+  return (
+    <FormFieldColumn>
+      <FormFieldLabel label={field.label} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        accessibilityValue={chosen != null ? { text: chosen } : undefined}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.box}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, { width: width * 0.76 }, chosen == null && styles.hint]}
+        >
+          {chosen ?? field.placeholder ?? ''}
+        </Text>
+        <View style={[styles.chevron, open && styles.chevronUp]} />
+      </Pressable>
+      {open ? (
+        <View accessibilityRole="menu" style={styles.menu}>
+          {options.map((option, index) => (
+            <Pressable
+              // Options may repeat: they are told apart by position.
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              onPress={() => {
+                setChosen(option);
+                setOpen(false);
+                onChanged(option, field);
+              }}
+              style={styles.option}
+            >
+              <Text style={[styles.text, option === chosen && styles.chosen]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <FormFieldHelpText helpText={field.help} />
+    </FormFieldColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...fieldBoxStyle,
+    alignSelf: 'stretch',
+    minHeight: 48,
+    paddingLeft: 15,
+    paddingTop: 5,
+    paddingRight: 10,
+    paddingBottom: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { fontFamily, fontSize: 15, color: fieldColors.value },
+  hint: { color: fieldColors.hint },
+  chevron: {
+    width: 8,
+    height: 8,
+    marginRight: 4,
+    marginBottom: 3,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: fieldColors.help,
+    transform: [{ rotate: '45deg' }],
+  },
+  chevronUp: { marginBottom: 0, marginTop: 3, transform: [{ rotate: '-135deg' }] },
+  chosen: { color: fieldColors.control, fontWeight: '700' },
+  menu: {
+    ...fieldBoxStyle,
+    alignSelf: 'stretch',
+    marginTop: 4,
+    paddingVertical: 4,
+    backgroundColor: '#ffffff',
+  },
+  option: { paddingHorizontal: 15, paddingVertical: 12 },
+});
