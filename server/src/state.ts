@@ -14,6 +14,8 @@ export interface RecordedRequest {
 /** A failure planted by a test: requests whose path contains `path` get it. */
 export interface PlantedFailure {
   path: string;
+  /** When given, only requests whose query text (after "?") contains it. */
+  query?: string;
   method?: string;
   status?: number;
   body?: unknown;
@@ -167,9 +169,12 @@ export class StandInState {
     return this.tokens.delete(token);
   }
 
-  takeFailure(method: string, path: string): PlantedFailure | null {
+  takeFailure(method: string, path: string, query = ''): PlantedFailure | null {
     const index = this.failures.findIndex(
-      (f) => path.includes(f.path) && (f.method == null || f.method.toUpperCase() === method),
+      (f) =>
+        path.includes(f.path) &&
+        (f.query == null || query.includes(f.query)) &&
+        (f.method == null || f.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const failure = this.failures[index];

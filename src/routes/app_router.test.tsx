@@ -8,6 +8,7 @@ import { FormSuccessScreen } from '@/views/forms/form_success_screen';
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { PostIndex } from '@/views/post/post_index';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 
@@ -39,7 +40,7 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['projects', undefined, 'page', 'projects', { from: null }],
   ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
   ['project-posts', undefined, 'page', 'project-posts', {}],
-  ['post', { postId: 12 }, 'modal', 'post', { post: null, postId: 12, isLoading: false }],
+  ['post', { postId: 12 }, 'modal', PostIndex, { post: null, postId: 12 }],
   ['form-category', { formItem: post }, 'page', FormCategoryScreen, { formItem: post }],
   [
     'form-response',

@@ -7,6 +7,7 @@ import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
 import { FormSuccessScreen } from '@/views/forms/form_success_screen';
 import { Home } from '@/views/home/home';
+import { PostIndex, postIndexProps } from '@/views/post/post_index';
 import { IndexScreen } from '@/views/index/index_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
@@ -73,12 +74,10 @@ const ROUTES: Record<RouteName, Build> = {
     });
   },
   [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
-  [RouteNames.post]: (a) =>
-    later(RouteNames.post, 'modal', {
-      post: arg(a, 'post'),
-      postId: arg(a, 'postId'),
-      isLoading: false,
-    }),
+  [RouteNames.post]: (a) => ({
+    transition: 'modal',
+    page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,
+  }),
   [RouteNames.formCategory]: (a) => ({
     transition: 'page',
     page: <FormCategoryScreen formItem={arg(a, 'formItem') as FormCategoryModel} />,

@@ -8,7 +8,7 @@ import { colors } from '@/theme/colors';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
 import { FormsIndex } from '@/views/forms/forms_index';
-import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
+import { FeedIndex } from '@/views/feed/feed_index';
 import { OfflineScreen } from '@/views/offline/offline_screen';
 
 // Placeholders for the five tab pages; each tab's own issue replaces its page here.
@@ -41,12 +41,7 @@ function OnlineOnly({ route, children }: { route: string; children?: React.React
 }
 
 function FeedTab() {
-  return (
-    <View style={styles.page}>
-      <OfflineDataAlert />
-      <TabPlaceholder route={RouteNames.feed} />
-    </View>
-  );
+  return <FeedIndex />;
 }
 
 function NotificationsTab() {
