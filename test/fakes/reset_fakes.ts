@@ -1,6 +1,7 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
 import { resetFakeFileCache } from './fake_file_cache';
+import { resetFakeFilePicker } from './fake_file_picker';
 import { resetFakeFiles } from './fake_files';
 import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
@@ -14,6 +15,7 @@ export function resetAllFakes(): void {
   resetDeviceDetails();
   resetFakeFileCache();
   resetFakeFiles();
+  resetFakeFilePicker();
   resetFileUpload();
   resetKeyValuePreferences();
   resetLinkOpener();
