@@ -6,6 +6,7 @@ import { FileHelper } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
 import { filePicker } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/file_picker.types';
+import { pendingFiles } from '@/platform/pending_files';
 import { tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
@@ -36,12 +37,22 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
   // The list as last changed, for the sheet's pick and the cards' removal between renders.
   const list = useRef(files);
   const started = useRef(false);
+  const [, setShown] = useState(0);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     // The answer of an upload field is a list from the start.
     onChanged([...list.current], field);
+    // Queued copies are read back (on the web from their store) so their cards can show them.
+    const waiting = list.current.filter(
+      (entry): entry is string => typeof entry === 'string' && pendingFiles.isPending(entry),
+    );
+    if (waiting.length > 0) {
+      Promise.all(waiting.map((path) => pendingFiles.prepare(path)))
+        .then(() => setShown((n) => n + 1))
+        .catch(logError);
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
