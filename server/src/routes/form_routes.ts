@@ -193,7 +193,8 @@ export const formRoutes: Record<string, Handler> = {
       file: null,
       model: null,
       postFormResponse: {
-        id,
+        // Its own numbering, as on the server: the detail reloads by the post's id, never this one.
+        id: id + 4000,
         formName: form.name,
         // The server gives upload answers back as file maps.
         response: (response as Json[]).map((entry) =>

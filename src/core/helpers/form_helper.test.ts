@@ -22,7 +22,7 @@ const storedIds = async () => ({
   categories: (await new FormCategoryDB().getAllFormCategories()).map((m) => m.id),
 });
 
-const REPLY_FORMS = [301, 302, 303, 304, 305, 306];
+const REPLY_FORMS = [301, 302, 303, 304, 305, 306, 307];
 const REPLY_CATEGORIES = [10, 11, 12, 13];
 
 beforeEach(async () => {
@@ -83,7 +83,7 @@ describe('getForms', () => {
     const logs = captureLogs();
     try {
       const result = await new FormHelper().getForms();
-      expect(result.forms).toHaveLength(6);
+      expect(result.forms).toHaveLength(REPLY_FORMS.length);
       await FormHelper.whenSaved();
       await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {
@@ -120,7 +120,7 @@ describe('the other reading operations', () => {
     const helper = new FormHelper();
     expect((await helper.getForm(303))?.name).toBe('Chamado de manutenção');
     const responses = await helper.getFormResponses();
-    expect(responses?.map((p) => p.id)).toEqual([5101, 5102]);
+    expect(responses?.map((p) => p.id)).toEqual([5101, 5102, 5103]);
     expect((await helper.getFormResponse(5101))?.postFormResponse?.formName).toBe(
       'Solicitação geral',
     );
