@@ -34,11 +34,11 @@ export function MultiSelectFormField({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={
-          empty
-            ? `${title ?? ''}: ${hint || 'nada escolhido'}`
-            : `${title ?? ''}: ${chips.map((c) => c.name).join(', ')}`
-        }
+        accessibilityLabel={`${title ?? ''}: ${
+          chips.length > 0
+            ? chips.map((c) => c.name).join(', ')
+            : (empty && hint) || 'nada escolhido'
+        }`}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
