@@ -6,6 +6,7 @@ import { readProvider } from '@/core/providers/use_provider';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 
 import { FormsList } from './forms_list';
+import { pageFrame } from './page_frame';
 
 export interface FormCategoryScreenProps {
   formItem: FormCategoryModel;
@@ -15,7 +16,7 @@ export interface FormCategoryScreenProps {
 export function FormCategoryScreen({ formItem }: FormCategoryScreenProps) {
   const items = readProvider(FormProvider).getFormsFromCategory({ categoryId: formItem.id });
   return (
-    <View style={styles.page}>
+    <View style={pageFrame}>
       <DefaultAppBar title={formItem.name} backIconSize={14} />
       <View style={styles.page}>
         <FormsList items={items} />

@@ -44,6 +44,7 @@ import {
   validateAnswers,
   type FormResponseEntry,
 } from './form_validation';
+import { pageFrame } from './page_frame';
 
 export const SAVED_OFFLINE_TEXT = 'Dados salvos';
 
@@ -150,7 +151,7 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
   };
 
   return (
-    <View style={styles.page}>
+    <View style={pageFrame}>
       <DefaultAppBar title={form.name} backIconSize={14} />
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={styles.page}>
         <TopBarLoading />

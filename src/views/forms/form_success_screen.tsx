@@ -5,6 +5,7 @@ import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { HtmlRender } from '@/widgets/text/html_render';
+import { pageFrame } from './page_frame';
 
 export interface FormSuccessScreenProps {
   form: FormModel;
@@ -13,11 +14,16 @@ export interface FormSuccessScreenProps {
 /** The organization's thank-you text for a form just sent. */
 export function FormSuccessScreen({ form }: FormSuccessScreenProps) {
   return (
-    <View style={styles.page}>
+    <View style={pageFrame}>
       <DefaultAppBar title={form.name} backIconSize={14} />
       <View style={styles.body}>
         <View style={styles.text}>
-          <HtmlRender text={form.feedback} fontSize={16} color={argbToRgba(tones.slate)} />
+          <HtmlRender
+            text={form.feedback}
+            fontSize={16}
+            color={argbToRgba(tones.slate)}
+            textAlign="center"
+          />
         </View>
       </View>
     </View>
@@ -25,7 +31,6 @@ export function FormSuccessScreen({ form }: FormSuccessScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, padding: 25, justifyContent: 'center', alignItems: 'center' },
-  text: { alignSelf: 'stretch', alignItems: 'center' },
+  body: { flex: 1, padding: 25, justifyContent: 'center' },
+  text: { alignSelf: 'stretch' },
 });

@@ -42,7 +42,7 @@ export function FormsHeader({ selectedTab, onSelectTab }: FormsHeaderProps) {
           key={title}
           accessibilityRole="tab"
           accessibilityLabel={title}
-          accessibilityState={{ selected: index === selectedTab }}
+          aria-selected={index === selectedTab}
           onPress={() => onSelectTab(index)}
           style={styles.tab}
         >

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormHelper } from '@/core/helpers/form_helper';
+import type { FormModel } from '@/core/models/form_model';
 import { Post } from '@/core/models/post';
+import { FormProvider } from '@/core/providers/form_provider';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
@@ -35,8 +38,50 @@ export function replayOfflineItem(entry: QueueEntry, navigation: ScreenNavigatio
   if (data.modelType === 'post') {
     navigation.push(RouteNames.newPost, { post: Post.fromMap(data), offlineKey: key });
   } else if (data.modelType === 'form') {
-    // Looking the form up (loaded forms, then the server) comes with the forms' provider.
-    new ToastMessage().showToastMessage('Formulário indisponível');
+    void reopenQueuedForm(entry, navigation).catch(logError);
+  }
+}
+
+/** Whether a failure carries the server's answer that the thing asked for does not exist. */
+function isNotFound(error: unknown): boolean {
+  for (let e: unknown = error; e != null; e = (e as { cause?: unknown }).cause) {
+    const status =
+      (e as { status?: unknown }).status ??
+      (e as { response?: { status?: unknown } }).response?.status;
+    if (status === 404) return true;
+    if (typeof e !== 'object') break;
+  }
+  return false;
+}
+
+/**
+ * Opens the form of a queued answer list with it restored: the loaded form, else the server's.
+ * The item is dropped only when the server says the form no longer exists; offline or after
+ * another failure it keeps waiting.
+ */
+async function reopenQueuedForm(entry: QueueEntry, navigation: ScreenNavigation): Promise<void> {
+  const { key, data } = entry;
+  const formId = typeof data.formId === 'number' ? data.formId : null;
+  const open = (form: FormModel) =>
+    navigation.push(RouteNames.form, { form, offlineResponse: data, offlineKey: key });
+  const held = readProvider(FormProvider).getFormById(formId);
+  if (held != null) {
+    open(held);
+    return;
+  }
+  const toast = new ToastMessage();
+  toast.showToastMessage('Buscando formulário', { seconds: 3 });
+  try {
+    const form = formId == null ? null : await new FormHelper().getForm(formId);
+    if (form != null) {
+      open(form);
+      return;
+    }
+    toast.showToastMessage('Formulário indisponível');
+  } catch (error) {
+    logError(error);
+    toast.showToastMessage('Formulário indisponível');
+    if (isNotFound(error)) await readProvider(OfflineDataProvider).deleteData(key);
   }
 }
 

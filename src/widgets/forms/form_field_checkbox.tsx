@@ -18,7 +18,7 @@ export function FormFieldCheckbox({ field, onChanged, initialValue }: FormInputP
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={field.label ?? undefined}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={() => {
           const next = !checked;
           setChecked(next);

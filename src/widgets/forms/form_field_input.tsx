@@ -15,7 +15,7 @@ import {
 } from './form_field_frame';
 import { autoFillField, getFieldInputSetup, type FieldInputSetup } from './form_field_input_rules';
 import type { FormInputProps } from './form_input_contract';
-import type { TextSelection } from './kv_masks';
+import { MoneyMaskedTextController, type TextSelection } from './kv_masks';
 
 /**
  * The one-line text input: the field's mask shapes what is typed, and four personal-data slugs
@@ -86,8 +86,15 @@ export function FormFieldInput({ field, onChanged, initialValue }: FormInputProp
         placeholder={field.placeholder ?? undefined}
         placeholderTextColor={fieldColors.hint}
         accessibilityLabel={field.label ?? field.placeholder ?? undefined}
-        accessibilityState={{ disabled: setup.locked }}
+        aria-disabled={setup.locked}
         onChangeText={onChangeText}
+        onFocus={() => {
+          // Amounts grow from their last digit: a tap anywhere types at the end.
+          if (controller instanceof MoneyMaskedTextController) {
+            const end = controller.text.length - controller.rightSymbol.length;
+            setSelection({ start: end, end });
+          }
+        }}
       />
       <FormFieldHelpText helpText={setup.helpText} />
     </FormFieldColumn>

@@ -36,7 +36,7 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
               <Pressable
                 accessibilityRole="radio"
                 accessibilityLabel={option}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 hitSlop={8}
                 onPress={() => {
                   setChosen(index);

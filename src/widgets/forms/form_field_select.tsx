@@ -27,7 +27,7 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityValue={chosen != null ? { text: chosen } : undefined}
         onPress={() => setOpen((value) => !value)}
         style={styles.box}

@@ -43,6 +43,8 @@ const renderersProps: Partial<RenderersProps> = {
 export interface HtmlRenderProps {
   text: string | null | undefined;
   fontSize: number;
+  /** Alignment of the text's lines; start when not given. */
+  textAlign?: 'center';
   color: string;
 }
 
@@ -52,7 +54,7 @@ interface Replacement {
 }
 
 /** Server HTML drawn natively, with the member's name put in for the contact token. */
-export function HtmlRender({ text, fontSize, color }: HtmlRenderProps) {
+export function HtmlRender({ text, fontSize, color, textAlign }: HtmlRenderProps) {
   const { width } = useWindowDimensions();
   const [replacement, setReplacement] = useState<Replacement | null>(null);
 
@@ -81,8 +83,8 @@ export function HtmlRender({ text, fontSize, color }: HtmlRenderProps) {
       : '';
 
   const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color, fontSize, fontFamily }),
-    [color, fontSize],
+    () => ({ color, fontSize, fontFamily, ...(textAlign != null ? { textAlign } : {}) }),
+    [color, fontSize, textAlign],
   );
   const source = useMemo(() => ({ html: currentText }), [currentText]);
 
