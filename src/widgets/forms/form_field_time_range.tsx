@@ -77,7 +77,7 @@ export function FormFieldTimeRange({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${key === 'startTime' ? START_TEXT : END_TEXT}: ${value ?? 'vazio'}`}
-        accessibilityState={{ disabled: grey }}
+        aria-disabled={grey}
         disabled={grey}
         onPress={() => openTimePicker(key)}
         style={[styles.box, { width: boxWidth }, grey ? styles.boxGrey : null]}

@@ -83,7 +83,7 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={field.label ?? 'Anexar arquivo'}
-        accessibilityState={{ disabled: !canAdd }}
+        aria-disabled={!canAdd}
         onPress={selectFileType}
         style={[styles.button, { borderColor: canAdd ? BLUE : argbToRgba(tones.grey5) }]}
       >

@@ -61,7 +61,6 @@ export function KvSwitch({ value, onChanged, label }: KvSwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={toggle}
       style={[styles.pill, { backgroundColor: atLeft ? GREY : GREEN }]}

@@ -50,7 +50,6 @@ export function MultiSelectDialog({
                   key={index}
                   accessibilityRole="checkbox"
                   accessibilityLabel={item.name}
-                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                   onPress={() => onItemCheckedChange(item.value)}
                   style={styles.row}

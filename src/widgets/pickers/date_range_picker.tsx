@@ -115,7 +115,8 @@ function PickerBody({
                   key={d}
                   accessibilityRole="button"
                   accessibilityLabel={dayLabel(day)}
-                  accessibilityState={{ disabled: !selectable, selected: marked }}
+                  aria-disabled={!selectable}
+                  aria-selected={marked}
                   disabled={!selectable}
                   onPress={() => setPicking((p) => tapDay(p, day))}
                   style={[styles.cell, state === 'inside' ? styles.inside : null]}
@@ -148,7 +149,7 @@ function PickerBody({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Salvar"
-            accessibilityState={{ disabled: !ready }}
+            aria-disabled={!ready}
             disabled={!ready}
             onPress={() => {
               if (picking.start == null) return;
@@ -179,7 +180,7 @@ function NavButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={styles.nav}
