@@ -84,6 +84,7 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
         accessibilityRole="button"
         accessibilityLabel={field.label ?? 'Anexar arquivo'}
         aria-disabled={!canAdd}
+        disabled={!canAdd}
         onPress={selectFileType}
         style={[styles.button, { borderColor: canAdd ? BLUE : argbToRgba(tones.grey5) }]}
       >
@@ -111,7 +112,7 @@ function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void })
   const file = entryFile(entry);
   let source = fileHelper.getImage(file);
   // A picture picked in the browser is shown from its blob.
-  if (file instanceof LocalFile && typeof source === 'object' && source != null) {
+  if (file instanceof LocalFile && fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
     const preview = filePicker.previewUri(file.path);
     if (preview != null) source = { uri: preview };
   }
