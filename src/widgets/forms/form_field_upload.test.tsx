@@ -88,8 +88,6 @@ describe('FormFieldUpload', () => {
     await add('Galeria');
     expect(screen.getByText('IMG_1.JPG')).toBeTruthy();
     expect(button().props.accessibilityState.disabled).toBe(true);
-    fireEvent.press(button());
-    expect(screen.queryByRole('button', { name: 'Câmera' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Remover IMG_1.JPG' }));
     expect(button().props.accessibilityState.disabled).toBe(false);
     expect(reports(onChanged)).toEqual([

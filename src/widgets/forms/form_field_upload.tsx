@@ -112,7 +112,10 @@ function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void })
   const file = entryFile(entry);
   let source = fileHelper.getImage(file);
   // A picture picked in the browser is shown from its blob.
-  if (file instanceof LocalFile && fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
+  if (
+    file instanceof LocalFile &&
+    fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image'
+  ) {
     const preview = filePicker.previewUri(file.path);
     if (preview != null) source = { uri: preview };
   }
