@@ -4,7 +4,12 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FormsTabPage, formResponsePosts, settled } from '../support/forms_pages.js';
+import {
+  FormsTabPage,
+  formResponsePosts,
+  recordedRequests,
+  settled,
+} from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
 
@@ -189,5 +194,82 @@ describe('every kind of form input', () => {
     const upload = body.response.find((e) => e.field_key === 'fotos-reserva');
     assert.equal(upload?.field_index, 7);
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('a file of an answer saved offline', () => {
+  const app = withAppSession('default');
+
+  test('is kept by the app, survives a reload and is uploaded when the answer is sent', async () => {
+    await startAsSavedMember(app);
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    await home.tab('Formulários').click();
+    const tab = new FormsTabPage(app.page);
+    await tab.waitFor();
+    await tab.row('Atendimento').click();
+    await tab.row('Infraestrutura').click();
+    await tab.row(FORM).click();
+    const form = new InputsFormPage(app.page);
+    await form.title(FORM).waitFor();
+    await form.type('Responsável', 'Ana Souza');
+    await form.pickFile('Fotos ou planta do local', 'Galeria', {
+      name: 'sala.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await form.removeFile('sala.png').waitFor();
+
+    await app.context.setOffline(true);
+    await form.send('Reservar').scrollIntoViewIfNeeded();
+    await form.send('Reservar').click();
+    await app.page.getByText('Dados salvos').waitFor();
+    await app.context.setOffline(false);
+
+    // A reload loses every picked blob; only the app's own copy is left.
+    await app.page.reload();
+    await home.waitFor();
+    const bar = app.page.getByRole('button', { name: '1 dado não enviado' });
+    await bar.click();
+    await form.title(FORM).waitFor();
+    await form.removeFile('sala.png').scrollIntoViewIfNeeded();
+    await settled(app.page);
+    await app.screenshot('inputs-upload-reopened');
+    await form.send('Reservar').scrollIntoViewIfNeeded();
+    await form.send('Reservar').click();
+    await app.page
+      .getByText('Reserva recebida. Confirmaremos por aqui.')
+      .waitFor({ timeout: 15000 });
+
+    const puts = (await recordedRequests()).filter(
+      (r) => r.method === 'PUT' && r.url.includes('/object-store/'),
+    );
+    assert.equal(puts.length, 1);
+    const body = (await formResponsePosts())[0].body as { response: Record<string, unknown>[] };
+    const upload = body.response.find((e) => e.field_key === 'fotos-reserva');
+    assert.equal((upload?.field_value as unknown[]).length, 1);
+    // The copy leaves the browser's store once its answer is sent.
+    const pendingCount = () =>
+      app.page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('kv-pending');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const count = open.result.transaction('files').objectStore('files').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+    let left = await pendingCount();
+    for (let i = 0; i < 20 && left > 0; i++) {
+      await app.page.waitForTimeout(150);
+      left = await pendingCount();
+    }
+    assert.equal(left, 0);
+    assert.deepEqual(
+      app.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
   });
 });

@@ -110,14 +110,14 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
 function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
   const name = entryName(entry);
   const file = entryFile(entry);
-  let source = fileHelper.getImage(file);
-  // A picture picked in the browser is shown from its blob.
+  let source: ReturnType<FileHelper['getImage']> | null = fileHelper.getImage(file);
+  // A picture picked in the browser is shown from its blob, and nothing until that can be read.
   if (
     file instanceof LocalFile &&
     fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image'
   ) {
     const preview = filePicker.previewUri(file.path);
-    if (preview != null) source = { uri: preview };
+    source = preview != null ? { uri: preview } : null;
   }
   return (
     <View style={styles.card}>
