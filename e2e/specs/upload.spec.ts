@@ -70,6 +70,11 @@ test('the web build uploads a picked file in four steps, the bytes straight to t
 
 test('each feed operation costs a token request and its own request', async () => {
   await hooksReady(app);
+  // The signed-in member's feed tab may still be loading its pictures: count once it is quiet.
+  for (let last = -1, now = (await recorded()).length; now !== last;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    [last, now] = [now, (await recorded()).length];
+  }
   for (const name of ['getPosts', 'getNotifications', 'getAlbums', 'sendComment']) {
     const before = (await recorded()).length;
     await app.page.evaluate(

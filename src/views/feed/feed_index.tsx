@@ -67,11 +67,8 @@ export function FeedIndex() {
     setTimeout(() => list.current?.scrollToEnd({ animated: true }), 10);
   }, []);
 
-  useEffect(() => {
-    // After the first frame, so the skeleton shows before the request goes out.
-    const frame = requestAnimationFrame(refreshPostList);
-    return () => cancelAnimationFrame(frame);
-  }, [refreshPostList]);
+  // Once the tab is on screen: page 1 again, with the skeleton while it loads.
+  useEffect(refreshPostList, [refreshPostList]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -89,6 +86,7 @@ export function FeedIndex() {
       <BodyLayout>
         <FlatList
           ref={list}
+          testID="feed_list"
           data={posts}
           extraData={feed.version}
           keyExtractor={keyExtractor}

@@ -51,7 +51,11 @@ export function PostCardHeaderTitle({ post }: PostCardHeaderProps) {
       <Text style={styles.name} numberOfLines={1}>
         {authorName(post)}
       </Text>
-      {post.isOnlineSync === false ? <Text style={styles.notSent}>{NOT_SENT}</Text> : null}
+      {post.isOnlineSync === false ? (
+        <Text style={styles.notSent} numberOfLines={1}>
+          {NOT_SENT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -61,7 +65,9 @@ export function PostCardHeaderSubtitle({ post }: PostCardHeaderProps) {
   const inProject = post.model?.type === 'projects';
   return (
     <View style={styles.subtitleRow}>
-      <Text style={styles.subtitle}>{postDate(post.createdAt)}</Text>
+      <Text style={[styles.subtitle, styles.date]} numberOfLines={1}>
+        {postDate(post.createdAt)}
+      </Text>
       {inProject ? (
         <>
           <GlyphIcon
@@ -169,9 +175,10 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  notSent: { fontFamily, fontSize: 10, color: colors.textMuted, marginLeft: 6 },
+  notSent: { fontFamily, fontSize: 10, color: colors.textMuted, marginLeft: 6, flexShrink: 0 },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   subtitle: { fontFamily, fontSize: 12, color: colors.textMuted },
+  date: { flexShrink: 0 },
   dot: { marginHorizontal: 5 },
   options: { padding: 6 },
   sheet: { paddingVertical: 8 },

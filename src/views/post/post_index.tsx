@@ -59,7 +59,7 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
 
   const ready = post != null && !isLoading;
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} testID="post_screen">
       <DefaultAppBar showBackIcon backIcon={CustomIcons.close} backIconSize={14} showShadow />
       <KeyboardAvoidingView
         style={styles.page}
