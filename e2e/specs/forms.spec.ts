@@ -175,6 +175,13 @@ describe('a form sent without a connection', () => {
     await home.waitFor();
     const bar = app.page.getByRole('button', { name: '1 dado não enviado' });
     await bar.waitFor();
+    // On the forms tab the bar is the first row of the white box.
+    await home.tab('Formulários').click();
+    await tab.row('Solicitação geral').waitFor();
+    await bar.waitFor();
+    const barBox = await bar.boundingBox();
+    const headerBox = await tab.header('Efetuar solicitação').boundingBox();
+    assert.ok(barBox && headerBox && barBox.y < headerBox.y, 'the bar stands above the header');
     await settled(app.page);
     await app.screenshot('forms-offline-queued');
     await bar.click();

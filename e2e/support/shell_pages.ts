@@ -110,8 +110,13 @@ export class HomePage {
   async waitFor(): Promise<void> {
     await this.tab('Feed').waitFor({ timeout: 15000 });
   }
+  /** The selected tab of the bottom bar (a tab page may have tabs of its own). */
   async selectedTab(): Promise<string | null> {
-    return this.page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    return this.page
+      .getByRole('tablist')
+      .filter({ has: this.tab('Feed') })
+      .getByRole('tab', { selected: true })
+      .getAttribute('aria-label');
   }
   /** A sideways finger swipe over the tab page: "left" moves to the next tab. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
