@@ -96,6 +96,7 @@ describe('every kind of form input', () => {
     await page.itemBox('Equipamentos').click();
     await page.checkbox('Caixa de som').click();
     await page.checkbox('Projetor').click();
+    await settled(app.page);
     await app.screenshot('inputs-item-dialog');
     await app.page.getByRole('button', { name: 'Confirmar', exact: true }).click();
     assert.equal(
