@@ -10,6 +10,8 @@ Object.defineProperty(globalThis, 'fetch', {
 jest.mock('@/platform/connectivity', () => require('./fakes/fake_connectivity'));
 jest.mock('@/platform/link_opener', () => require('./fakes/fake_link_opener'));
 jest.mock('@/platform/files', () => require('./fakes/fake_files'));
+jest.mock('@/platform/file_picker', () => require('./fakes/fake_file_picker'));
+jest.mock('@/platform/pending_files', () => require('./fakes/fake_pending_files'));
 jest.mock('@/platform/file_cache', () => require('./fakes/fake_file_cache'));
 jest.mock('@/platform/file_upload', () => require('./fakes/fake_file_upload'));
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumModel } from '@/core/models/album_model';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { FormResponseScreen } from '@/views/form_response/form_response_screen';
 import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
 import { FormSuccessScreen } from '@/views/forms/form_success_screen';
@@ -60,10 +61,16 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
     'form-response',
     { formResponse: post, from: 'feed' },
     'modal',
-    'form-response',
-    { isLoading: true },
+    FormResponseScreen,
+    { formResponse: post, isLoading: true },
   ],
-  ['form-response', { formResponse: post }, 'page', 'form-response', { isLoading: true }],
+  [
+    'form-response',
+    { formResponse: post },
+    'page',
+    FormResponseScreen,
+    { formResponse: post, isLoading: true },
+  ],
   ['form', { form: post }, 'page', FormScreen, { form: post, offlineResponse: null }],
   [
     'form',

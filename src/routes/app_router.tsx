@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
 import type { User } from '@/core/models/user';
+import type { Post } from '@/core/models/post';
+import { FormResponseScreen } from '@/views/form_response/form_response_screen';
 import { FormCategoryScreen } from '@/views/forms/form_category_screen';
 import { FormScreen } from '@/views/forms/form_screen';
 import { FormSuccessScreen } from '@/views/forms/form_success_screen';
@@ -101,12 +103,10 @@ const ROUTES: Record<RouteName, Build> = {
     transition: 'page',
     page: <FormCategoryScreen formItem={arg(a, 'formItem') as FormCategoryModel} />,
   }),
-  [RouteNames.formResponse]: (a) =>
-    later(RouteNames.formResponse, arg(a, 'from') === 'feed' ? 'modal' : 'page', {
-      formResponse: arg(a, 'formResponse'),
-      from: arg(a, 'from'),
-      isLoading: true,
-    }),
+  [RouteNames.formResponse]: (a) => ({
+    transition: arg(a, 'from') === 'feed' ? 'modal' : 'page',
+    page: <FormResponseScreen formResponse={arg(a, 'formResponse') as Post | null} isLoading />,
+  }),
   [RouteNames.form]: (a) => ({
     transition: 'page',
     page: (

@@ -39,6 +39,14 @@ export class File {
   delete(): void {
     if (!entries.delete(this.uri)) throw new Error(`no file ${this.uri}`);
   }
+  copy(to: File): void {
+    const bytes = entries.get(this.uri);
+    if (!bytes) throw new Error(`no file ${this.uri}`);
+    entries.set(to.uri, bytes.slice());
+  }
+  get parentDirectory(): Directory {
+    return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
+  }
   moveSync(to: File): void {
     const bytes = entries.get(this.uri);
     if (!bytes) throw new Error(`no file ${this.uri}`);
@@ -87,6 +95,12 @@ export class Directory {
   }
   create(): void {
     folders.add(this.uri);
+  }
+  list(): (Directory | File)[] {
+    const prefix = `${this.uri}/`;
+    return [...entries.keys()]
+      .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map((key) => new File(key));
   }
   delete(): void {
     folders.delete(this.uri);

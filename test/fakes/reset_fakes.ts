@@ -1,11 +1,13 @@
 import { resetConnectivity } from './fake_connectivity';
 import { resetDeviceDetails } from './fake_device_info';
 import { resetFakeFileCache } from './fake_file_cache';
+import { resetFakeFilePicker } from './fake_file_picker';
 import { resetFakeFiles } from './fake_files';
 import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
 import { resetLinkOpener } from './fake_link_opener';
 import { resetOrientation } from './fake_orientation';
+import { resetFakePendingFiles } from './fake_pending_files';
 import { resetPushMessaging } from './fake_push_messaging';
 import { resetToasts } from './fake_toast';
 
@@ -15,10 +17,12 @@ export function resetAllFakes(): void {
   resetDeviceDetails();
   resetFakeFileCache();
   resetFakeFiles();
+  resetFakeFilePicker();
   resetFileUpload();
   resetKeyValuePreferences();
   resetLinkOpener();
   resetOrientation();
+  resetFakePendingFiles();
   resetPushMessaging();
   resetToasts();
 }

@@ -38,6 +38,17 @@ function formData(state: StandInState): FormData {
   return data;
 }
 
+/** A request as the server sends it: the full comment list stays behind its own route. */
+function responseReply(response: Json): Json {
+  const { allComments: _all, ...shown } = response;
+  return shown;
+}
+
+/** One of the member's requests, by the id of its post. */
+export function findFormResponse(state: StandInState, id: number): Json | undefined {
+  return formData(state).responses.find((r) => r.id === id);
+}
+
 /** Fills in the origin the app reached the server on, so file links work from any port. */
 function withOrigin<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).split(ORIGIN_PLACEHOLDER).join(origin)) as T;
@@ -154,12 +165,17 @@ export const formRoutes: Record<string, Handler> = {
   },
 
   getFormResponses: (request, state) =>
-    ok(withOrigin({ result: { formResponses: formData(state).responses } }, request.origin)),
+    ok(
+      withOrigin(
+        { result: { formResponses: formData(state).responses.map(responseReply) } },
+        request.origin,
+      ),
+    ),
 
   getFormResponse: (request, state) => {
     const found = formData(state).responses.find((r) => r.id === request.params.responseId);
     if (!found) return fail(404, 'solicitação não encontrada');
-    return ok(withOrigin({ result: { formResponse: found } }, request.origin));
+    return ok(withOrigin({ result: { formResponse: responseReply(found) } }, request.origin));
   },
 
   sendFormResponse: (request, state) => {
@@ -193,7 +209,8 @@ export const formRoutes: Record<string, Handler> = {
       file: null,
       model: null,
       postFormResponse: {
-        id,
+        // Its own numbering, as on the server: the detail reloads by the post's id, never this one.
+        id: id + 4000,
         formName: form.name,
         // The server gives upload answers back as file maps.
         response: (response as Json[]).map((entry) =>

@@ -1,5 +1,6 @@
 import { withOrigin, type JsonMap } from '../../fixtures/feed.js';
 import type { StandInState } from '../state.js';
+import { findFormResponse } from './form_routes.js';
 import { fail, ok, type ApiRequest, type Handler, type Reply } from './types.js';
 
 export const POSTS_PER_PAGE = 10;
@@ -29,8 +30,9 @@ function postReply(post: JsonMap): JsonMap {
   return sent;
 }
 
+/** A post of the feed, or one of the member's requests (which take comments as posts do). */
 function findPost(state: StandInState, id: number): JsonMap | undefined {
-  return state.scenario.feed.posts.find((p) => p.id === id);
+  return state.scenario.feed.posts.find((p) => p.id === id) ?? findFormResponse(state, id);
 }
 
 function decimal(value: unknown): number | null {
@@ -83,7 +85,7 @@ export const postRoutes: Record<string, Handler> = {
   getPostComments: (request, state) => {
     const post = findPost(state, request.params.postId);
     if (!post) return fail(404, 'Publicação não encontrada');
-    return reply(request, { result: { comments: post.allComments ?? [] } });
+    return reply(request, { result: { comments: post.allComments ?? post.comments ?? [] } });
   },
 
   sendComment: (request, state) => {
@@ -102,7 +104,7 @@ export const postRoutes: Record<string, Handler> = {
       createdAt: new Date().toISOString(),
       file: null,
     };
-    const all = (post.allComments as JsonMap[] | undefined) ?? [];
+    const all = ((post.allComments ?? post.comments) as JsonMap[] | undefined) ?? [];
     all.push(created);
     post.allComments = all;
     post.comments = all.slice(-2);

@@ -8,6 +8,7 @@ import { FormCategoryModel } from '@/core/models/form_category_model';
 import { infoTexts, signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
 import { setFakeFile } from '../../../test/fakes/fake_files';
+import { pendingCopies } from '../../../test/fakes/fake_pending_files';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { captureLogs } from '../../../test/log_capture';
 import { withStandIn } from '../../../test/standin';
@@ -21,7 +22,7 @@ const storedIds = async () => ({
   categories: (await new FormCategoryDB().getAllFormCategories()).map((m) => m.id),
 });
 
-const REPLY_FORMS = [301, 302, 303, 304, 305, 306];
+const REPLY_FORMS = [301, 302, 303, 304, 305, 306, 307];
 const REPLY_CATEGORIES = [10, 11, 12, 13];
 
 beforeEach(async () => {
@@ -82,7 +83,7 @@ describe('getForms', () => {
     const logs = captureLogs();
     try {
       const result = await new FormHelper().getForms();
-      expect(result.forms).toHaveLength(6);
+      expect(result.forms).toHaveLength(REPLY_FORMS.length);
       await FormHelper.whenSaved();
       await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {
@@ -119,7 +120,7 @@ describe('the other reading operations', () => {
     const helper = new FormHelper();
     expect((await helper.getForm(303))?.name).toBe('Chamado de manutenção');
     const responses = await helper.getFormResponses();
-    expect(responses?.map((p) => p.id)).toEqual([5101, 5102]);
+    expect(responses?.map((p) => p.id)).toEqual([5101, 5102, 5103]);
     expect((await helper.getFormResponse(5101))?.postFormResponse?.formName).toBe(
       'Solicitação geral',
     );
@@ -173,14 +174,20 @@ describe('sendFormResponse', () => {
     },
   ];
 
-  it('offline queues the answers exactly as built, without a toast', async () => {
+  it('offline queues the answers with copies of their files, without a toast', async () => {
     goOffline();
     const entries = upload(['/picked/a.jpg']);
+    const shown = JSON.parse(JSON.stringify(entries));
     expect(await new FormHelper().sendFormResponse(entries, 303)).toBe('queued');
     const queued = await new OfflineSendDataDB().getAllData(7);
+    const copied = JSON.parse(JSON.stringify(entries));
+    copied[1].field_value = ['/documents/pending/1/a.jpg'];
     expect(queued.map((q) => q.data)).toEqual([
-      { formId: 303, response: entries, userId: 7, modelType: 'form' },
+      { formId: 303, response: copied, userId: 7, modelType: 'form' },
     ]);
+    expect(pendingCopies.get('/documents/pending/1/a.jpg')).toBe('/picked/a.jpg');
+    // The answers on screen keep the picked path.
+    expect(entries).toEqual(shown);
     expect(JSON.stringify(queued)).not.toContain('field_index');
     expect(toastTexts()).toEqual([]);
   });

@@ -15,6 +15,7 @@ import { NO_CONNECTION_TEXT } from '@/utils/texts';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { getFormIcon, type IconGlyph } from './form_icon_table';
+import { keepAnswerFiles, prepareAnswerFiles } from './pending_answer_files';
 
 export const SEND_FORM_FAILED_TEXT = 'Ocorreu um erro ao enviar o formulário.';
 
@@ -158,10 +159,13 @@ export class FormHelper {
     if (!(await this.hasConnection())) {
       const userId = await savedMemberId();
       if (userId == null) throw new Error('no signed-in member to queue the response for');
-      await new OfflineSendDataDB().insertData('form', { formId, response: entries }, userId);
+      // The queue names the app's own copies of the files, never a picker's passing address.
+      const response = await keepAnswerFiles(entries);
+      await new OfflineSendDataDB().insertData('form', { formId, response }, userId);
       return 'queued';
     }
     try {
+      await prepareAnswerFiles(entries);
       await this.formApi.sendFormResponse(entries, formId);
     } catch (error) {
       throw new Error(SEND_FORM_FAILED_TEXT, { cause: error });

@@ -116,7 +116,7 @@ describe('FormProvider', () => {
     p.addListener(listener);
     await standIn.plantFailure({ path: '/forms', status: 500 });
     await expect(p.getForms()).rejects.toThrow();
-    expect(p.forms).toHaveLength(6);
+    expect(p.forms).toHaveLength(7);
     expect(listener).not.toHaveBeenCalled();
   });
 });
@@ -131,10 +131,10 @@ describe('FormResponseProvider', () => {
     const listener = jest.fn();
     p.addListener(listener);
     await p.getFormResponses();
-    expect(p.formResponses.map((r) => r.id)).toEqual([5101, 5102]);
+    expect(p.formResponses.map((r) => r.id)).toEqual([5101, 5102, 5103]);
     goOffline();
     await p.getFormResponses();
-    expect(p.formResponses.map((r) => r.id)).toEqual([5101, 5102]);
+    expect(p.formResponses.map((r) => r.id)).toEqual([5101, 5102, 5103]);
     expect(listener).toHaveBeenCalledTimes(2);
     p.clearProvider();
     expect(p.formResponses).toEqual([]);

@@ -4,6 +4,9 @@ import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 
+import { pendingFiles } from '@/platform/pending_files';
+
+import { pendingCopies } from '../../../test/fakes/fake_pending_files';
 import { withLogCapture } from '../../../test/log_capture';
 import { OfflineDataProvider } from './offline_data_provider';
 
@@ -207,5 +210,24 @@ describe('OfflineDataProvider', () => {
     await signIn(ANA);
     await provider.getOfflineDataInStorage();
     expect(provider.offlineData.map((e) => e.key)).toEqual([post, form]);
+  });
+
+  it('deletes the file copies of an item that leaves the queue, not those another item names', async () => {
+    await signIn(ANA);
+    const upload = (paths: string[]) => [
+      { field_key: 'fotos', field_type: 'upload', field_value: paths },
+    ];
+    const a = await pendingFiles.keep('/picked/a.jpg');
+    const b = await pendingFiles.keep('/picked/b.jpg');
+    const first = await queue().insertData('form', { formId: 3, response: upload([a, b]) }, ANA);
+    // The same answer reopened and queued again keeps its copy of b.
+    const second = await queue().insertData('form', { formId: 3, response: upload([b]) }, ANA);
+    const provider = new OfflineDataProvider();
+    await provider.getOfflineDataInStorage();
+    await provider.deleteData(first);
+    expect([...pendingCopies.keys()]).toEqual([b]);
+    expect(await storedKeys(ANA)).toEqual([second]);
+    await provider.clearOfflineData();
+    expect([...pendingCopies.keys()]).toEqual([]);
   });
 });

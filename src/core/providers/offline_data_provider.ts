@@ -1,4 +1,5 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
+import { releasePendingFiles } from '@/core/helpers/pending_answer_files';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
 
 import { ChangeNotifier } from './change_notifier';
@@ -33,8 +34,16 @@ export class OfflineDataProvider extends ChangeNotifier {
   /** Removes exactly the entry stored under `key`, from the store and then from the list. */
   deleteData(key: number): Promise<void> {
     return this._serial(async () => {
-      await new OfflineSendDataDB().deleteData(key);
+      const userId = await savedMemberId();
+      const db = new OfflineSendDataDB();
+      const gone = this._offlineData.filter((entry) => entry.key === key).map((e) => e.data);
+      await db.deleteData(key);
       this.offlineData = this._offlineData.filter((entry) => entry.key !== key);
+      const remaining = userId === null ? [] : await db.getAllData(userId);
+      await releasePendingFiles(
+        gone,
+        remaining.map((e) => e.data),
+      );
     });
   }
 
@@ -42,8 +51,11 @@ export class OfflineDataProvider extends ChangeNotifier {
   clearOfflineData(): Promise<void> {
     return this._serial(async () => {
       const userId = await savedMemberId();
-      if (userId !== null) await new OfflineSendDataDB().deleteAllData(userId);
+      const db = new OfflineSendDataDB();
+      const gone = userId === null ? [] : (await db.getAllData(userId)).map((e) => e.data);
+      if (userId !== null) await db.deleteAllData(userId);
       this.offlineData = [];
+      await releasePendingFiles(gone, []);
     });
   }
 

@@ -220,7 +220,7 @@ describe('FormScreen sending', () => {
     expect(navigator.actions).toEqual([]);
     expect(await responsePosts()).toHaveLength(0);
     expect(screen.getByLabelText('Local').props.value).toBe('Sala 2');
-    expect(screen.getByText('1 arquivo anexado')).toBeTruthy();
+    expect(screen.getByText('sala.png')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
     await settle();

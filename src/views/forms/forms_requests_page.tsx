@@ -1,11 +1,15 @@
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Post } from '@/core/models/post';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { NO_CONNECTION_TEXT } from '@/utils/texts';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { emptyPagePictures } from '@/widgets/organization/organization_assets';
+
+import { FormsResponseListItem } from './forms_response_list_item';
 
 export interface FormsRequestsPageProps {
   loading: boolean;
@@ -28,21 +32,20 @@ export function FormsResponseList({ formResponses }: { formResponses: readonly P
     <FlatList
       data={formResponses}
       keyExtractor={(item, index) => `${item.id ?? 'n'}-${index}`}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <Text style={styles.rowTitle}>{item.postFormResponse?.formName ?? ''}</Text>
-        </View>
-      )}
+      renderItem={({ item }) => <FormsResponseListItem formResponse={item} />}
     />
   );
 }
 
 export function FormResponseEmpty() {
   return (
-    <View style={styles.centre}>
-      <Text style={styles.emptyTitle}>Você ainda não realizou solicitações</Text>
-      <Text style={styles.emptyText}>Suas solicitações aparecerão aqui.</Text>
-    </View>
+    <BodyLayout>
+      <View style={styles.emptyArea}>
+        <Image source={emptyPagePictures.formResponses} style={styles.emptyPicture} />
+        <Text style={styles.emptyTitle}>Você ainda não realizou solicitações</Text>
+        <Text style={styles.emptyText}>Suas solicitações aparecerão aqui.</Text>
+      </View>
+    </BodyLayout>
   );
 }
 
@@ -51,10 +54,13 @@ export function FormsResponseListLoading() {
   return (
     <View accessibilityLabel="Carregando solicitações">
       {[0, 1, 2, 3, 4].map((index) => (
-        <View key={index} style={styles.row}>
-          <SkeletonLoading height={16} width={width * 0.4} radius={16} />
-          <View style={styles.gap} />
-          <SkeletonLoading height={12} width={width * 0.6} radius={16} />
+        <View key={index} style={[styles.row, styles.loadingRow]}>
+          <View style={styles.loadingLeft}>
+            <SkeletonLoading height={16} width={width * 0.4} radius={16} />
+            <View style={styles.gap} />
+            <SkeletonLoading height={12} width={width * 0.6} radius={16} />
+          </View>
+          <SkeletonLoading height={12} width={width * 0.1} radius={16} />
         </View>
       ))}
     </View>
@@ -77,7 +83,17 @@ const styles = StyleSheet.create({
     borderBottomColor: argbToRgba(tones.grey6),
     justifyContent: 'center',
   },
-  rowTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: argbToRgba(tones.ink) },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  loadingLeft: { flex: 1 },
+  emptyArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyPicture: { width: 130, height: 130, resizeMode: 'contain', marginBottom: 20 },
   gap: { height: 10 },
   centre: { flex: 1, padding: 10, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: {

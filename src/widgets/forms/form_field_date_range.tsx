@@ -1,18 +1,113 @@
 import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentRangeText, hasRange, restoreDateRange } from './date_range_rules';
+import { tones } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { DateRangePicker } from '@/widgets/pickers/date_range_picker';
+
+import {
+  clearedRange,
+  currentRangeText,
+  hasRange,
+  pickedRange,
+  pickerBounds,
+  restoreDateRange,
+  type DateRange,
+} from './date_range_rules';
 import { FormFieldColumn, FormFieldHelpText, FormFieldLabel } from './form_field_frame';
-import { FormFieldValueBox } from './form_field_placeholder_box';
 import type { FormInputProps } from './form_input_contract';
 
-/** The first and last day of a range; a restored range is shown, not reported. */
-export function FormFieldDateRange({ field, initialValue }: FormInputProps) {
-  const [range] = useState(() => restoreDateRange(initialValue));
+/** A first and a last day picked on a calendar; reported as local midnight texts. */
+export function FormFieldDateRange({ field, onChanged, initialValue }: FormInputProps) {
+  const [range, setRange] = useState<DateRange>(() => restoreDateRange(initialValue));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [today, setToday] = useState(() => new Date());
+  const bounds = pickerBounds(today);
+
+  const showDatePicker = () => {
+    setToday(new Date());
+    setPickerOpen(true);
+  };
+
+  const text = currentRangeText(range);
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
-      <FormFieldValueBox text={currentRangeText(range)} empty={!hasRange(range)} />
+      <View style={styles.box}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${field.label ?? 'Período'}: ${text}`}
+          onPress={showDatePicker}
+          style={styles.tap}
+        >
+          <GlyphIcon
+            codePoint={CustomIcons.calendar}
+            size={16}
+            color={argbToRgba(tones.grey1)}
+            style={styles.icon}
+          />
+          <Text numberOfLines={1} style={styles.text}>
+            {text}
+          </Text>
+        </Pressable>
+        {hasRange(range) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Limpar período"
+            hitSlop={8}
+            onPress={() => {
+              const cleared = clearedRange();
+              setRange(cleared.range);
+              onChanged(cleared.value, field);
+            }}
+            style={styles.clear}
+          >
+            <GlyphIcon codePoint={CustomIcons.close} size={10} color={argbToRgba(tones.grey1)} />
+          </Pressable>
+        ) : null}
+      </View>
       <FormFieldHelpText helpText={field.help} />
+      <DateRangePicker
+        visible={pickerOpen}
+        currentDate={today}
+        firstDate={bounds.firstDate}
+        lastDate={bounds.lastDate}
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={(first, last) => {
+          setPickerOpen(false);
+          const picked = pickedRange(first, last);
+          setRange(picked.range);
+          onChanged(picked.value, field);
+        }}
+      />
     </FormFieldColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    height: 54,
+    borderWidth: 1,
+    borderColor: argbToRgba(tones.grey5),
+    borderRadius: 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  tap: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  icon: { marginRight: 10 },
+  text: { flex: 1, fontFamily, fontSize: 15, color: argbToRgba(tones.ink) },
+  clear: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    marginRight: 14,
+    backgroundColor: argbToRgba(tones.grey6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

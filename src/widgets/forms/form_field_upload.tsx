@@ -1,38 +1,218 @@
+import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FormFieldColumn, FormFieldHelpText, FormFieldLabel } from './form_field_frame';
-import { FormFieldValueBox } from './form_field_placeholder_box';
+import { FileHelper } from '@/core/helpers/file_helper';
+import { LocalFile } from '@/core/models/local_file';
+import { filePicker } from '@/platform/file_picker';
+import type { PickedFile } from '@/platform/file_picker.types';
+import { pendingFiles } from '@/platform/pending_files';
+import { tones } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import type { SheetContext } from '@/widgets/bottom_sheet/sheet_store';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
 import type { FormInputProps } from './form_input_contract';
+import {
+  UNSUPPORTED_FILE_TEXT,
+  canAddFile,
+  entryFile,
+  entryName,
+  fileIsValid,
+  restoreFiles,
+  withoutEntry,
+} from './upload_rules';
 
-function restoredPaths(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : [];
-}
+const fileHelper = new FileHelper();
 
-/** The files attached to an answer; it reports its list (empty at first) as soon as it starts. */
+/** Files from the camera, the gallery or the device; reports the list of their paths. */
 export function FormFieldUpload({ field, onChanged, initialValue }: FormInputProps) {
-  const [paths] = useState(() => restoredPaths(initialValue));
+  const { width } = useWindowDimensions();
+  const [files, setFiles] = useState<unknown[]>(() => restoreFiles(initialValue));
+  // The list as last changed, for the sheet's pick and the cards' removal between renders.
+  const list = useRef(files);
   const started = useRef(false);
+  const [, setShown] = useState(0);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    onChanged([...paths], field);
-    // Reported once, for the list the input started with.
+    // The answer of an upload field is a list from the start.
+    onChanged([...list.current], field);
+    // Queued copies are read back (on the web from their store) so their cards can show them.
+    const waiting = list.current.filter(
+      (entry): entry is string => typeof entry === 'string' && pendingFiles.isPending(entry),
+    );
+    if (waiting.length > 0) {
+      Promise.all(waiting.map((path) => pendingFiles.prepare(path)))
+        .then(() => setShown((n) => n + 1))
+        .catch(logError);
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const count = paths.length;
-  const text =
-    count === 0
-      ? 'Nenhum arquivo anexado'
-      : count === 1
-        ? '1 arquivo anexado'
-        : `${count} arquivos anexados`;
+  const update = (next: unknown[]) => {
+    list.current = next;
+    setFiles(next);
+    onChanged([...next], field);
+  };
+
+  const setFile = (picked: PickedFile) => {
+    const extension = fileHelper.getFileType(new LocalFile(picked.path));
+    if (!fileIsValid(extension, field.options)) {
+      new ToastMessage().showToastMessage(UNSUPPORTED_FILE_TEXT);
+      return;
+    }
+    update([...list.current, picked.path]);
+  };
+
+  const canAdd = canAddFile(files.length, field.options);
+
+  const selectFileType = () => {
+    if (!canAddFile(list.current.length, field.options)) return;
+    void showFloatingModalBottomSheet((sheet) => <SourceSheet sheet={sheet} onPicked={setFile} />);
+  };
+
   return (
-    <FormFieldColumn>
-      <FormFieldLabel label={field.label} />
-      <FormFieldValueBox text={text} empty={count === 0} />
-      <FormFieldHelpText helpText={field.help} />
-    </FormFieldColumn>
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={field.label ?? 'Anexar arquivo'}
+        aria-disabled={!canAdd}
+        disabled={!canAdd}
+        onPress={selectFileType}
+        style={[styles.button, { borderColor: canAdd ? BLUE : argbToRgba(tones.grey5) }]}
+      >
+        <GlyphIcon codePoint={CustomIcons.upload} size={30} color={argbToRgba(tones.grey3)} />
+        <Text
+          numberOfLines={1}
+          style={[styles.label, { maxWidth: width * 0.7, color: canAdd ? BLUE : GREY }]}
+        >
+          {field.label}
+        </Text>
+      </Pressable>
+      {files.map((entry, index) => (
+        <FileCard
+          key={index}
+          entry={entry}
+          onRemove={() => update(withoutEntry(list.current, index))}
+        />
+      ))}
+    </View>
   );
 }
+
+function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
+  const name = entryName(entry);
+  const file = entryFile(entry);
+  let source: ReturnType<FileHelper['getImage']> | null = fileHelper.getImage(file);
+  // A picture picked in the browser is shown from its blob, and nothing until that can be read.
+  if (
+    file instanceof LocalFile &&
+    fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image'
+  ) {
+    const preview = filePicker.previewUri(file.path);
+    source = preview != null ? { uri: preview } : null;
+  }
+  return (
+    <View style={styles.card}>
+      <Image source={source} contentFit="cover" style={styles.thumb} />
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remover ${name}`}
+        hitSlop={8}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <GlyphIcon codePoint={CustomIcons.close} size={14} color={argbToRgba(tones.grey1)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const SOURCES = [
+  { text: 'Câmera', glyph: CustomIcons.camera, pick: () => filePicker.pickCameraImage() },
+  { text: 'Galeria', glyph: CustomIcons.gallery, pick: () => filePicker.pickGalleryImage() },
+  { text: 'Arquivos', glyph: CustomIcons.files, pick: () => filePicker.pickDocument() },
+];
+
+/** The choice of source; a cancelled picker leaves it open. */
+function SourceSheet({
+  sheet,
+  onPicked,
+}: {
+  sheet: SheetContext<unknown>;
+  onPicked: (file: PickedFile) => void;
+}) {
+  const busy = useRef(false);
+  return (
+    <View style={styles.sheet}>
+      {SOURCES.map((source) => (
+        <Pressable
+          key={source.text}
+          accessibilityRole="button"
+          accessibilityLabel={source.text}
+          onPress={() => {
+            if (busy.current) return;
+            busy.current = true;
+            source
+              .pick()
+              .then((picked) => {
+                if (picked == null) return;
+                sheet.close();
+                onPicked(picked);
+              })
+              .catch(logError)
+              .finally(() => {
+                busy.current = false;
+              });
+          }}
+          style={styles.sheetRow}
+        >
+          <GlyphIcon codePoint={source.glyph} size={20} color={argbToRgba(tones.grey1)} />
+          <Text style={styles.sheetText}>{source.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const BLUE = argbToRgba(tones.blue);
+const GREY = argbToRgba(tones.grey4);
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', marginBottom: 24 },
+  button: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderWidth: 1,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  label: { fontFamily, fontSize: 15, fontWeight: '700', textAlign: 'center', marginLeft: 10 },
+  card: {
+    marginTop: 14,
+    backgroundColor: argbToRgba(tones.grey5),
+    borderRadius: 8,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  thumb: { width: 50, height: 50, borderRadius: 8 },
+  name: { flex: 1, fontFamily, fontSize: 14, color: argbToRgba(tones.slate3), marginLeft: 12 },
+  remove: { padding: 6 },
+  sheet: { paddingVertical: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 52 },
+  sheetText: { fontFamily, fontSize: 16, color: argbToRgba(tones.ink), marginLeft: 16 },
+});

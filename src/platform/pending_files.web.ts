@@ -1,0 +1,80 @@
+import { pickedFile, registerPickedFile, forgetPickedFile } from './files.web';
+import type { PendingFilesService } from './pending_files.types';
+
+// Queued files outlive the page: their blobs, with name and type, are kept in IndexedDB.
+const DATABASE = 'kv-pending';
+const STORE = 'files';
+const PREFIX = 'pending://';
+
+let counter = 0;
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
+  });
+  opening.catch(() => {
+    opening = null;
+  });
+  return opening;
+}
+
+async function run<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = work(transaction.objectStore(STORE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB step failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB step aborted'));
+  });
+}
+
+interface StoredFile {
+  name: string;
+  type: string;
+  blob: Blob;
+}
+
+function nameOf(path: string): string {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last === '' ? 'arquivo' : last;
+}
+
+export const pendingFiles = {
+  async keep(path: string) {
+    if (this.isPending(path)) return path;
+    const blob = pickedFile(path);
+    if (blob == null) throw new Error('the file to queue is gone');
+    counter += 1;
+    const name = nameOf(path);
+    const copy = `${PREFIX}${Date.now().toString(36)}-${counter}/${name}`;
+    const stored: StoredFile = { name, type: blob.type, blob };
+    await run('readwrite', (store) => store.put(stored, copy));
+    registerPickedFile(copy, blob);
+    return copy;
+  },
+  isPending(path: string) {
+    return path.startsWith(PREFIX);
+  },
+  async remove(path: string) {
+    if (!this.isPending(path)) return;
+    await run('readwrite', (store) => store.delete(path));
+    forgetPickedFile(path);
+  },
+  async prepare(path: string) {
+    if (pickedFile(path) != null) return true;
+    if (!this.isPending(path)) return false;
+    const stored = (await run<unknown>('readonly', (store) => store.get(path))) as
+      StoredFile | undefined;
+    if (stored == null || !(stored.blob instanceof Blob)) return false;
+    registerPickedFile(path, new File([stored.blob], stored.name, { type: stored.type }));
+    return true;
+  },
+} satisfies PendingFilesService;

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tones } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { isChosen, toggleChoice, type MultiSelectDialogItem } from './multi_select_rules';
+
+export type { MultiSelectDialogItem } from './multi_select_rules';
+
+export interface MultiSelectDialogProps {
+  items: readonly MultiSelectDialogItem[];
+  selectedValues: readonly unknown[];
+  title: string | null | undefined;
+  /** Anything but true allows one choice. */
+  multiple: unknown;
+  /** Closes the dialog with the chosen ids, or with nothing. */
+  onClose: (chosen: unknown[] | null) => void;
+}
+
+/** A dialog of check-box rows; it hands its choice back only on "Confirmar". */
+export function MultiSelectDialog({
+  items,
+  selectedValues,
+  title,
+  multiple,
+  onClose,
+}: MultiSelectDialogProps) {
+  // Its own copy: the field's choice changes only on confirm.
+  const [chosen, setChosen] = useState<unknown[]>(() => [...selectedValues]);
+
+  const onItemCheckedChange = (value: unknown) =>
+    setChosen((list) => toggleChoice(list, value, multiple));
+  const onSubmitTap = () => onClose([...chosen]);
+  const onCancelTap = () => onClose(null);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancelTap}>
+      <Pressable accessibilityLabel="Fechar" style={styles.backdrop} onPress={onCancelTap}>
+        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <ScrollView style={styles.list}>
+            {items.map((item, index) => {
+              const on = isChosen(chosen, item.value);
+              return (
+                <Pressable
+                  key={index}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={item.name}
+                  aria-checked={on}
+                  onPress={() => onItemCheckedChange(item.value)}
+                  style={styles.row}
+                >
+                  <View style={[styles.box, on ? styles.boxOn : null]}>
+                    {on ? (
+                      <GlyphIcon codePoint={CustomIcons.check} size={12} color="#ffffff" />
+                    ) : null}
+                  </View>
+                  <Text style={styles.rowText}>{item.name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={onCancelTap}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Confirmar"
+              onPress={onSubmitTap}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Confirmar</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const BLUE = argbToRgba(tones.blue);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '80%',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: {
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '700',
+    color: argbToRgba(tones.ink),
+    paddingHorizontal: 24,
+    marginBottom: 12,
+  },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: argbToRgba(tones.grey3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  boxOn: { backgroundColor: BLUE, borderColor: BLUE },
+  rowText: { flex: 1, fontFamily, fontSize: 16, color: argbToRgba(tones.ink) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 12 },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
+});

@@ -1,0 +1,79 @@
+import {
+  addDays,
+  addMonths,
+  format,
+  isAfter,
+  isBefore,
+  isSameDay,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+
+export const WEEKDAY_LETTERS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+
+/** "março de 2026", capitalised. */
+export function monthTitle(month: Date): string {
+  const text = format(month, "MMMM 'de' yyyy", { locale: ptBR });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The six weeks shown for a month, Sunday first; days of other months are null. */
+export function monthGrid(month: Date): (Date | null)[][] {
+  const first = startOfMonth(month);
+  let day = startOfWeek(first, { weekStartsOn: 0 });
+  const weeks: (Date | null)[][] = [];
+  for (let w = 0; w < 6; w++) {
+    const week: (Date | null)[] = [];
+    for (let d = 0; d < 7; d++) {
+      week.push(day.getMonth() === first.getMonth() ? day : null);
+      day = addDays(day, 1);
+    }
+    if (w > 0 && week.every((d) => d == null)) break;
+    weeks.push(week);
+  }
+  return weeks;
+}
+
+export function isSelectable(day: Date, firstDate: Date, lastDate: Date): boolean {
+  return !isBefore(day, startOfDay(firstDate)) && !isAfter(day, startOfDay(lastDate));
+}
+
+/** The choice while picking: the first tap sets the start, the second the end (or a new start). */
+export interface PickingRange {
+  start: Date | null;
+  end: Date | null;
+}
+
+export function tapDay(picking: PickingRange, day: Date): PickingRange {
+  if (picking.start == null || picking.end != null) return { start: day, end: null };
+  if (isBefore(day, picking.start)) return { start: day, end: null };
+  return { start: picking.start, end: day };
+}
+
+export function dayState(
+  picking: PickingRange,
+  day: Date,
+): 'start' | 'end' | 'single' | 'inside' | 'none' {
+  const { start, end } = picking;
+  if (start != null && isSameDay(day, start)) {
+    return end == null || isSameDay(start, end) ? 'single' : 'start';
+  }
+  if (end != null && isSameDay(day, end)) return 'end';
+  if (start != null && end != null && isAfter(day, start) && isBefore(day, end)) return 'inside';
+  return 'none';
+}
+
+export function canGoBack(month: Date, firstDate: Date): boolean {
+  return isAfter(startOfMonth(month), startOfMonth(firstDate));
+}
+
+export function canGoForward(month: Date, lastDate: Date): boolean {
+  return isBefore(startOfMonth(addMonths(month, 1)), addDays(startOfMonth(lastDate), 1));
+}
+
+/** "05 de mar. de 2026" style label of a day, for its accessible name. */
+export function dayLabel(day: Date): string {
+  return format(day, "d 'de' MMMM 'de' yyyy", { locale: ptBR });
+}

@@ -1,0 +1,248 @@
+import { addMonths, startOfMonth } from 'date-fns';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tones } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { formatDay } from '@/widgets/forms/date_range_rules';
+
+import {
+  WEEKDAY_LETTERS,
+  canGoBack,
+  canGoForward,
+  dayLabel,
+  dayState,
+  isSelectable,
+  monthGrid,
+  monthTitle,
+  tapDay,
+  type PickingRange,
+} from './calendar_rules';
+
+export const DATE_RANGE_TITLE = 'Selecione o período';
+
+export interface DateRangePickerProps {
+  visible: boolean;
+  firstDate: Date;
+  lastDate: Date;
+  /** The month shown first (today's). */
+  currentDate: Date;
+  onCancel: () => void;
+  onConfirm: (first: Date, last: Date) => void;
+}
+
+/** A month calendar in Portuguese on which the member taps a first and a last day. */
+export function DateRangePicker({
+  visible,
+  firstDate,
+  lastDate,
+  currentDate,
+  onCancel,
+  onConfirm,
+}: DateRangePickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      {visible ? (
+        <PickerBody
+          firstDate={firstDate}
+          lastDate={lastDate}
+          currentDate={currentDate}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function PickerBody({
+  firstDate,
+  lastDate,
+  currentDate,
+  onCancel,
+  onConfirm,
+}: Omit<DateRangePickerProps, 'visible'>) {
+  const [month, setMonth] = useState(() => startOfMonth(currentDate));
+  const [picking, setPicking] = useState<PickingRange>({ start: null, end: null });
+  const chosen =
+    picking.start == null
+      ? 'Início - Fim'
+      : `${formatDay(picking.start)} - ${picking.end == null ? 'Fim' : formatDay(picking.end)}`;
+  const ready = picking.start != null;
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        accessibilityRole="none"
+        aria-modal
+        accessibilityLabel={DATE_RANGE_TITLE}
+      >
+        <Text style={styles.title}>{DATE_RANGE_TITLE}</Text>
+        <Text style={styles.chosen}>{chosen}</Text>
+        <View style={styles.monthRow}>
+          <NavButton
+            label="Mês anterior"
+            text="‹"
+            enabled={canGoBack(month, firstDate)}
+            onPress={() => setMonth((m) => addMonths(m, -1))}
+          />
+          <Text style={styles.month}>{monthTitle(month)}</Text>
+          <NavButton
+            label="Próximo mês"
+            text="›"
+            enabled={canGoForward(month, lastDate)}
+            onPress={() => setMonth((m) => addMonths(m, 1))}
+          />
+        </View>
+        <View style={styles.week}>
+          {WEEKDAY_LETTERS.map((letter, i) => (
+            <Text key={i} style={styles.weekday}>
+              {letter}
+            </Text>
+          ))}
+        </View>
+        {monthGrid(month).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, d) => {
+              if (day == null) return <View key={d} style={styles.cell} />;
+              const selectable = isSelectable(day, firstDate, lastDate);
+              const state = dayState(picking, day);
+              const marked = state === 'start' || state === 'end' || state === 'single';
+              return (
+                <Pressable
+                  key={d}
+                  accessibilityRole="button"
+                  accessibilityLabel={dayLabel(day)}
+                  aria-disabled={!selectable}
+                  aria-selected={marked}
+                  disabled={!selectable}
+                  onPress={() => setPicking((p) => tapDay(p, day))}
+                  style={[styles.cell, state === 'inside' ? styles.inside : null]}
+                >
+                  <View style={[styles.dayDot, marked ? styles.marked : null]}>
+                    <Text
+                      style={[
+                        styles.day,
+                        selectable ? null : styles.dayOff,
+                        marked ? styles.dayMarked : null,
+                      ]}
+                    >
+                      {day.getDate()}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Salvar"
+            aria-disabled={!ready}
+            disabled={!ready}
+            onPress={() => {
+              if (picking.start == null) return;
+              onConfirm(picking.start, picking.end ?? picking.start);
+            }}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, ready ? null : styles.dayOff]}>Salvar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function NavButton({
+  label,
+  text,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.nav}
+    >
+      <Text style={[styles.navText, enabled ? null : styles.dayOff]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const BLUE = argbToRgba(tones.blue);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 16,
+  },
+  title: { fontFamily, fontSize: 13, color: argbToRgba(tones.grey2) },
+  chosen: {
+    fontFamily,
+    fontSize: 22,
+    fontWeight: '700',
+    color: argbToRgba(tones.ink),
+    marginTop: 6,
+    marginBottom: 12,
+  },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  month: { fontFamily, fontSize: 16, fontWeight: '700', color: argbToRgba(tones.ink) },
+  nav: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  navText: { fontFamily, fontSize: 26, color: BLUE },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily,
+    fontSize: 12,
+    color: argbToRgba(tones.grey2),
+    paddingVertical: 6,
+  },
+  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  inside: { backgroundColor: argbToRgba(tones.blueWash) },
+  dayDot: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marked: { backgroundColor: BLUE },
+  day: { fontFamily, fontSize: 14, color: argbToRgba(tones.ink) },
+  dayOff: { color: argbToRgba(tones.grey4) },
+  dayMarked: { color: '#ffffff', fontWeight: '700' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
+});

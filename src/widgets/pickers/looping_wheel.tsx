@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { loopedIndex } from './time_range_rules';
+
+/** How many copies of the choices stand one after another, so the wheel seems endless. */
+const COPIES = 21;
+const MIDDLE_COPY = Math.floor(COPIES / 2);
+/** On the web no momentum end is reported: the wheel is at rest once scrolling pauses this long. */
+export const WEB_REST_MS = 140;
+
+export interface LoopingWheelProps {
+  itemCount: number;
+  /** Draws the choice at `index` (0 to itemCount - 1); `centred` while it is the chosen one. */
+  itemBuilder: (index: number, centred: boolean) => ReactNode;
+  /** The choice the wheel opens on. */
+  initialItem: number;
+  /** Share of the wheel's height each item takes. */
+  itemExtent: number;
+  height: number;
+  width: number;
+  /** The choice at which the wheel came to rest (only when it differs from the last one). */
+  onRest: (index: number) => void;
+  /** The choice to draw as chosen. */
+  chosenItem: number;
+  accessibilityLabel?: string;
+}
+
+/** A vertical wheel that loops without end and snaps to its items. */
+export function LoopingWheel({
+  itemCount,
+  itemBuilder,
+  initialItem,
+  itemExtent,
+  height,
+  width,
+  onRest,
+  chosenItem,
+  accessibilityLabel,
+}: LoopingWheelProps) {
+  const itemHeight = height * itemExtent;
+  const pad = (height - itemHeight) / 2;
+  const scroll = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [openingRow] = useState(
+    () => MIDDLE_COPY * itemCount + loopedIndex(initialItem, itemCount),
+  );
+  const openedAt = openingRow * itemHeight;
+  const lastRow = useRef(openingRow);
+
+  useEffect(
+    () => () => {
+      if (restTimer.current != null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  const settle = (offset: number) => {
+    const row = Math.max(0, Math.min(COPIES * itemCount - 1, Math.round(offset / itemHeight)));
+    const snapped = row * itemHeight;
+    const choice = loopedIndex(row, itemCount);
+    // Far from the middle the wheel jumps back to the same choice of the middle copy.
+    const middleRow = MIDDLE_COPY * itemCount + choice;
+    const edge = Math.abs(row - middleRow) > itemCount * 3;
+    if (edge) scroll.current?.scrollTo({ y: middleRow * itemHeight, animated: false });
+    else if (Math.abs(snapped - offset) > 0.5) {
+      scroll.current?.scrollTo({ y: snapped, animated: true });
+    }
+    const previous = lastRow.current;
+    lastRow.current = edge ? middleRow : row;
+    if (loopedIndex(previous, itemCount) !== choice) onRest(choice);
+  };
+
+  const onScrollEvent = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const offset = event.nativeEvent.contentOffset.y;
+    if (restTimer.current != null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      settle(offset);
+    }, WEB_REST_MS);
+  };
+
+  const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS === 'web') return;
+    settle(event.nativeEvent.contentOffset.y);
+  };
+
+  const rows: ReactNode[] = [];
+  for (let row = 0; row < COPIES * itemCount; row++) {
+    const choice = row % itemCount;
+    rows.push(
+      <View key={row} style={[styles.item, { height: itemHeight }]}>
+        {itemBuilder(choice, choice === chosenItem)}
+      </View>,
+    );
+  }
+
+  return (
+    <View style={{ height, width }}>
+      <ScrollView
+        ref={scroll}
+        accessibilityLabel={accessibilityLabel}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={itemHeight}
+        decelerationRate="fast"
+        contentOffset={{ x: 0, y: openedAt }}
+        contentContainerStyle={{ paddingVertical: pad }}
+        onLayout={() => scroll.current?.scrollTo({ y: openedAt, animated: false })}
+        onScroll={onScrollEvent}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={onEnd}
+        onScrollEndDrag={(event) => {
+          // A drag released without a fling has no momentum end of its own.
+          const velocity = event.nativeEvent.velocity?.y ?? 0;
+          if (Math.abs(velocity) < 0.05) onEnd(event);
+        }}
+      >
+        {rows}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center', justifyContent: 'center' },
+});
