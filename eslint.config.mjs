@@ -40,6 +40,8 @@ export default tseslint.config(
   },
   {
     files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    // Tests set up their records through the stores.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/core/api/*', '@/database/*'] }] },
   },
   {

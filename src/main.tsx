@@ -1,26 +1,104 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
+import { AppProvidersScope } from '@/core/providers/use_provider';
+import { appNavigation, navigationRef } from '@/routes/app_navigation';
+import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
+import { iconFonts } from '@/theme/glyphs/glyph_tables';
+import { logError } from '@/utils/logger/logger';
+import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
+import { AppErrorBoundary } from '@/views/app_error_boundary';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
+import { ToastOverlay } from '@/widgets/toast/toast_overlay';
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  // Sideways swipes change the home tabs; the browser must not take them for "back".
+  for (const element of [document.documentElement, document.body]) {
+    element?.style.setProperty('overscroll-behavior', 'none');
+  }
+}
 
 if (buildSettings().testHooks) {
   require('./test_hooks').installTestHooks();
 }
 
-/** Root view of the app. */
+/** Every font a glyph or text of the app draws with; nothing shows until they are loaded. */
+const APP_FONTS = { ...iconFonts };
+
+const NAVIGATION_THEME = {
+  dark: false,
+  colors: {
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.text,
+    border: colors.border,
+    notification: colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
+  },
+} as const;
+
+let started = false;
+
+/** Once per run: push messaging and the portrait lock; neither is waited for. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
+    // The web refuses the lock outside full screen; the layout is portrait-only anyway.
+  });
+}
+
+/** Root view of the app: the providers above the navigator, the toast overlay above every page. */
 export default function KvApp() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  useEffect(startOnce, []);
+  useEffect(() => {
+    if (fontError) logError(fontError);
+  }, [fontError]);
+
+  // A font that fails to load must not hold the app: its glyphs then draw blank.
+  const ready = fontsLoaded || fontError != null;
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Kv-App
-      </Text>
-      <StatusBar style="dark" />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppErrorBoundary>
+          <AppProvidersScope>
+            {ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={NAVIGATION_THEME}
+                documentTitle={{ formatter: () => 'Kv-App' }}
+              >
+                <AppRouterStack />
+                <BottomSheetHost />
+              </NavigationContainer>
+            ) : (
+              <View style={styles.root} />
+            )}
+            <ToastOverlay />
+          </AppProvidersScope>
+        </AppErrorBoundary>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: 28, fontWeight: '700', color: colors.primary },
+  root: { flex: 1, backgroundColor: colors.white },
 });

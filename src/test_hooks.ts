@@ -1,15 +1,32 @@
 import { FileHelper } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { OrganizationModel } from '@/core/models/organization_model';
+import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
+import { OfflineSendDataDB } from '@/database/offline_send_data_db';
+import type { PushMessage } from '@/platform/push_messaging.types';
+import { appNavigation } from '@/routes/app_navigation';
 
 import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
+
 import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
 
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
 export interface TestHooks extends FeedTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
+  /** Saves `map` as the signed-in member, as a finished code login would. */
+  saveMember(map: Record<string, unknown>): Promise<void>;
+  /** Queues an unsent item of the member `userId` ("post" or "form"). */
+  queueOfflineItem(
+    userId: number,
+    modelType: 'post' | 'form',
+    map: Record<string, unknown>,
+  ): Promise<number>;
+  /** Delivers a push message as the push service would; false before push messaging started. */
+  injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
+  /** The route name of the screen showing. */
+  currentRoute(): string | null;
   /** Downloads a server file (its map form) into the downloads store; gives the progress seen. */
   downloadFile(map: Record<string, unknown>): Promise<number[]>;
   fileExists(map: Record<string, unknown>): Promise<boolean>;
@@ -33,6 +50,22 @@ export function installTestHooks(): void {
     },
     async getOrganization() {
       return (await new AppMainDB().getOrganization())?.toMap() ?? null;
+    },
+    async saveMember(map) {
+      const member = User.fromMap(map);
+      if (member == null) throw new Error('no member map');
+      await new AppMainDB().saveUser(member);
+    },
+    queueOfflineItem(userId, modelType, map) {
+      return new OfflineSendDataDB().insertData(modelType, map, userId);
+    },
+    injectPushMessage(message, how = 'foreground') {
+      const web =
+        require('@/platform/push_messaging.web') as typeof import('@/platform/push_messaging.web');
+      return web.injectPushMessage(message, how);
+    },
+    currentRoute() {
+      return appNavigation.currentRoute();
     },
     async downloadFile(map) {
       const progress: number[] = [];

@@ -136,6 +136,17 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
 
   async function plant(failure: PlantedFailure | null, res: ServerResponse): Promise<boolean> {
     if (!failure) return false;
+    if (failure.drop === true) {
+      // The reply breaks off after its head: the client gets no usable reply. A connection
+      // closed before any byte would make browsers resend the request on their own.
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'content-type': 'application/json',
+        'content-length': 64,
+      });
+      res.write('{', () => res.socket?.destroy());
+      return true;
+    }
     if (failure.stallMs != null) {
       if (failure.stallMs < 0) {
         stalled.add(res);
@@ -183,7 +194,7 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     if (match.spec.member && state.member(match.params.memberId) == null) {
       return { status: 404, body: { message: 'contato não encontrado' } };
     }
-    if (await plant(state.takeFailure(method, url.pathname), res)) return null;
+    if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return null;
     const handler = HANDLERS[match.spec.id];
     if (!handler)
       return {
@@ -270,7 +281,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       } catch {
         body = undefined;
       }
-      if (await plant(state.takeFailure(method, url.pathname), res)) reply = null;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res))
+        reply = null;
       else if (tokenRequestValid(body))
         reply = {
           status: 200,
@@ -289,6 +301,16 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         if (!(error instanceof BadRequest)) throw error;
         reply = { status: 400, body: { message: error.message } };
       }
+    } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
+      record.headers['content-length'] = headerText(req, 'content-length');
+      state.requests.push(record);
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) {
+        log(`[stand-in] PUT /object-store/… -> (planted failure)`);
+        return;
+      }
+      record.status = await handleObjectStorePut(req, res, url, state);
+      log(`[stand-in] PUT /object-store/… -> ${record.status}`);
+      return;
     } else if (method === 'GET' && loginPicture(url.pathname)) {
       const file = loginPicture(url.pathname)!;
       res.writeHead(200, {
@@ -298,23 +320,13 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       });
       res.end(file.bytes);
       return;
-    } else if (method === 'PUT' && url.pathname.startsWith('/object-store/')) {
-      record.headers['content-length'] = headerText(req, 'content-length');
-      state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) {
-        log(`[stand-in] PUT /object-store/… -> (planted failure)`);
-        return;
-      }
-      record.status = await handleObjectStorePut(req, res, url, state);
-      log(`[stand-in] PUT /object-store/… -> ${record.status}`);
-      return;
     } else if (
       (method === 'GET' || method === 'HEAD') &&
       (state.files.has(url.pathname) || url.pathname.startsWith('/files/'))
     ) {
       record.headers.range = headerText(req, 'range');
       state.requests.push(record);
-      if (await plant(state.takeFailure(method, url.pathname), res)) return;
+      if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) return;
       if (await serveFile(req, res, url, state)) {
         record.status = res.statusCode;
         return;

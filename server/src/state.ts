@@ -14,6 +14,8 @@ export interface RecordedRequest {
 /** A failure planted by a test: requests whose path contains `path` get it. */
 export interface PlantedFailure {
   path: string;
+  /** When given, only requests whose query text (after "?") contains it. */
+  query?: string;
   method?: string;
   status?: number;
   body?: unknown;
@@ -21,6 +23,8 @@ export interface PlantedFailure {
   contentType?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
+  /** Breaks the connection off without a usable reply. */
+  drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -87,6 +91,13 @@ export class StandInState {
 
   constructor(scenario = 'default') {
     this.scenario = buildScenario(scenario) ?? (buildScenario('default') as ScenarioData);
+    this.plantStartFailure();
+  }
+
+  /** A scenario whose start data fails plants that failure for every start-data request. */
+  private plantStartFailure(): void {
+    const failure = this.scenario.startFailure;
+    if (failure) this.failures.push({ path: '/load-kvapp-data', ...failure });
   }
 
   reset(scenario: string): boolean {
@@ -104,6 +115,7 @@ export class StandInState {
     this.nextFileId = 20001;
     this.nextPostId = 3001;
     this.nextCommentId = 9001;
+    this.plantStartFailure();
     return true;
   }
 
@@ -157,9 +169,12 @@ export class StandInState {
     return this.tokens.delete(token);
   }
 
-  takeFailure(method: string, path: string): PlantedFailure | null {
+  takeFailure(method: string, path: string, query = ''): PlantedFailure | null {
     const index = this.failures.findIndex(
-      (f) => path.includes(f.path) && (f.method == null || f.method.toUpperCase() === method),
+      (f) =>
+        path.includes(f.path) &&
+        (f.query == null || query.includes(f.query)) &&
+        (f.method == null || f.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const failure = this.failures[index];

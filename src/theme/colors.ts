@@ -74,6 +74,13 @@ export const colors = {
   switchOn: c(tones.greenSwitch),
   switchOff: c(tones.grey4),
 
+  /** The app shell: the toast, the welcome buttons, the offline page and the home tab bar. */
+  toast: c(tones.slate2),
+  registerButtonText: c(tones.inkAvatar),
+  offlineTitle: c(tones.slate3),
+  tabIcon: c(tones.grey1),
+  tabBarShadow: c(tones.shadowLight),
+
   /** Dimmed barrier behind bottom sheets. */
   sheetBarrier: 'rgba(0, 0, 0, 0.54)',
 } as const;

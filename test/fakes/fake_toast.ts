@@ -5,6 +5,11 @@ export class ToastMessage {
   showToastMessage(text: string, options: { seconds?: number } = {}): void {
     shownToasts.push({ text, seconds: options.seconds ?? 5 });
   }
+
+  showToastNewPost(message: { data?: Record<string, unknown> }): void {
+    const text = message.data?.postType === 'commentary' ? 'Novo comentário' : 'Nova publicação';
+    shownToasts.push({ text, seconds: 120 });
+  }
 }
 
 export function toastTexts(): string[] {

@@ -1,0 +1,157 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { Home } from '@/views/home/home';
+import { PostIndex, postIndexProps } from '@/views/post/post_index';
+import { IndexScreen } from '@/views/index/index_screen';
+import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { SplashScreen } from '@/views/splash_screen/splash_screen';
+import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
+
+import type { RouteArgs } from './app_navigation.types';
+import { resolveRouteName, type StackParams } from './app_navigation';
+import { RouteNames, type RouteName } from './route_names';
+import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
+
+/** A route made from a name and its arguments: the page and how it comes in. */
+export interface GeneratedRoute {
+  name: RouteName;
+  transition: TransitionKind;
+  page: ReactElement;
+}
+
+type Build = (args: RouteArgs | undefined) => { transition: TransitionKind; page: ReactElement };
+
+/** A key that is missing reads as null. */
+function arg(args: RouteArgs | undefined, key: string): unknown {
+  return args?.[key] ?? null;
+}
+
+/** A screen whose issue has not landed yet: it names its route and keeps the parameters. */
+function later(route: RouteName, transition: TransitionKind, parameters: RouteArgs = {}) {
+  return { transition, page: <RoutePlaceholder route={route} parameters={parameters} /> };
+}
+
+const TABS: Partial<Record<RouteName, number>> = {
+  [RouteNames.feed]: 0,
+  [RouteNames.forms]: 1,
+  [RouteNames.notifications]: 2,
+  [RouteNames.kvDrive]: 3,
+  [RouteNames.settings]: 4,
+};
+
+function home(page: number): Build {
+  return () => ({ transition: 'plain', page: <Home page={page} /> });
+}
+
+/** Every route name with its screen, its transition and the argument keys it reads. */
+const ROUTES: Record<RouteName, Build> = {
+  [RouteNames.splash]: () => ({ transition: 'plain', page: <SplashScreen /> }),
+  [RouteNames.index]: () => ({ transition: 'plain', page: <IndexScreen /> }),
+  [RouteNames.emailLogin]: (a) =>
+    later(RouteNames.emailLogin, 'modal', { register: arg(a, 'register') }),
+  [RouteNames.codeLogin]: (a) =>
+    later(RouteNames.codeLogin, 'page', { register: arg(a, 'register') }),
+  [RouteNames.feed]: home(0),
+  [RouteNames.forms]: home(1),
+  [RouteNames.notifications]: home(2),
+  [RouteNames.kvDrive]: home(3),
+  [RouteNames.settings]: home(4),
+  [RouteNames.organization]: () => later(RouteNames.organization, 'modal'),
+  [RouteNames.search]: () => later(RouteNames.search, 'modal'),
+  [RouteNames.newPost]: (a) =>
+    later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
+  [RouteNames.newPostSuccess]: () => later(RouteNames.newPostSuccess, 'page'),
+  [RouteNames.projects]: (a) => {
+    const fromCarousel = arg(a, 'from') === 'carousel';
+    return later(RouteNames.projects, fromCarousel ? 'modal' : 'page', {
+      from: fromCarousel ? 'carousel' : null,
+    });
+  },
+  [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
+  [RouteNames.post]: (a) => ({
+    transition: 'modal',
+    page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,
+  }),
+  [RouteNames.formCategory]: (a) =>
+    later(RouteNames.formCategory, 'page', { formItem: arg(a, 'formItem') }),
+  [RouteNames.formResponse]: (a) =>
+    later(RouteNames.formResponse, arg(a, 'from') === 'feed' ? 'modal' : 'page', {
+      formResponse: arg(a, 'formResponse'),
+      from: arg(a, 'from'),
+      isLoading: true,
+    }),
+  [RouteNames.form]: (a) =>
+    later(RouteNames.form, 'page', {
+      form: arg(a, 'form'),
+      offlineResponse: arg(a, 'offlineResponse'),
+      offlineKey: arg(a, 'offlineKey'),
+    }),
+  [RouteNames.formSuccess]: (a) => later(RouteNames.formSuccess, 'page', { form: arg(a, 'form') }),
+  [RouteNames.profile]: () => later(RouteNames.profile, 'page'),
+  [RouteNames.updateProfile]: (a) =>
+    later(RouteNames.updateProfile, 'page', {
+      user: arg(a, 'user'),
+      listFields: arg(a, 'listFields'),
+      deadlineForReply: arg(a, 'deadlineForReply'),
+    }),
+  [RouteNames.updateProfileSuccess]: () => later(RouteNames.updateProfileSuccess, 'page'),
+  [RouteNames.updateNotificationSettings]: () =>
+    later(RouteNames.updateNotificationSettings, 'page'),
+  [RouteNames.splashScreenAlert]: (a) => ({
+    transition: 'page',
+    page: <SplashScreenAlertMessage description={String(arg(a, 'description') ?? '')} />,
+  }),
+  [RouteNames.storage]: () => later(RouteNames.storage, 'page'),
+  [RouteNames.storageWifi]: (a) =>
+    later(RouteNames.storageWifi, 'page', { connectionType: arg(a, 'connectionType') }),
+  [RouteNames.kvDriveFiles]: (a) =>
+    later(RouteNames.kvDriveFiles, 'page', { album: arg(a, 'album') }),
+  [RouteNames.termsOfUse]: (a) =>
+    arg(a, 'isSettingsScreen') === true
+      ? later(RouteNames.termsOfUse, 'page', { isRegisterScreen: false, isSettingsScreen: true })
+      : later(RouteNames.termsOfUse, 'modal', {
+          isRegisterScreen: arg(a, 'isRegisterScreen'),
+          isSettingsScreen: false,
+        }),
+};
+
+export const AppRouter = {
+  /** The page of `name` with `args`; any name the table does not know is the welcome screen. */
+  generateRoute(name: string, args?: RouteArgs): GeneratedRoute {
+    const resolved = resolveRouteName(name);
+    return { name: resolved, ...ROUTES[resolved](args) };
+  },
+  /** The home tab a tab route opens, or null for other routes. */
+  tabOf(name: string): number | null {
+    return TABS[resolveRouteName(name)] ?? null;
+  },
+};
+
+const Stack = createStackNavigator<StackParams>();
+
+function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs } }) {
+  return AppRouter.generateRoute(route.name, route.params).page;
+}
+
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
+/** The stack over every route name; the first route is "splash". */
+export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRoute?: RouteName }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={SCREEN_OPTIONS}>
+      {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={RouteScreen}
+          options={({ route }) => ({
+            ...TRANSITIONS[AppRouter.generateRoute(name, route.params).transition],
+            // Home answers back presses with its exit dialog; no swipe takes it away.
+            gestureEnabled: AppRouter.tabOf(name) === null,
+          })}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,100 @@
+import { replyOf } from '@/core/api/api_errors';
+import { AuthHelper } from '@/core/helpers/auth_helper';
+import { OrganizationHelper } from '@/core/helpers/organization_helper';
+import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { isPlainMap } from '@/core/models/map_readers';
+import { User } from '@/core/models/user';
+import { OrganizationProvider } from '@/core/providers/organization_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { AppMainDB } from '@/database/app_main_db';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+
+import type { AppNavigation } from './app_navigation.types';
+import { RouteNames } from './route_names';
+
+/** The server status of a failed request, looking through the failures that wrap it. */
+export function failureStatus(error: unknown): number | null {
+  let current: unknown = error;
+  for (let depth = 0; current != null && depth < 5; depth += 1) {
+    const reply = replyOf(current);
+    if (reply) return reply.status;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+/** Only a 4xx reply is the server's verdict; no reply or a 5xx counts as being offline. */
+function isVerdict(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status !== null && status >= 400 && status < 500;
+}
+
+function homeDecision(navigation: AppNavigation): void {
+  void new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+}
+
+function logout(navigation: AppNavigation, alertMessase: string | null = null): void {
+  void runLogged(new AuthHelper().logout(navigation, { alertMessase }));
+}
+
+/** Decides from the start data where the member goes (the first test that holds decides). */
+export async function verifyAppStatus(
+  reply: Record<string, unknown>,
+  navigation: AppNavigation,
+): Promise<void> {
+  const code = reply.code;
+  if (code === 'kvapp_canceled') {
+    const description = typeof reply.description === 'string' ? reply.description : null;
+    logout(navigation, description);
+    return;
+  }
+  if (code === 'user_is_anonymous') {
+    logout(navigation);
+    return;
+  }
+  // The terms page needs a member to accept for; without one the home decision shows the welcome.
+  if (reply.acceptLastKvappTerms === false && (await new User().isAuth())) {
+    navigation.replace(RouteNames.termsOfUse, { isRegisterScreen: false });
+    return;
+  }
+  if (code === 'kvapp_ok' && reply.contact != null) {
+    const user = isPlainMap(reply.contact) ? User.fromMap(reply.contact) : null;
+    if (user === null) throw new TypeError('start data "contact" is not a member');
+    await new AppMainDB().saveUser(user);
+  }
+  // An unknown code is not a dead end: the member enters with what the device holds.
+  homeDecision(navigation);
+}
+
+/**
+ * The splash screen's start-up sequence. Offline, a failure without a reply or a 5xx: the member
+ * enters with what the device holds. A 4xx reply, or a reply the check cannot read: logout.
+ * The appearance is loaded before the next page opens, so that the welcome page shows the
+ * organization's background and texts on the very first start too.
+ */
+export async function runStartUp(navigation: AppNavigation): Promise<void> {
+  const loadAppearance = () => runLogged(readProvider(OrganizationProvider).setAppAppearance());
+  if (!(await new ConnectivityUtils().hasConnection())) {
+    await loadAppearance();
+    homeDecision(navigation);
+    return;
+  }
+  let reply: Record<string, unknown>;
+  try {
+    reply = await new OrganizationHelper().loadKvappData();
+  } catch (error) {
+    await loadAppearance();
+    if (isVerdict(error)) logout(navigation);
+    else homeDecision(navigation);
+    return;
+  }
+  await loadAppearance();
+  try {
+    await verifyAppStatus(reply, navigation);
+  } catch (error) {
+    logError(error);
+    logout(navigation);
+  }
+}

@@ -1,0 +1,47 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { logError } from '@/utils/logger/logger';
+
+interface State {
+  failed: boolean;
+}
+
+/** Catches a failing render below it: the member sees a notice and can build the app again. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logError(new Error('a view failed to render', { cause: error }));
+    void info;
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text role="heading" style={styles.title}>
+          Ocorreu um erro inesperado
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Tentar novamente"
+          onPress={() => this.setState({ failed: false })}
+        >
+          <Text style={styles.retry}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  retry: { marginTop: 24, fontSize: 16, color: colors.primary },
+});

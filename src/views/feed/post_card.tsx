@@ -1,0 +1,147 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FileModel } from '@/core/models/file_model';
+import { LocalFile } from '@/core/models/local_file';
+import type { Post } from '@/core/models/post';
+import type { PostComment } from '@/core/models/post_comment';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { StringUtils } from '@/utils/string_utils';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { HtmlRender } from '@/widgets/text/html_render';
+
+import { PostCardBodyComments, PostCardBodyCommentsPaginate } from './post_card_body_comments';
+import { PostCardBodyFile } from './post_card_body_file';
+import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
+import { PostCardHeader } from './post_card_header';
+import { useOpenFormResponse, useOpenPost } from './post_navigation';
+import { ImageZoomScope } from './use_image_zoom';
+
+const stringUtils = new StringUtils();
+const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
+
+export interface PostCardProps {
+  post: Post;
+  isFeed: boolean;
+  /**
+   * The post's comment list, passed on its own: the feeds append a comment by giving the post a
+   * new list, and the card must draw again then.
+   */
+  comments?: readonly (PostComment | null)[] | null;
+}
+
+/** One post as a white card: header, text, file, form response, comments and, in a feed, the field. */
+export const PostCard = memo(function PostCard({ post, isFeed, comments }: PostCardProps) {
+  return (
+    <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
+      <ImageZoomScope>
+        <PostCardHeader post={post} />
+        <PostCardBody post={post} isFeed={isFeed} comments={comments ?? post.comments} />
+        {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
+      </ImageZoomScope>
+    </View>
+  );
+});
+
+export interface PostCardBodyProps {
+  post: Post;
+  isFeed: boolean;
+  comments?: readonly (PostComment | null)[] | null;
+}
+
+export function PostCardBody({ post, isFeed, comments }: PostCardBodyProps) {
+  return (
+    <View style={styles.body}>
+      <PostCardBodyDescription post={post} isFeed={isFeed} />
+      <PostCardBodyFile key={fileKey(post)} post={post} />
+      <PostCardBodyFormResponse post={post} />
+      {isFeed ? (
+        <PostCardBodyCommentsPaginate post={post} comments={comments} />
+      ) : (
+        <PostCardBodyComments post={post} />
+      )}
+    </View>
+  );
+}
+
+/** A new file block, with a fresh download state, for each file a card is given. */
+function fileKey(post: Post): string {
+  const file = post.file;
+  if (file instanceof FileModel) return `server:${String(file.id)}:${file.link ?? ''}`;
+  if (file instanceof LocalFile) return `local:${file.path}`;
+  return 'none';
+}
+
+export interface PostCardPartProps {
+  post: Post;
+  isFeed: boolean;
+}
+
+/** The post's text; in a feed a tap opens the post screen. */
+export function PostCardBodyDescription({ post, isFeed }: PostCardPartProps) {
+  const openPost = useOpenPost();
+  if (stringUtils.isEmpty(post.description) || post.postFormResponse != null) return null;
+  const text = <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />;
+  if (!isFeed) return <View style={styles.description}>{text}</View>;
+  return (
+    <Pressable
+      onPress={() => openPost(post)}
+      accessibilityLabel={stringUtils.parseHtmlString(post.description) ?? undefined}
+      accessibilityHint="Abre a publicação"
+      style={styles.description}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+export interface PostCardSingleProps {
+  post: Post;
+}
+
+/** The grey block of a post that is a member's form response; a tap opens the request. */
+export function PostCardBodyFormResponse({ post }: PostCardSingleProps) {
+  const { height } = useWindowDimensions();
+  const openFormResponse = useOpenFormResponse();
+  const response = post.postFormResponse;
+  if (response == null) return null;
+  const formName = response.formName;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Preencheu o formulário ${formName ?? ''}`.trim()}
+      onPress={() => openFormResponse(post)}
+      style={[styles.formResponse, { height: height * 0.2 }]}
+    >
+      <GlyphIcon codePoint={CustomIcons.form} size={24} color={colors.textMuted} />
+      <Text style={styles.formResponseText}>Preencheu o formulário</Text>
+      {formName != null && formName !== '' ? <Text style={styles.formName}>{formName}</Text> : null}
+    </Pressable>
+  );
+}
+
+export function PostCardFooter({ post }: PostCardSingleProps) {
+  return <PostCardFooterCommentInput post={post} isFeed />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    marginBottom: 16,
+    overflow: 'hidden',
+  },
+  body: { paddingTop: 12 },
+  description: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-start' },
+  formResponse: {
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  formResponseText: { fontFamily, fontSize: 15, color: colors.textMuted, marginTop: 8 },
+  formName: { fontFamily, fontSize: 15, color: colors.primary, marginTop: 4 },
+});

@@ -1,0 +1,75 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { Post } from '@/core/models/post';
+import { PostComment } from '@/core/models/post_comment';
+import { PostProvider } from '@/core/providers/post_provider';
+
+import { signInDemoMember } from '../../../test/account_fixtures';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { toastTexts } from '../../../test/fakes/fake_toast';
+import { renderFeedView } from '../../../test/feed_render';
+import { withStandIn } from '../../../test/standin';
+
+import { PostCardBodyComments } from './post_card_body_comments';
+
+const standIn = withStandIn();
+
+const post = (id: number | null) => new Post({ id, description: '<p>Post</p>' });
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+
+describe('PostCardBodyComments', () => {
+  it('shows the skeleton, then every comment of the post with its files', async () => {
+    renderFeedView(<PostCardBodyComments post={post(1001)} />);
+    expect(screen.getByLabelText('Carregando comentários')).toBeTruthy();
+    expect(await screen.findByText('Estarei lá!')).toBeTruthy();
+    expect(screen.getByText('Levo as caixas.')).toBeTruthy();
+    expect(screen.getByText('Obrigado a todos.')).toBeTruthy();
+    // A picture shows without its name; a pdf by its name and extension.
+    expect(screen.getByRole('button', { name: 'Ampliar imagem' })).toBeTruthy();
+    expect(screen.getByText('documento-ata.pdf')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando comentários')).toBeNull();
+  });
+
+  it('appends a comment sent on the same post once, and leaves one on another post alone', async () => {
+    const { registry } = renderFeedView(<PostCardBodyComments post={post(1001)} />);
+    await screen.findByText('Estarei lá!');
+    const provider = registry.lookup(PostProvider);
+    const other = new PostComment({ id: 1, parentId: 1002, description: '<p>Outro post</p>' });
+    const mine = new PostComment({ id: 2, parentId: 1001, description: '<p>Meu comentário</p>' });
+    act(() => {
+      provider.newComment = other;
+    });
+    expect(screen.queryByText('Outro post')).toBeNull();
+    expect(provider.newComment).toBe(other);
+    act(() => {
+      provider.newComment = mine;
+    });
+    expect(screen.getAllByText('Meu comentário')).toHaveLength(1);
+    expect(provider.newComment).toBeNull();
+  });
+
+  it.each([
+    ['offline', () => goOffline(), 'Sem conexão'],
+    [
+      'on a server failure',
+      () => standIn.plantFailure({ path: '/comments', status: 500, times: 1 }),
+      'Não foi possível carregar os comentários',
+    ],
+  ])('ends loading %s, with no comments and the toast', async (_case, arrange, toast) => {
+    await arrange();
+    renderFeedView(<PostCardBodyComments post={post(1001)} />);
+    await waitFor(() => expect(screen.queryByLabelText('Carregando comentários')).toBeNull());
+    expect(screen.queryByText('Estarei lá!')).toBeNull();
+    expect(toastTexts()).toEqual([toast]);
+  });
+
+  it('asks nothing for a post not yet sent', async () => {
+    renderFeedView(<PostCardBodyComments post={post(null)} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByLabelText('Carregando comentários')).toBeNull();
+    expect((await standIn.apiRequests()).filter((r) => r.path.includes('comments'))).toEqual([]);
+  });
+});

@@ -1,0 +1,253 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FileHelper } from '@/core/helpers/file_helper';
+import { COMMENTS_LOAD_FAILURE_TEXT, PostHelper } from '@/core/helpers/post_helper';
+import type { FileModel } from '@/core/models/file_model';
+import type { Post } from '@/core/models/post';
+import type { PostComment } from '@/core/models/post_comment';
+import { PostProvider } from '@/core/providers/post_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { colors } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { HtmlRender } from '@/widgets/text/html_render';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { NO_NAME } from './post_card_header';
+import { commentDate } from './post_dates';
+import { useOpenPost } from './post_navigation';
+import { useOpenImageZoom } from './use_image_zoom';
+
+const fileHelper = new FileHelper();
+const BODY_TEXT = argbToRgba(0xff43525f);
+
+/** "Ver mais 1 comentário" / "Ver mais 5 comentários"; null when two or fewer exist. */
+export function moreCommentsText(commentsTotal: number | null | undefined): string | null {
+  if (commentsTotal == null || commentsTotal <= 2) return null;
+  const more = commentsTotal - 2;
+  return `Ver mais ${more} ${more === 1 ? 'comentário' : 'comentários'}`;
+}
+
+export interface PostCardBodyCommentsPaginateProps {
+  post: Post;
+  /** The post's comments; passed apart so that a comment just added re-renders the card. */
+  comments?: readonly (PostComment | null)[] | null;
+}
+
+/** A feed card's comments: those the post carries and a line that counts the others. */
+export function PostCardBodyCommentsPaginate({
+  post,
+  comments,
+}: PostCardBodyCommentsPaginateProps) {
+  const openPost = useOpenPost();
+  const shown = (comments ?? post.comments ?? []).filter((c): c is PostComment => c != null);
+  if (shown.length === 0) return null;
+  const more = moreCommentsText(post.commentsTotal);
+  return (
+    <Pressable
+      onPress={() => openPost(post)}
+      accessibilityLabel={more ?? 'Ver comentários'}
+      style={styles.preview}
+    >
+      {shown.map((comment, i) => (
+        <PostCardBodyCommentsItem key={comment.id ?? `new-${i}`} comment={comment} />
+      ))}
+      {more != null ? <Text style={styles.more}>{more}</Text> : null}
+    </Pressable>
+  );
+}
+
+export interface PostCardBodyCommentsProps {
+  post: Post;
+}
+
+/**
+ * Every comment of the post, loaded when the list is made, and the comments the member sends from
+ * the same screen as they are stored.
+ */
+export function PostCardBodyComments({ post }: PostCardBodyCommentsProps) {
+  const postId = post.id;
+  const [comments, setComments] = useState<PostComment[]>([]);
+  const [isLoading, setIsLoading] = useState(postId != null);
+
+  useEffect(() => {
+    // A post not yet sent has no comments on the server.
+    if (postId == null) return;
+    let live = true;
+    new PostHelper()
+      .getPostComments(post)
+      .then((list) => {
+        if (!live) return;
+        if (list != null) setComments(list);
+        setIsLoading(false);
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        if (!live) return;
+        setIsLoading(false);
+        new ToastMessage().showToastMessage(COMMENTS_LOAD_FAILURE_TEXT);
+      });
+    return () => {
+      live = false;
+    };
+    // The list follows the post's id; a new copy of the same post keeps what was loaded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [postId]);
+
+  useEffect(() => {
+    if (postId == null) return;
+    const provider = readProvider(PostProvider);
+    // Only a comment on this post is taken, so a list of another post never swallows it.
+    const listener = () => {
+      const comment = provider.newComment;
+      if (comment == null || comment.parentId !== postId) return;
+      setComments((list) => [...list, comment]);
+      provider.newComment = null;
+    };
+    provider.addListener(listener);
+    return () => provider.removeListener(listener);
+  }, [postId]);
+
+  if (isLoading) return <PostCardBodyCommentsLoading />;
+  if (comments.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {comments.map((comment, i) => (
+        <PostCardBodyCommentsItem key={comment.id ?? `new-${i}`} comment={comment} />
+      ))}
+    </View>
+  );
+}
+
+export interface PostCardBodyCommentsItemProps {
+  comment: PostComment;
+}
+
+/** One comment: avatar, name, how long ago, and the bubble with the text and the file. */
+export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
+  comment,
+}: PostCardBodyCommentsItemProps) {
+  const { width } = useWindowDimensions();
+  const name = comment.user?.name;
+  return (
+    <View style={styles.item}>
+      <KvAvatar user={comment.user} radius={18} fontSize={14} />
+      <View style={styles.itemColumn}>
+        <View style={styles.itemHeader}>
+          <Text style={styles.itemName} numberOfLines={1}>
+            {name == null || name === '' ? NO_NAME : name}
+          </Text>
+          <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
+        </View>
+        <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
+          <HtmlRender text={comment.description} fontSize={16} color={BODY_TEXT} />
+          {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export interface PostCardBodyCommentsItemFileProps {
+  file: FileModel;
+}
+
+/** A comment's file: a small thumbnail, with the file's name when it is not a picture. */
+export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemFileProps) {
+  const { width } = useWindowDimensions();
+  const openZoom = useOpenImageZoom();
+  const extension = fileHelper.getFileType(file);
+  const isImage = fileHelper.acceptFile(extension) === 'image';
+  const color = fileHelper.getImageColor(file);
+  const side = isImage ? 64 : 48;
+  const fileName = `${fileHelper.getFileName(file)}.${extension ?? ''}`;
+  const showFile = () => {
+    if (isImage) {
+      if (file.link != null) openZoom(file.link);
+      return;
+    }
+    void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isImage ? 'Ampliar imagem' : fileName}
+      onPress={showFile}
+      style={[styles.fileRow, { width: width * 0.7 }]}
+    >
+      <View
+        style={[
+          styles.fileThumb,
+          { width: side, height: side },
+          color != null ? { backgroundColor: argbToRgba(color) } : null,
+        ]}
+      >
+        {fileHelper.getImageScale(file)}
+      </View>
+      {isImage ? null : (
+        <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+          {fileName}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** Two comment placeholders while the full list loads. */
+export function PostCardBodyCommentsLoading() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.list} accessibilityLabel="Carregando comentários">
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.loadingItem}>
+          <View style={styles.loadingHeader}>
+            <SkeletonLoading height={32} width={32} radius={16} />
+            <View style={styles.loadingGap} />
+            <SkeletonLoading height={14} width={width * 0.4} radius={4} />
+          </View>
+          <View style={styles.loadingBody}>
+            <SkeletonLoading height={16} width={width * 0.6} radius={4} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { paddingHorizontal: 16, paddingBottom: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 8 },
+  more: { fontFamily, fontSize: 14, color: colors.primary, marginTop: 4, marginBottom: 8 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  itemColumn: { marginLeft: 8, flexShrink: 1 },
+  itemHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  itemName: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  itemDate: { fontFamily, fontSize: 12, color: colors.textMuted, marginLeft: 8 },
+  bubble: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    alignSelf: 'flex-start',
+  },
+  fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, maxWidth: '100%' },
+  fileThumb: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fileName: { fontFamily, fontSize: 14, color: colors.text, marginLeft: 8, flexShrink: 1 },
+  loadingItem: { marginBottom: 12 },
+  loadingHeader: { flexDirection: 'row', alignItems: 'center' },
+  loadingGap: { width: 8 },
+  loadingBody: { marginLeft: 40, marginTop: 6 },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Post } from '@/core/models/post';
+import { MainFeedProvider } from '@/core/providers/main_feed_provider';
+import { PostProvider } from '@/core/providers/post_provider';
+import { ProjectFeedProvider } from '@/core/providers/project_feed_provider';
+
+import { signInDemoMember } from '../../../test/account_fixtures';
+import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { toastTexts } from '../../../test/fakes/fake_toast';
+import { renderFeedView } from '../../../test/feed_render';
+import { withStandIn } from '../../../test/standin';
+
+import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
+
+const standIn = withStandIn();
+const HINT = 'Adicione um comentário';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function commentRequests() {
+  return (await standIn.apiRequests()).filter((r) => r.path.endsWith('new-comment'));
+}
+
+async function renderInput(isFeed: boolean, post = new Post({ id: 1003 })) {
+  const view = renderFeedView(<PostCardFooterCommentInput post={post} isFeed={isFeed} />);
+  await settle();
+  return view;
+}
+
+beforeEach(async () => {
+  await signInDemoMember();
+});
+
+describe('PostCardFooterCommentInput', () => {
+  it('under a feed card, hands the stored comment to both feeds and clears the field', async () => {
+    const { registry } = await renderInput(true);
+    const inBoth = new Post({ id: 1003, comments: [] });
+    const main = registry.lookup(MainFeedProvider);
+    const project = registry.lookup(ProjectFeedProvider);
+    main.postList.push(inBoth);
+    project.postList.push(new Post({ id: 1003, comments: [] }));
+    fireEvent.changeText(screen.getByLabelText(HINT), 'Ótima ata!');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+    await waitFor(() => expect(screen.getByLabelText(HINT).props.value).toBe(''));
+    expect(main.postList[0].comments?.map((c) => c?.description)).toEqual(['Ótima ata!']);
+    expect(project.postList[0].comments?.map((c) => c?.description)).toEqual(['Ótima ata!']);
+    expect((await commentRequests()).map((r) => r.body)).toEqual([
+      { postId: '1003', comment: 'Ótima ata!' },
+    ]);
+  });
+
+  it('on the post screen, hands it to the full list through PostProvider', async () => {
+    const { registry } = await renderInput(false);
+    fireEvent.changeText(screen.getByLabelText(HINT), 'Comentário da página');
+    fireEvent(screen.getByLabelText(HINT), 'submitEditing');
+    await waitFor(() =>
+      expect(registry.lookup(PostProvider).newComment?.description).toBe('Comentário da página'),
+    );
+    expect(registry.lookup(PostProvider).newComment?.id).toEqual(expect.any(Number));
+  });
+
+  it('sends once when send is pressed twice while a send runs', async () => {
+    await standIn.plantFailure({ path: 'new-comment', stallMs: 300, times: 1 });
+    await renderInput(false);
+    fireEvent.changeText(screen.getByLabelText(HINT), 'Uma vez');
+    const send = screen.getByRole('button', { name: 'Enviar comentário' });
+    fireEvent.press(send);
+    fireEvent.press(send);
+    fireEvent(screen.getByLabelText(HINT), 'submitEditing');
+    expect(await screen.findByLabelText('Enviando comentário')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText(HINT).props.value).toBe(''), {
+      timeout: 3000,
+    });
+    expect(await commentRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a server failure',
+      () => standIn.plantFailure({ path: 'new-comment', status: 500, times: 1 }),
+      'Ocorreu um erro ao publicar o comentário',
+    ],
+    ['no connection at send time', async () => goOffline(), 'Sem conexão'],
+  ])('keeps the typed text after %s, with the toast', async (_case, arrange, toast) => {
+    const { registry } = await renderInput(false);
+    fireEvent.changeText(screen.getByLabelText(HINT), 'Não quero perder isto');
+    await arrange();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+    await waitFor(() => expect(toastTexts()).toEqual([toast]));
+    await settle();
+    expect(screen.getByLabelText(HINT).props.value).toBe('Não quero perder isto');
+    expect(screen.getByRole('button', { name: 'Enviar comentário' })).toBeTruthy();
+    expect(registry.lookup(PostProvider).newComment).toBeNull();
+  });
+
+  it.each(['', 'null', '<p></p>', '<p><br></p>'])(
+    'sends nothing for the empty text %p and clears the field',
+    async (text) => {
+      await renderInput(false);
+      fireEvent.changeText(screen.getByLabelText(HINT), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+      await settle();
+      expect(screen.getByLabelText(HINT).props.value).toBe('');
+      expect(await commentRequests()).toEqual([]);
+    },
+  );
+
+  it('hides itself when there was no connection at creation', async () => {
+    goOffline();
+    renderFeedView(<PostCardFooterCommentInput post={new Post({ id: 1003 })} isFeed />);
+    expect(screen.getByLabelText(HINT)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText(HINT)).toBeNull());
+  });
+});

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { PostHelper } from '@/core/helpers/post_helper';
+import type { Post } from '@/core/models/post';
+import { PostComment } from '@/core/models/post_comment';
+import { User } from '@/core/models/user';
+import { MainFeedProvider } from '@/core/providers/main_feed_provider';
+import { PostProvider } from '@/core/providers/post_provider';
+import { ProjectFeedProvider } from '@/core/providers/project_feed_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { logError } from '@/utils/logger/logger';
+import { StringUtils } from '@/utils/string_utils';
+import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+export const COMMENT_HINT = 'Adicione um comentário';
+export const COMMENT_SEND_FAILURE_TEXT = 'Ocorreu um erro ao publicar o comentário';
+const LINE_HEIGHT = 20;
+const MAX_LINES = 5;
+
+const stringUtils = new StringUtils();
+
+export interface PostCardFooterCommentInputProps {
+  post: Post;
+  isFeed: boolean;
+}
+
+/** Hands a stored comment to whoever shows the comments of the screen it was written on. */
+export function setNewComment(comment: PostComment, isFeed: boolean): void {
+  if (isFeed) {
+    readProvider(MainFeedProvider).setPostComment(comment);
+    readProvider(ProjectFeedProvider).setPostComment(comment);
+  } else {
+    readProvider(PostProvider).newComment = comment;
+  }
+}
+
+/**
+ * The comment field of a post: the member's avatar, the text, and send. The text stays when the
+ * send does not go through, so nothing typed is lost; it is cleared once the comment is stored.
+ */
+export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterCommentInputProps) {
+  const [user, setUser] = useState<User | null>(null);
+  const [isVisible, setIsVisible] = useState(true);
+  const [isSending, setIsSending] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+  const [text, setText] = useState('');
+  const [height, setHeight] = useState(LINE_HEIGHT);
+  const sending = useRef(false);
+  const input = useRef<TextInput>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getUser = async () => {
+      const connected = await new ConnectivityUtils().hasConnection();
+      const member = await new User().listUser();
+      if (!alive.current) return;
+      setUser(member);
+      setIsVisible(connected);
+    };
+    getUser().catch(logError);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const closeKeyboard = () => input.current?.blur();
+
+  const sendComment = async () => {
+    // Checked and set in one step: a second tap while a send runs sends nothing.
+    if (sending.current) return;
+    if (stringUtils.isEmpty(text)) {
+      closeKeyboard();
+      setText('');
+      return;
+    }
+    const comment = new PostComment({ parentId: post.id, description: text });
+    sending.current = true;
+    setIsSending(true);
+    let stored: PostComment | null = null;
+    try {
+      stored = await new PostHelper().sendComment(comment);
+    } catch (error) {
+      logError(error);
+      new ToastMessage().showToastMessage(COMMENT_SEND_FAILURE_TEXT);
+    } finally {
+      sending.current = false;
+    }
+    if (stored != null) setNewComment(stored, isFeed);
+    if (!alive.current) return;
+    setIsSending(false);
+    closeKeyboard();
+    if (stored != null) {
+      setText('');
+      setHeight(LINE_HEIGHT);
+    }
+  };
+
+  if (!isVisible) return null;
+  const hasText = text.length > 0;
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
+        <View style={styles.avatarBox}>
+          <KvAvatar user={user} radius={11} fontSize={14} />
+        </View>
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={setText}
+          editable={!isSending}
+          placeholder={COMMENT_HINT}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={COMMENT_HINT}
+          multiline
+          numberOfLines={1}
+          autoCorrect
+          autoCapitalize="none"
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void sendComment()}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          onContentSizeChange={(event) =>
+            setHeight(
+              Math.min(
+                LINE_HEIGHT * MAX_LINES,
+                Math.max(LINE_HEIGHT, event.nativeEvent.contentSize.height),
+              ),
+            )
+          }
+          style={[styles.input, { height }]}
+        />
+        {isSending ? (
+          <ActivityIndicator
+            size={16}
+            color={colors.primary}
+            accessibilityLabel="Enviando comentário"
+            style={styles.send}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enviar comentário"
+            onPress={() => void sendComment()}
+            hitSlop={8}
+            style={styles.send}
+          >
+            <GlyphIcon
+              codePoint={CustomIcons.send}
+              size={16}
+              color={hasText ? colors.primary : colors.iconInactive}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 100,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  fieldFocused: { borderRadius: 18 },
+  avatarBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontFamily,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: colors.text,
+    paddingTop: 0,
+    paddingBottom: 0,
+    outlineStyle: 'none',
+  } as object,
+  send: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,180 @@
+import { memo } from 'react';
+import { Pressable, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FileHelper } from '@/core/helpers/file_helper';
+import { LocalFile } from '@/core/models/local_file';
+import type { Post } from '@/core/models/post';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+import { StringUtils } from '@/utils/string_utils';
+import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { postDate } from './post_dates';
+
+export const UNKNOWN_AUTHOR = 'Usuário desconhecido';
+export const NO_NAME = 'Sem nome';
+export const NOT_SENT = 'NÃO ENVIADO';
+
+export interface PostCardHeaderProps {
+  post: Post;
+}
+
+/** Author, date, project and the options button of a post. */
+export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <KvAvatar user={post.user} radius={22} fontSize={14} />
+      <View style={styles.middle}>
+        <PostCardHeaderTitle post={post} />
+        <PostCardHeaderSubtitle post={post} />
+      </View>
+      <PostCardHeaderOptions post={post} />
+    </View>
+  );
+});
+
+/** The author's first name, and "NÃO ENVIADO" for a post still waiting on the device. */
+export function authorName(post: Post): string {
+  if (post.user == null) return UNKNOWN_AUTHOR;
+  const name = post.user.name;
+  return name == null || name === '' ? NO_NAME : name;
+}
+
+export function PostCardHeaderTitle({ post }: PostCardHeaderProps) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.name} numberOfLines={1}>
+        {authorName(post)}
+      </Text>
+      {post.isOnlineSync === false ? <Text style={styles.notSent}>{NOT_SENT}</Text> : null}
+    </View>
+  );
+}
+
+export function PostCardHeaderSubtitle({ post }: PostCardHeaderProps) {
+  const { width } = useWindowDimensions();
+  const inProject = post.model?.type === 'projects';
+  return (
+    <View style={styles.subtitleRow}>
+      <Text style={styles.subtitle}>{postDate(post.createdAt)}</Text>
+      {inProject ? (
+        <>
+          <GlyphIcon
+            codePoint={CustomIcons.dot}
+            size={8}
+            color={colors.textMuted}
+            style={styles.dot}
+          />
+          <View style={{ width: width * 0.24 }}>
+            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              {post.model?.name ?? ''}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The "more" button and its sheet: share, and download the attachment. */
+export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
+  if (post.postFormResponse != null) return null;
+  const open = () => {
+    // Choosing an entry leaves the sheet open, as the member may want both.
+    void runLogged(
+      showFloatingModalBottomSheet(() => (
+        <View style={styles.sheet}>
+          <SheetEntry
+            codePoint={CustomIcons.share}
+            label="Compartilhar"
+            onPress={() => void runLogged(sharePost(post))}
+          />
+          {post.file != null ? (
+            <SheetEntry
+              codePoint={CustomIcons.download}
+              label="Download de mídia"
+              onPress={() => void runLogged(downloadAndOpen(post))}
+            />
+          ) : null}
+        </View>
+      )),
+    );
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Opções da publicação"
+      onPress={open}
+      hitSlop={8}
+      style={styles.options}
+    >
+      <GlyphIcon codePoint={CustomIcons.more} size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+function SheetEntry({
+  codePoint,
+  label,
+  onPress,
+}: {
+  codePoint: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <GlyphIcon codePoint={codePoint} size={18} color={colors.text} />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const fileHelper = new FileHelper();
+const stringUtils = new StringUtils();
+
+async function downloadAndOpen(post: Post): Promise<void> {
+  await fileHelper.downloadFile(post.file);
+  await fileHelper.openFile(post.file);
+}
+
+/** Shares the post's text, or its attachment once a copy is on the device. */
+export async function sharePost(post: Post): Promise<void> {
+  const text = stringUtils.parseHtmlString(post.description);
+  // A post not yet sent has no copy in the downloads folder: its text is what can be shared.
+  if (post.file == null || post.file instanceof LocalFile) {
+    if (text != null) await Share.share({ message: text }).catch(logError);
+    return;
+  }
+  if (!(await fileHelper.fileExists(post.file))) {
+    await fileHelper.downloadFile(post.file);
+    // A failed or offline download has been told already; there is nothing to share.
+    if (!(await fileHelper.fileExists(post.file))) return;
+  }
+  await fileHelper.shareFile(post.file);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  middle: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  notSent: { fontFamily, fontSize: 10, color: colors.textMuted, marginLeft: 6 },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  subtitle: { fontFamily, fontSize: 12, color: colors.textMuted },
+  dot: { marginHorizontal: 5 },
+  options: { padding: 6 },
+  sheet: { paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  entryText: { fontFamily, fontSize: 15, color: colors.text, marginLeft: 14 },
+});

@@ -1,0 +1,175 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
+import { runLogged } from '@/utils/run_logged';
+import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
+import { TabController } from '@/widgets/app_bar/tab_controller';
+import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { TAB_PAGES } from './tab_pages';
+
+/** The five tabs, in order: name, glyph when selected, glyph otherwise, sizes. */
+export const HOME_TABS = [
+  {
+    label: 'Feed',
+    selected: CustomIcons.feedTabSelected,
+    other: CustomIcons.feedTab,
+    size: 25,
+    otherSize: 25,
+  },
+  {
+    label: 'Formulários',
+    selected: CustomIcons.formsTabSelected,
+    other: CustomIcons.formsTab,
+    size: 25,
+    otherSize: 25,
+  },
+  {
+    label: 'Notificações',
+    selected: CustomIcons.notificationsTabSelected,
+    other: CustomIcons.notifications,
+    size: 23,
+    otherSize: 23,
+  },
+  {
+    label: 'Drive',
+    selected: CustomIcons.driveTabSelected,
+    other: CustomIcons.driveTab,
+    size: 23,
+    otherSize: 23,
+  },
+  {
+    label: 'Configurações',
+    selected: CustomIcons.settingsTabSelected,
+    other: CustomIcons.settingsTab,
+    size: 25,
+    otherSize: 32,
+  },
+] as const;
+
+const TAB_COUNT = HOME_TABS.length;
+/** How far a sideways swipe must travel to change the tab. */
+const SWIPE_DISTANCE = 50;
+
+/** The signed-in member's main page, opened on tab `page` (0 to 4). */
+export function Home({ page }: { page: number }) {
+  const navigation = useAppNavigation();
+  const [tabs] = useState(() => new TabController(TAB_COUNT, page));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => {
+    void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
+    new PushNotificationUtils().openPendingTap(navigation);
+  }, [navigation]);
+
+  // The back button asks before the app is left; only "Sim" leaves.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setAsking(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <MainAppBar tabController={tabs} showBackIcon={false} showOrganizationName={false} />
+      <HomeBody tabs={tabs} />
+      <HomeBottomNavigation tabs={tabs} />
+      <ConfirmDialog
+        visible={asking}
+        title="Você tem certeza?"
+        message="Deseja realmente sair do aplicativo?"
+        declineLabel="Não"
+        confirmLabel="Sim"
+        onDecline={() => setAsking(false)}
+        onConfirm={() => BackHandler.exitApp()}
+      />
+    </SafeAreaView>
+  );
+}
+
+/** The selected tab; the caller re-renders on each change. */
+function useTabIndex(tabs: TabController): number {
+  const read = () => tabs.index;
+  return useSyncExternalStore(tabs.subscribe, read, read);
+}
+
+/** The tab page showing; it is built anew each time its tab comes back. Swipes change the tab. */
+function HomeBody({ tabs }: { tabs: TabController }) {
+  const index = useTabIndex(tabs);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx <= -SWIPE_DISTANCE) tabs.animateTo(tabs.index + 1);
+        else if (g.dx >= SWIPE_DISTANCE) tabs.animateTo(tabs.index - 1);
+      },
+    }),
+  );
+  const Page = TAB_PAGES[index];
+  return (
+    <View
+      role="tabpanel"
+      aria-label={HOME_TABS[index].label}
+      style={styles.body}
+      {...swipe.panHandlers}
+    >
+      <Page key={index} />
+    </View>
+  );
+}
+
+function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
+  const index = useTabIndex(tabs);
+  return (
+    <View role="tablist" style={styles.bottomBar}>
+      {HOME_TABS.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={tab.label}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={selected}
+            onPress={() => tabs.animateTo(i)}
+            style={styles.tab}
+          >
+            <GlyphIcon
+              codePoint={selected ? tab.selected : tab.other}
+              size={selected ? tab.size : tab.otherSize}
+              color={selected ? colors.primary : colors.tabIcon}
+              style={selected ? undefined : styles.unselected}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bottomBar: {
+    height: 62,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    boxShadow: `0px -2px 2px ${colors.tabBarShadow}`,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unselected: { opacity: 0.7 },
+});

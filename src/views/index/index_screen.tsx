@@ -1,0 +1,124 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { User } from '@/core/models/user';
+import { OrganizationProvider } from '@/core/providers/organization_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { logError } from '@/utils/logger/logger';
+import { StringUtils } from '@/utils/string_utils';
+import { AppearanceBg } from '@/widgets/appearance/appearance_bg';
+import { ActionButton } from '@/widgets/buttons/action_button';
+import { IndexLogo } from '@/widgets/organization/index_logo';
+
+import { clearProvidersOnEntry } from './clear_providers';
+
+/** The page for a member who is not signed in: the organization's welcome and two buttons. */
+export function IndexScreen() {
+  const { height } = useWindowDimensions();
+  // Before paint on every entry, and again whenever the page comes back into view.
+  useLayoutEffect(() => clearProvidersOnEntry(), []);
+  useFocusEffect(useCallback(() => clearProvidersOnEntry(), []));
+
+  return (
+    <View style={styles.page}>
+      <AppearanceBg />
+      <View style={styles.column}>
+        <IndexLogo screenHeight={height} />
+        <LoginMessage screenHeight={height} />
+        <IndexButtons screenHeight={height} />
+      </View>
+    </View>
+  );
+}
+
+function LoginMessage({ screenHeight }: { screenHeight: number }) {
+  const loginScreen = readProvider(OrganizationProvider).loginScreen;
+  const model = new KvAppPreferencesModel();
+  const title = loginScreen ? model.getAppearanceValue(loginScreen, 'title') : null;
+  const description = loginScreen ? model.getAppearanceValue(loginScreen, 'description') : null;
+  if (loginScreen === null || (title == null && description == null)) {
+    return <View style={{ height: screenHeight * 0.2 }} />;
+  }
+  return (
+    <View style={{ marginTop: screenHeight * 0.05, marginBottom: screenHeight * 0.08 }}>
+      <Text role="heading" style={styles.title}>
+        {typeof title === 'string' ? title : ''}
+      </Text>
+      {/* The organization writes the description as HTML; the page shows its text. */}
+      <Text style={styles.description}>
+        {typeof description === 'string'
+          ? (new StringUtils().parseHtmlString(description) ?? '')
+          : ''}
+      </Text>
+    </View>
+  );
+}
+
+function IndexButtons({ screenHeight }: { screenHeight: number }) {
+  const navigation = useAppNavigation();
+  const [canRegister, setCanRegister] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    new KvAppPreferencesModel()
+      .getPreference('allowNewUsers')
+      .then((allow) => {
+        if (live) setCanRegister(allow !== false);
+      })
+      .catch(logError);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = useCallback(
+    async (register: boolean) => {
+      try {
+        if (await new User().isAuth()) {
+          await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+        } else {
+          navigation.push(RouteNames.emailLogin, { register });
+        }
+      } catch (error) {
+        logError(error);
+      }
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={styles.buttons}>
+      {canRegister && (
+        <View style={{ marginBottom: screenHeight * 0.02 }}>
+          <ActionButton
+            text="Fazer cadastro"
+            textColor={colors.registerButtonText}
+            backgroundColor={colors.white}
+            borderColor={colors.white}
+            onPressed={() => void open(true)}
+          />
+        </View>
+      )}
+      <ActionButton
+        text="Entrar"
+        textColor={colors.white}
+        backgroundColor={colors.transparent}
+        borderColor={colors.white}
+        onPressed={() => void open(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
+  description: { marginTop: 6, color: colors.white, fontSize: 14, textAlign: 'center' },
+  buttons: { marginBottom: 40, alignSelf: 'stretch' },
+});

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
+import { emptyPagePictures } from '@/widgets/organization/organization_assets';
+
+/**
+ * The body a tab shows in place of its content while offline. "Tente novamente" calls
+ * `onRetry`, with which the tab checks the connection again.
+ */
+export function OfflineScreen({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <BodyLayout>
+      <View style={styles.card}>
+        <Image
+          source={emptyPagePictures.offline}
+          contentFit="contain"
+          style={styles.picture}
+          accessible={false}
+        />
+        <Text role="heading" style={styles.title}>
+          Parece que você está desconectado
+        </Text>
+        <Pressable role="button" aria-label="Tente novamente" onPress={onRetry}>
+          <Text style={styles.retry}>Tente novamente</Text>
+        </Pressable>
+      </View>
+    </BodyLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginTop: 16,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: colors.white,
+  },
+  picture: { width: 130, aspectRatio: 1.3, marginBottom: 20 },
+  title: { color: colors.offlineTitle, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  retry: { marginTop: 50, color: colors.primary, fontSize: 16 },
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Post } from '@/core/models/post';
+import { PostProvider } from '@/core/providers/post_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { logError } from '@/utils/logger/logger';
+import { PostCard } from '@/views/feed/post_card';
+import { PostCardFooterCommentInput } from '@/views/feed/post_card_footer_comment_input';
+import { PostCardLoading } from '@/views/feed/post_card_loading';
+import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+const LOAD_FAILURE_TEXT = 'Ocorreu um erro ao carregar a publicação';
+
+export interface PostIndexProps {
+  /** The post to show as it is; only its comments are fetched. */
+  post?: Post | null;
+  /** Loads the post first when no post is given (a push message or a notification). */
+  postId?: number | null;
+}
+
+/**
+ * One post with its whole comment list, and the comment field fixed at the bottom. Opened with the
+ * post itself, or with only its id.
+ */
+export function PostIndex({ post: given = null, postId = null }: PostIndexProps) {
+  const [post, setPost] = useState<Post | null>(given);
+  const [isLoading, setIsLoading] = useState(given == null && postId != null);
+
+  useEffect(() => {
+    if (given != null || postId == null) return;
+    let live = true;
+    const provider = readProvider(PostProvider);
+    // The screen waits for its own load, so another screen's notification never ends it early.
+    provider
+      .getPost(postId)
+      .then(() => {
+        if (!live) return;
+        const loaded = provider.activePost;
+        if (loaded?.id === postId) setPost(loaded);
+        setIsLoading(false);
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        if (!live) return;
+        setIsLoading(false);
+        new ToastMessage().showToastMessage(
+          error instanceof Error && error.message !== '' ? error.message : LOAD_FAILURE_TEXT,
+        );
+      });
+    return () => {
+      live = false;
+    };
+  }, [given, postId]);
+
+  const ready = post != null && !isLoading;
+  return (
+    <SafeAreaView style={styles.page}>
+      <DefaultAppBar showBackIcon backIcon={CustomIcons.close} backIconSize={14} showShadow />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {ready ? (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+            <PostCard key={post.id ?? 'unsent'} post={post} isFeed={false} />
+            <View style={styles.blank} />
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, styles.content]}>
+            {isLoading ? <PostCardLoading /> : null}
+          </View>
+        )}
+        {ready ? (
+          <View style={styles.band}>
+            <PostCardFooterCommentInput post={post} isFeed={false} />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The route's arguments as the screen takes them: a post record and a whole-number id. */
+export function postIndexProps(post: unknown, postId: unknown): PostIndexProps {
+  return {
+    post: post instanceof Post ? post : null,
+    postId: typeof postId === 'number' && Number.isInteger(postId) ? postId : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  content: { paddingTop: 8 },
+  blank: { height: 24 },
+  band: { backgroundColor: colors.surface },
+});
