@@ -32,6 +32,8 @@ export interface TestHooks extends FeedTestHooks {
   fileExists(map: Record<string, unknown>): Promise<boolean>;
   openFile(map: Record<string, unknown>): Promise<void>;
   showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
+  /** The system back action, as Android's back button sends it to the navigator. */
+  systemBack(): void;
 }
 
 function serverFile(map: Record<string, unknown>): FileModel {
@@ -75,6 +77,9 @@ export function installTestHooks(): void {
     fileExists: (map) => new FileHelper().fileExists(serverFile(map)),
     openFile: (map) => new FileHelper().openFile(serverFile(map)),
     showThumbnailGallery,
+    systemBack() {
+      appNavigation.goBack();
+    },
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { placeholder, WelcomePage } from '../support/shell_pages.js';
+import { WelcomePage } from '../support/shell_pages.js';
 
 describe('a first start with registration allowed', () => {
   const app = withAppSession('default');
@@ -20,7 +20,7 @@ describe('a first start with registration allowed', () => {
 
   test('"Entrar" slides the e-mail page up from the bottom', async () => {
     await new WelcomePage(app.page).login.click();
-    const heading = placeholder(app.page, 'email-login');
+    const heading = app.page.getByRole('heading', { name: 'Seja bem-vindo.' });
     await heading.waitFor({ state: 'attached' });
     const early = await heading.boundingBox();
     await app.page.waitForTimeout(700);
@@ -28,7 +28,7 @@ describe('a first start with registration allowed', () => {
     assert.ok(early && settled);
     assert.ok(early.y > settled.y + 50, `the page came up: ${early.y} -> ${settled.y}`);
     assert.equal(Math.round(early.x), Math.round(settled.x));
-    await app.screenshot('email-login-placeholder');
+    await app.screenshot('email-login');
     assert.deepEqual(app.errors, []);
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { matchRoute, pathExists, type RouteSpec } from './contract.js';
 import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from './credentials.js';
-import { CORS_HEADERS, maskQuery, readBody, sendJson } from './http_util.js';
+import { CORS_HEADERS, maskQuery, readBody, sendJson, sendText } from './http_util.js';
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
@@ -155,6 +155,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       await new Promise((resolve) => setTimeout(resolve, failure.stallMs));
     }
     if (failure.status == null) return false;
+    if (failure.text != null) {
+      sendText(res, failure.status, failure.text);
+      return true;
+    }
     if (failure.contentType != null) {
       res.writeHead(failure.status, { ...CORS_HEADERS, 'content-type': failure.contentType });
       res.end(typeof failure.body === 'string' ? failure.body : JSON.stringify(failure.body ?? {}));
@@ -343,7 +347,8 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     }
     if (reply) {
       record.status = reply.status;
-      sendJson(res, reply.status, reply.body);
+      if (reply.text != null) sendText(res, reply.status, reply.text);
+      else sendJson(res, reply.status, reply.body);
       log(`[stand-in] ${method} ${maskQuery(record.url)} -> ${reply.status}`);
     } else {
       log(`[stand-in] ${method} ${maskQuery(record.url)} -> (planted failure)`);

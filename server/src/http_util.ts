@@ -19,6 +19,11 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { ...CORS_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
 /** Query values that identify a device or a person are not printed. */
 export function maskQuery(url: string): string {
   return url.replace(/([?&](?:token|email|code)=)[^&]*/gi, '$1***');

@@ -21,6 +21,8 @@ export interface PlantedFailure {
   body?: unknown;
   /** Sends `body` as this content type, as raw text (a text body) or its JSON text. */
   contentType?: string;
+  /** A plain-text body in place of `body`. */
+  text?: string;
   /** Milliseconds to hold the request before answering (or forever when negative). */
   stallMs?: number;
   /** Breaks the connection off without a usable reply. */

@@ -4,9 +4,12 @@ import type { ReactElement } from 'react';
 import { Home } from '@/views/home/home';
 import { PostIndex, postIndexProps } from '@/views/post/post_index';
 import { IndexScreen } from '@/views/index/index_screen';
+import { CodeLoginScreen } from '@/views/login/code_login_screen';
+import { EmailLoginScreen } from '@/views/login/email_login_screen';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
+import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
 
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
@@ -48,10 +51,14 @@ function home(page: number): Build {
 const ROUTES: Record<RouteName, Build> = {
   [RouteNames.splash]: () => ({ transition: 'plain', page: <SplashScreen /> }),
   [RouteNames.index]: () => ({ transition: 'plain', page: <IndexScreen /> }),
-  [RouteNames.emailLogin]: (a) =>
-    later(RouteNames.emailLogin, 'modal', { register: arg(a, 'register') }),
-  [RouteNames.codeLogin]: (a) =>
-    later(RouteNames.codeLogin, 'page', { register: arg(a, 'register') }),
+  [RouteNames.emailLogin]: (a) => ({
+    transition: 'modal',
+    page: <EmailLoginScreen register={arg(a, 'register') === true} />,
+  }),
+  [RouteNames.codeLogin]: (a) => ({
+    transition: 'page',
+    page: <CodeLoginScreen register={arg(a, 'register') === true} />,
+  }),
   [RouteNames.feed]: home(0),
   [RouteNames.forms]: home(1),
   [RouteNames.notifications]: home(2),
@@ -109,11 +116,16 @@ const ROUTES: Record<RouteName, Build> = {
     later(RouteNames.kvDriveFiles, 'page', { album: arg(a, 'album') }),
   [RouteNames.termsOfUse]: (a) =>
     arg(a, 'isSettingsScreen') === true
-      ? later(RouteNames.termsOfUse, 'page', { isRegisterScreen: false, isSettingsScreen: true })
-      : later(RouteNames.termsOfUse, 'modal', {
-          isRegisterScreen: arg(a, 'isRegisterScreen'),
-          isSettingsScreen: false,
-        }),
+      ? { transition: 'page', page: <TermsOfUseRoute isRegisterScreen={false} isSettingsScreen /> }
+      : {
+          transition: 'modal',
+          page: (
+            <TermsOfUseRoute
+              isRegisterScreen={arg(a, 'isRegisterScreen') === true}
+              isSettingsScreen={false}
+            />
+          ),
+        },
 };
 
 export const AppRouter = {

@@ -1,5 +1,5 @@
 import type { StandInState } from '../state.js';
-import { fail, ok, type Handler, type Reply } from './types.js';
+import { fail, failText, ok, type Handler, type Reply } from './types.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -31,6 +31,8 @@ export const authRoutes: Record<string, Handler> = {
     if (!text(email) || !EMAIL.test(email)) return fail(422, 'Informe um e-mail válido');
     const refused = pendingAnonymization(state, email);
     if (refused) return refused;
+    const textRefusal = state.scenario.textRefusals[email.trim().toLowerCase()];
+    if (textRefusal != null) return failText(403, textRefusal);
     if (!state.memberByEmail(email)) return fail(404, 'E-mail não cadastrado');
     state.mailCode(email);
     return ok({ message: 'Código enviado' });

@@ -14,6 +14,8 @@ export interface ApiRequest {
 export interface Reply {
   status: number;
   body?: unknown;
+  /** A plain-text body, sent in place of `body` (some refusals of the real server are text). */
+  text?: string;
 }
 
 export type Handler = (request: ApiRequest, state: StandInState) => Reply | Promise<Reply>;
@@ -27,3 +29,5 @@ export const fail = (
   status,
   body: { message, ...extra },
 });
+
+export const failText = (status: number, text: string): Reply => ({ status, text });

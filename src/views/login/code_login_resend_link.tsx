@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { signInColors } from './login_colors';
+
+export const RESEND_WAIT_SECONDS = 30;
+
+/** Asks for a new code, at most once every 30 seconds. */
+export function CodeLoginScreenResendLink({ onResend }: { onResend: () => Promise<boolean> }) {
+  const [counter, setCounter] = useState(RESEND_WAIT_SECONDS);
+  const [isResending, setIsResending] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busy = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current != null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const counterTimer = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      setCounter((value) => {
+        if (value >= 1) return value - 1;
+        stopTimer();
+        return value;
+      });
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    counterTimer();
+    return stopTimer;
+  }, [counterTimer]);
+
+  const resend = async () => {
+    if (counter > 0 || busy.current) return;
+    busy.current = true;
+    setIsResending(true);
+    try {
+      if (await onResend()) {
+        setCounter(RESEND_WAIT_SECONDS);
+        counterTimer();
+      }
+    } finally {
+      busy.current = false;
+      setIsResending(false);
+    }
+  };
+
+  let text: string;
+  let color: string;
+  if (isResending) {
+    text = 'Reenviando o código';
+    color = colors.primary;
+  } else if (counter > 0) {
+    text = `Solicite novo código em ${counter} segundos`;
+    color = signInColors.countdown;
+  } else {
+    text = 'Reenviar código';
+    color = colors.primary;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => void resend()}
+      style={styles.line}
+    >
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'stretch', paddingVertical: 8 },
+  text: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AuthHelper } from '@/core/helpers/auth_helper';
+import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
+import { useAppNavigation } from '@/routes/app_navigation';
+import type { ScreenNavigation } from '@/routes/app_navigation.types';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { logError } from '@/utils/logger/logger';
+import { runLogged } from '@/utils/run_logged';
+import { StringUtils } from '@/utils/string_utils';
+import { ColorLoader } from '@/widgets/loading/color_loader';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { isValidEmail, normaliseEmail } from './email_pattern';
+import { EmailLoginScreenInfo } from './email_login_info';
+import { emailFailureOutcome } from './login_failure';
+import {
+  LoginButton,
+  LoginEmailInput,
+  LoginInvalidCodeMessage,
+  LoginNameInput,
+  RegisterButton,
+} from './login_widgets';
+import { pendingAnonymizationRequest } from './pending_anonymization_sheet';
+
+export interface EmailLoginScreenProps {
+  /** True for the registration view, for the page's whole life. */
+  register: boolean;
+  /** The app's navigation unless a test passes its own. */
+  navigation?: ScreenNavigation;
+}
+
+/** First step of the sign-in: the e-mail (and, to register, the name and the terms). */
+export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
+  const appNavigation = useAppNavigation();
+  const navigation = givenNavigation ?? appNavigation;
+  const { width, height } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(false);
+  const [showError, setShowError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [newUsersAllowed, setNewUsersAllowed] = useState<unknown>(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [organizationName, setOrganizationName] = useState('');
+  // Two taps can land before a redraw; the ref closes the gap the state leaves.
+  const requestRunning = useRef(false);
+
+  useEffect(() => {
+    const preferences = new KvAppPreferencesModel();
+    void runLogged(
+      preferences.getPreferenceTypeValues('organization').then((list) => {
+        const value = list?.find((preference) => preference.key === 'name')?.value;
+        if (typeof value === 'string') setOrganizationName(value);
+      }),
+    );
+    void runLogged(
+      preferences.getPreference('allowNewUsers').then((allowed) => setNewUsersAllowed(allowed)),
+    );
+  }, []);
+
+  const emailValid = isValidEmail(email);
+  const isValid = register ? name !== '' && emailValid : emailValid;
+  const canAdvance = register ? termsAccepted && isValid : isValid;
+
+  const send = async (request: () => Promise<boolean>) => {
+    if (requestRunning.current) return;
+    requestRunning.current = true;
+    setErrorMessage('');
+    setShowError(false);
+    setIsLoading(true);
+    try {
+      // Offline nothing went out: the page stays, with the toast as the only message.
+      if (await request()) navigation.push(RouteNames.codeLogin, { register });
+    } catch (error) {
+      const outcome = emailFailureOutcome(error, register);
+      if (outcome.kind === 'pendingAnonymizationSheet') void pendingAnonymizationRequest();
+      else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
+      else {
+        setErrorMessage(outcome.message);
+        setShowError(true);
+      }
+    } finally {
+      requestRunning.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const makeLogin = () => {
+    void send(() => new AuthHelper().login(email)).catch(logError);
+  };
+  const makeRegister = () => {
+    void send(() => new AuthHelper().registerUser(name, email)).catch(logError);
+  };
+
+  const gap = height * 0.03;
+  return (
+    // A tap outside the fields closes the keyboard: the scroll view does it for taps no child takes.
+    <View style={styles.page}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingHorizontal: width * 0.05,
+          paddingTop: height * 0.15,
+          paddingBottom: gap,
+        }}
+      >
+        <EmailLoginScreenInfo gap={height * 0.01} />
+        <View style={{ height: gap }} />
+        {register ? (
+          <>
+            <LoginNameInput onChanged={setName} />
+            <View style={{ height: height * 0.02 }} />
+          </>
+        ) : null}
+        <LoginEmailInput
+          onChanged={(text) => setEmail(normaliseEmail(text))}
+          autoFocus={!register}
+        />
+        <View style={{ height: gap }} />
+        {register ? (
+          <>
+            <TermsLine
+              checked={termsAccepted}
+              onToggle={setTermsAccepted}
+              organizationName={organizationName}
+              onOpenTerms={() => navigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
+            />
+            <View style={{ height: gap }} />
+            <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
+            <View style={{ height: gap }} />
+            <LinkLine
+              lead="Possui um cadastro? "
+              link="Acesse sua conta"
+              onPress={() => navigation.push(RouteNames.emailLogin, { register: false })}
+            />
+          </>
+        ) : (
+          <>
+            <LoginButton enabled={canAdvance} onPressed={makeLogin} />
+            {newUsersAllowed === true ? (
+              <>
+                <View style={{ height: gap }} />
+                <LinkLine
+                  lead="Não tem uma conta? "
+                  link="Crie uma!"
+                  onPress={() => navigation.push(RouteNames.emailLogin, { register: true })}
+                />
+              </>
+            ) : null}
+          </>
+        )}
+        {isLoading ? <ColorLoader /> : null}
+        {showError ? (
+          <>
+            <View style={{ height: gap }} />
+            <LoginInvalidCodeMessage message={errorMessage} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function LinkLine({ lead, link, onPress }: { lead: string; link: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={lead + link} onPress={onPress}>
+      <Text style={styles.linkLine}>
+        {lead}
+        <Text style={styles.blue}>{link}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+function TermsLine({
+  checked,
+  onToggle,
+  organizationName,
+  onOpenTerms,
+}: {
+  checked: boolean;
+  onToggle: (checked: boolean) => void;
+  organizationName: string;
+  onOpenTerms: () => void;
+}) {
+  const suffix = new StringUtils().isNotEmpty(organizationName) ? ` da ${organizationName}` : '';
+  const label = `Li e concordo com as POLÍTICAS DE PRIVACIDADE E TERMOS DE USO${suffix}`;
+  return (
+    <View style={styles.termsRow}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel="Aceito os termos de uso"
+        onPress={() => onToggle(!checked)}
+        hitSlop={8}
+        style={[styles.checkbox, checked && styles.checkboxChecked]}
+      >
+        {checked ? <Text style={styles.checkMark}>✓</Text> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={onOpenTerms}
+        style={styles.termsTextBox}
+      >
+        <Text style={styles.termsText}>
+          Li e concordo com as{' '}
+          <Text style={styles.blue}>POLÍTICAS DE PRIVACIDADE E TERMOS DE USO</Text>
+          {suffix}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  linkLine: { fontSize: 15, color: colors.text },
+  blue: { color: colors.primary },
+  termsRow: { flexDirection: 'row', alignItems: 'center' },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  checkMark: { color: colors.white, fontSize: 14, fontWeight: '700', lineHeight: 16 },
+  termsTextBox: { flex: 1 },
+  termsText: { fontSize: 15, color: colors.text },
+});

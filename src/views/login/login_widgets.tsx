@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { ActionButton } from '@/widgets/buttons/action_button';
+import { signInColors } from './login_colors';
+import { useFirstFocus } from './use_first_focus';
+
+interface OutlinedFieldProps {
+  label: string;
+  onChanged: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+}
+
+/** A one-line outlined field whose label floats onto the border once focused or filled. */
+export function OutlinedField({
+  label,
+  onChanged,
+  keyboardType = 'email-address',
+  autoFocus = false,
+  autoComplete,
+}: OutlinedFieldProps) {
+  // The text lives in the field for the page's whole life, like the controller it stands for.
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  useFirstFocus(input, autoFocus);
+  const floated = focused || text !== '';
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Text
+        pointerEvents="none"
+        style={[styles.label, floated ? styles.labelFloated : null, focused && styles.labelFocused]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        ref={input}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          onChanged(next);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+export function LoginNameInput({ onChanged }: { onChanged: (text: string) => void }) {
+  return <OutlinedField label="Informe seu nome" onChanged={onChanged} autoFocus />;
+}
+
+export function LoginEmailInput({
+  onChanged,
+  autoFocus = true,
+}: {
+  onChanged: (text: string) => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <OutlinedField
+      label="Informe seu e-mail"
+      onChanged={onChanged}
+      autoFocus={autoFocus}
+      autoComplete="email"
+    />
+  );
+}
+
+interface AdvanceButtonProps {
+  enabled: boolean;
+  onPressed: () => void;
+}
+
+function AdvanceButton({ enabled, onPressed }: AdvanceButtonProps) {
+  const background = enabled ? colors.primary : signInColors.disabledButton;
+  return (
+    <ActionButton
+      text="Avançar"
+      textColor={colors.white}
+      backgroundColor={background}
+      borderColor={background}
+      onPressed={enabled ? onPressed : undefined}
+    />
+  );
+}
+
+/** "Avançar" of the login view and the code page: blue and active only while `enabled`. */
+export function LoginButton(props: AdvanceButtonProps) {
+  return <AdvanceButton {...props} />;
+}
+
+/** "Avançar" of the registration view. */
+export function RegisterButton(props: AdvanceButtonProps) {
+  return <AdvanceButton {...props} />;
+}
+
+/** The red box in which the e-mail and code pages show a refused request. */
+export function LoginInvalidCodeMessage({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBox} accessible accessibilityRole="alert">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: signInColors.fieldOutline,
+    borderRadius: 4,
+    height: 56,
+    justifyContent: 'center',
+  },
+  fieldFocused: { borderColor: colors.primary, borderWidth: 2 },
+  label: {
+    position: 'absolute',
+    left: 12,
+    top: 17,
+    fontSize: 16,
+    color: colors.textMuted,
+  },
+  labelFloated: {
+    top: -9,
+    left: 8,
+    fontSize: 12,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+  },
+  labelFocused: { color: colors.primary },
+  input: {
+    fontSize: 16,
+    color: colors.text,
+    paddingHorizontal: 12,
+    height: '100%',
+    outlineWidth: 0,
+  },
+  errorBox: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: colors.error,
+    padding: 15,
+    alignItems: 'center',
+  },
+  errorText: { color: colors.error, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});
