@@ -5,6 +5,7 @@ import { resetFakeFiles } from './fake_files';
 import { resetFileUpload } from './fake_file_upload';
 import { resetKeyValuePreferences } from './fake_key_value_preferences';
 import { resetLinkOpener } from './fake_link_opener';
+import { resetPendingFiles } from './fake_pending_files';
 import { resetPushMessaging } from './fake_push_messaging';
 import { resetToasts } from './fake_toast';
 
@@ -17,6 +18,7 @@ export function resetAllFakes(): void {
   resetFileUpload();
   resetKeyValuePreferences();
   resetLinkOpener();
+  resetPendingFiles();
   resetPushMessaging();
   resetToasts();
 }

@@ -1,5 +1,7 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
+import { pendingFiles } from '@/platform/pending_files';
+import { logError } from '@/utils/logger/logger';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -30,11 +32,16 @@ export class OfflineDataProvider extends ChangeNotifier {
     });
   }
 
-  /** Removes exactly the entry stored under `key`, from the store and then from the list. */
+  /**
+   * Removes exactly the entry stored under `key`, from the store and then from the list, and
+   * then the kept copy of its attachment.
+   */
   deleteData(key: number): Promise<void> {
     return this._serial(async () => {
+      const entries = await this._storedEntries();
       await new OfflineSendDataDB().deleteData(key);
       this.offlineData = this._offlineData.filter((entry) => entry.key !== key);
+      await releaseFiles(entries.filter((entry) => entry.key === key));
     });
   }
 
@@ -42,14 +49,29 @@ export class OfflineDataProvider extends ChangeNotifier {
   clearOfflineData(): Promise<void> {
     return this._serial(async () => {
       const userId = await savedMemberId();
+      const entries = await this._storedEntries();
       if (userId !== null) await new OfflineSendDataDB().deleteAllData(userId);
       this.offlineData = [];
+      await releaseFiles(entries);
     });
+  }
+
+  private async _storedEntries(): Promise<readonly OfflineQueueEntry[]> {
+    const userId = await savedMemberId();
+    return userId === null ? [] : new OfflineSendDataDB().getAllData(userId);
   }
 
   private _serial(work: () => Promise<void>): Promise<void> {
     const run = this._tail.then(work);
     this._tail = run.catch(() => undefined);
     return run;
+  }
+}
+
+/** A copy that cannot be deleted only takes room; the entry is gone either way. */
+async function releaseFiles(entries: readonly OfflineQueueEntry[]): Promise<void> {
+  for (const { data } of entries) {
+    if (typeof data.file !== 'string' || !pendingFiles.isPending(data.file)) continue;
+    await pendingFiles.release(data.file).catch(logError);
   }
 }

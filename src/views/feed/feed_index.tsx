@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -17,7 +17,10 @@ import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { FloatingButton } from '@/views/new_post/floating_button';
+import { ScrollController } from '@/views/new_post/scroll_controller';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
+import { ProjectsCarousel } from '@/views/projects/projects_carousel';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 
 import { PostCard } from './post_card';
@@ -35,12 +38,6 @@ const renderPost: ListRenderItem<Post> = ({ item }) => (
   <PostCard post={item} isFeed comments={item.comments} />
 );
 
-/** The shared scroll position of the feed: the floating button follows it. */
-export interface FeedScrollPosition {
-  offset: number;
-  maxExtent: number;
-}
-
 /**
  * The first tab: the offline alert, the project carousel and the organization's feed, with pull
  * to refresh and "Ver mais" or the end of the list for the next page. The posts live in
@@ -49,7 +46,8 @@ export interface FeedScrollPosition {
 export function FeedIndex() {
   const feed = useProvider(MainFeedProvider);
   const list = useRef<FlatList<Post>>(null);
-  const scroll = useRef<FeedScrollPosition>({ offset: 0, maxExtent: 0 });
+  // The floating button follows the feed's scrolling.
+  const [scroll] = useState(() => new ScrollController());
 
   const refreshPostList = useCallback(() => {
     const provider = readProvider(MainFeedProvider);
@@ -77,10 +75,10 @@ export function FeedIndex() {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      scroll.current = { offset: contentOffset.y, maxExtent };
+      scroll.update(contentOffset.y, maxExtent);
       if (maxExtent > 0 && contentOffset.y >= maxExtent - END_THRESHOLD) loadMore();
     },
-    [loadMore],
+    [loadMore, scroll],
   );
 
   const posts = feed.initialLoading ? EMPTY : feed.postList;
@@ -114,7 +112,7 @@ export function FeedIndex() {
           removeClippedSubviews
         />
       </BodyLayout>
-      {/* The floating post button goes here, given `scroll`. */}
+      <FloatingButton scrollController={scroll} isExtended />
     </View>
   );
 }
@@ -125,7 +123,7 @@ function FeedHeader() {
   return (
     <View>
       <OfflineDataAlert />
-      {/* The project carousel goes here. */}
+      <ProjectsCarousel />
     </View>
   );
 }

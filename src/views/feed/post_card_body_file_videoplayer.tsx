@@ -31,7 +31,9 @@ const PLAYED = argbToRgba(0xb2ff0000);
 const BUFFERED = argbToRgba(0x333232c8);
 const TRACK = argbToRgba(0x7fc8c8c8);
 const VEIL = 'rgba(0, 0, 0, 0.4)';
-const fileHelper = new FileHelper();
+// Made on first use: the file helper's module imports this one.
+let helper: FileHelper | null = null;
+const fileHelperOf = (): FileHelper => (helper ??= new FileHelper());
 
 function seekPlayer(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
@@ -80,20 +82,24 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
 
   if (status === 'error' || file.link == null) {
     const openAfterDownload = () =>
-      void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
+      void runLogged(
+        fileHelperOf()
+          .downloadFile(file)
+          .then(() => fileHelperOf().openFile(file)),
+      );
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Download"
         onPress={openAfterDownload}
       >
-        {fileHelper.buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}
+        {fileHelperOf().buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}
       </Pressable>
     );
   }
 
   const ready = status === 'readyToPlay' || isPlaying;
-  const landscape = fileHelper.isLandscapeOrientationVideo(size?.width, size?.height);
+  const landscape = fileHelperOf().isLandscapeOrientationVideo(size?.width, size?.height);
   const frame = landscape
     ? {
         width: '100%' as const,
