@@ -10,9 +10,10 @@ import { appNavigation } from '@/routes/app_navigation';
 import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
 
 import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
+import { feedScreenTestHooks, type FeedScreenTestHooks } from './test_hooks_feed_screens';
 
 /** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
-export interface TestHooks extends FeedTestHooks {
+export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;
   /** Saves `map` as the signed-in member, as a finished code login would. */
@@ -45,6 +46,7 @@ function serverFile(map: Record<string, unknown>): FileModel {
 export function installTestHooks(): void {
   const hooks: TestHooks = {
     ...feedTestHooks(),
+    ...feedScreenTestHooks(),
     async saveOrganization(map) {
       const organization = OrganizationModel.fromMap(map);
       if (organization == null) throw new Error('no organization map');

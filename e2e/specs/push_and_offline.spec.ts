@@ -13,11 +13,11 @@ import {
 describe('a pushed message', () => {
   const app = withAppSession('default');
 
-  test('shows as a toast whose tap opens the post route', async () => {
+  test('shows as a toast whose tap opens the post screen', async () => {
     await startAsSavedMember(app);
     await new HomePage(app.page).waitFor();
     const delivered = await callHook<boolean>(app.page, 'injectPushMessage', {
-      data: { notificationType: 'newPost', postType: 'commentary', postId: '57' },
+      data: { notificationType: 'newPost', postType: 'commentary', postId: '1001' },
     });
     assert.equal(delivered, true);
     const toast = app.page.getByRole('button', { name: 'Novo comentário' });
@@ -28,7 +28,7 @@ describe('a pushed message', () => {
     assert.ok(Math.abs(box.x + box.width / 2 - 195) < 2, 'the toast is centred');
     await app.screenshot('push-toast');
     await toast.click();
-    await placeholder(app.page, 'post').waitFor();
+    await app.page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
     assert.equal(await toast.count(), 0);
     assert.equal(await callHook(app.page, 'currentRoute'), 'post');
     assert.deepEqual(app.errors, []);

@@ -31,9 +31,6 @@ const PLAYED = argbToRgba(0xb2ff0000);
 const BUFFERED = argbToRgba(0x333232c8);
 const TRACK = argbToRgba(0x7fc8c8c8);
 const VEIL = 'rgba(0, 0, 0, 0.4)';
-// Made on first use: the file helper's module imports this one.
-let helper: FileHelper | null = null;
-const fileHelperOf = (): FileHelper => (helper ??= new FileHelper());
 
 function seekPlayer(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
@@ -46,6 +43,8 @@ function seekPlayer(player: VideoPlayer, seconds: number): void {
  */
 export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplayerProps) {
   const metrics = useWindowDimensions();
+  // Made here, not with the module: the file helper itself imports this view.
+  const fileHelper = new FileHelper();
   const player = useVideoPlayer(file.link ?? null, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;
@@ -82,24 +81,20 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
 
   if (status === 'error' || file.link == null) {
     const openAfterDownload = () =>
-      void runLogged(
-        fileHelperOf()
-          .downloadFile(file)
-          .then(() => fileHelperOf().openFile(file)),
-      );
+      void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Download"
         onPress={openAfterDownload}
       >
-        {fileHelperOf().buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}
+        {fileHelper.buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}
       </Pressable>
     );
   }
 
   const ready = status === 'readyToPlay' || isPlaying;
-  const landscape = fileHelperOf().isLandscapeOrientationVideo(size?.width, size?.height);
+  const landscape = fileHelper.isLandscapeOrientationVideo(size?.width, size?.height);
   const frame = landscape
     ? {
         width: '100%' as const,

@@ -50,14 +50,16 @@ describe('PostCardFooterCommentInput', () => {
     ]);
   });
 
-  it('on the post screen, hands it to the full list through PostProvider', async () => {
+  it('on the post screen, hands it to the full list and to the feed card below', async () => {
     const { registry } = await renderInput(false);
+    registry.lookup(MainFeedProvider).postList.push(new Post({ id: 1003, comments: [] }));
     fireEvent.changeText(screen.getByLabelText(HINT), 'Comentário da página');
     fireEvent(screen.getByLabelText(HINT), 'submitEditing');
     await waitFor(() =>
       expect(registry.lookup(PostProvider).newComment?.description).toBe('Comentário da página'),
     );
     expect(registry.lookup(PostProvider).newComment?.id).toEqual(expect.any(Number));
+    expect(registry.lookup(MainFeedProvider).postList[0].comments).toHaveLength(1);
   });
 
   it('sends once when send is pressed twice while a send runs', async () => {

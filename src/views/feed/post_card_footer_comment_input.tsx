@@ -31,14 +31,14 @@ export interface PostCardFooterCommentInputProps {
   isFeed: boolean;
 }
 
-/** Hands a stored comment to whoever shows the comments of the screen it was written on. */
+/**
+ * Hands a stored comment to whoever shows the comments: the feeds' copies of the post always, so
+ * a card under the post screen is not left behind, and the full list of a post screen.
+ */
 export function setNewComment(comment: PostComment, isFeed: boolean): void {
-  if (isFeed) {
-    readProvider(MainFeedProvider).setPostComment(comment);
-    readProvider(ProjectFeedProvider).setPostComment(comment);
-  } else {
-    readProvider(PostProvider).newComment = comment;
-  }
+  readProvider(MainFeedProvider).setPostComment(comment);
+  readProvider(ProjectFeedProvider).setPostComment(comment);
+  if (!isFeed) readProvider(PostProvider).newComment = comment;
 }
 
 /**

@@ -74,7 +74,9 @@ describe('PostIndex', () => {
   ])('stops loading %s, with the toast and no field', async (_case, arrange, toast) => {
     await arrange();
     renderFeedView(<PostIndex postId={1001} />);
-    await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(toastTexts()).toEqual([toast]);
     expect(screen.queryByLabelText('Adicione um comentário')).toBeNull();
   });

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { withAppSession } from '../support/app_page.js';
+import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { HomePage, plantFailure, startAsSavedMember } from '../support/shell_pages.js';
+
+describe('the feed', () => {
+  const app = withAppSession('default');
+
+  test('shows skeletons, then cards with pictures, a pdf reading "Download" and an mp4 that plays', async () => {
+    await plantFailure({ path: '/posts', stallMs: 1200, times: 1 });
+    await startAsSavedMember(app);
+    const feed = new FeedPage(app.page);
+    await feed.skeleton.waitFor({ timeout: 15000 });
+    await app.screenshot('feed-loading');
+    const picture = feed.card(1001);
+    await picture.text('Bom dia, Ana! A colheita de alface começa sábado.').waitFor();
+    await app.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="post_card.1001"] img')].some(
+        (img) =>
+          (img as HTMLImageElement).naturalWidth > 0 &&
+          /foto-horta/.test((img as HTMLImageElement).src),
+      ),
+    );
+    await app.screenshot('feed');
+
+    const video = feed.card(1002);
+    await video.play.waitFor();
+    await video.root.scrollIntoViewIfNeeded();
+    await app.screenshot('feed-card-video');
+    await video.play.click();
+    await video.pause.waitFor();
+    await app.page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="post_card.1002"] video');
+      return element instanceof HTMLVideoElement && element.currentTime > 0;
+    });
+    await video.pause.click();
+    await video.play.waitFor();
+
+    const pdf = feed.card(1003);
+    await pdf.root.scrollIntoViewIfNeeded();
+    await pdf.download.waitFor();
+    await app.screenshot('feed-card-pdf');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a pdf downloads with its ring, then reads "Visualizar"', async () => {
+    await plantFailure({ path: '/files/documento-ata.pdf', stallMs: 1200, times: 1 });
+    const pdf = new FeedPage(app.page).card(1003);
+    const opened = app.context.waitForEvent('page');
+    await pdf.download.click();
+    await pdf.downloading.waitFor();
+    await app.screenshot('feed-card-pdf-downloading');
+    await pdf.view.waitFor();
+    // The copy opens in the browser's own viewer.
+    await (await opened).close();
+    await app.screenshot('feed-card-pdf-downloaded');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a picture opens the zoom page', async () => {
+    const picture = new FeedPage(app.page).card(1001);
+    await picture.root.scrollIntoViewIfNeeded();
+    await picture.zoom.click();
+    const zoomed = app.page.getByRole('img', { name: 'Imagem ampliada' });
+    await zoomed.waitFor();
+    await app.page.waitForTimeout(400);
+    await app.screenshot('zoom');
+    await app.page.keyboard.press('Escape');
+    await zoomed.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a description opens the post screen; a comment sent there shows there and in the feed', async () => {
+    const feed = new FeedPage(app.page);
+    const card = feed.card(1003);
+    await card.root.scrollIntoViewIfNeeded();
+    await card.text('Ata da reunião geral de dezembro.').click();
+    const screen = new PostScreen(app.page);
+    await screen.close.waitFor();
+    await screen.text('Obrigada pela ata.').waitFor();
+    await app.screenshot('post-screen');
+    await screen.commentField.fill('Lida e aprovada.');
+    await screen.send.click();
+    await screen.text('Lida e aprovada.').waitFor();
+    assert.equal(await screen.commentField.inputValue(), '');
+    await screen.close.click();
+    await screen.close.waitFor({ state: 'detached' });
+    await feed.card(1003).text('Lida e aprovada.').waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a comment sent from a feed card shows in its preview', async () => {
+    const card = new FeedPage(app.page).card(1005);
+    await card.root.scrollIntoViewIfNeeded();
+    await card.commentField.fill('Que bonito!');
+    await card.send.click();
+    await card.text('Que bonito!').waitFor();
+    assert.equal(await card.commentField.inputValue(), '');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('paging', () => {
+  const app = withAppSession('default');
+
+  test('"Ver mais" and the end of the list load pages; a refresh during a slow page 2 leaves no post twice', async () => {
+    await startAsSavedMember(app);
+    const feed = new FeedPage(app.page);
+    const home = new HomePage(app.page);
+    await feed.card(1001).root.waitFor({ timeout: 15000 });
+
+    // Page 2 is slow; the tab is built again meanwhile, which loads page 1 afresh.
+    await plantFailure({ path: '/posts', query: 'page=2', stallMs: 1500, times: 1 });
+    await feed.loadMore.scrollIntoViewIfNeeded();
+    await feed.loadMore.click();
+    await feed.skeleton.waitFor();
+    await home.tab('Formulários').click();
+    await home.tab('Feed').click();
+    await feed.card(1001).root.waitFor();
+    await app.page.waitForTimeout(2000);
+    await feed.loadMore.scrollIntoViewIfNeeded();
+    const afterRefresh = await feed.mountedPostIds();
+    assert.equal(new Set(afterRefresh).size, afterRefresh.length);
+    assert.ok(!afterRefresh.includes(1011), 'page 2 of the overtaken load is not shown');
+
+    // "Ver mais" loads page 2; the end of the list loads page 3, the last.
+    await feed.loadMore.click();
+    await feed.card(1011).root.waitFor();
+    for (let i = 0; i < 40 && !(await feed.mountedPostIds()).includes(1024); i += 1) {
+      await feed.scrollBy(1500);
+      await app.page.waitForTimeout(150);
+    }
+    await feed.card(1024).root.waitFor();
+    assert.equal(await feed.loadMore.count(), 0);
+    const ids = await feed.mountedPostIds();
+    assert.equal(new Set(ids).size, ids.length);
+    assert.ok(ids.length < 25, `only part of the list is mounted (${ids.length})`);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('offline', () => {
+  const app = withAppSession('default');
+
+  test('shows the cached feed with "NÃO ENVIADO" on a post written offline', async () => {
+    await startAsSavedMember(app);
+    const feed = new FeedPage(app.page);
+    await feed.card(1001).root.waitFor({ timeout: 15000 });
+    await app.context.setOffline(true);
+    await app.page.evaluate(
+      (post) =>
+        (
+          globalThis as unknown as {
+            __kvTestHooks: { savePostOffline(map: unknown): Promise<void> };
+          }
+        ).__kvTestHooks.savePostOffline(post),
+      {
+        id: null,
+        description: '<p>Escrito sem conexão</p>',
+        createdAt: new Date().toISOString(),
+        comments: [],
+        model: { id: 7, name: 'Feed Geral', type: 'contacts' },
+      },
+    );
+    const home = new HomePage(app.page);
+    await home.tab('Formulários').click();
+    await home.tab('Feed').click();
+    await app.page.getByText('Escrito sem conexão', { exact: true }).waitFor();
+    await app.page.getByText('NÃO ENVIADO', { exact: true }).waitFor();
+    await feed.card(1001).root.waitFor();
+    assert.equal(await feed.loadMore.count(), 0);
+    await app.screenshot('feed-offline');
+    await app.context.setOffline(false);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('an empty feed', () => {
+  const app = withAppSession('empty-feed');
+
+  test('says "Nenhum post..."', async () => {
+    await startAsSavedMember(app);
+    const feed = new FeedPage(app.page);
+    await feed.empty.waitFor({ timeout: 15000 });
+    assert.equal(await feed.loadMore.count(), 0);
+    await app.screenshot('feed-empty');
+    assert.deepEqual(app.errors, []);
+  });
+});

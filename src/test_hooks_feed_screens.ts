@@ -1,0 +1,23 @@
+import { PostHelper } from '@/core/helpers/post_helper';
+import { Post } from '@/core/models/post';
+import { AppMainDB } from '@/database/app_main_db';
+
+/** What the feed screens' browser specs and benchmark set up on the device. */
+export interface FeedScreenTestHooks {
+  /** The member's storage choice: automatic downloads on "wifi" or "mobile-data". */
+  allowAutomaticDownload(connectionType: 'wifi' | 'mobile-data'): Promise<void>;
+  /** Saves a post written offline, as the new-post screen does without a connection. */
+  savePostOffline(map: Record<string, unknown>): Promise<void>;
+}
+
+export function feedScreenTestHooks(): FeedScreenTestHooks {
+  return {
+    allowAutomaticDownload: (connectionType) =>
+      new AppMainDB().saveStoragePreference(connectionType),
+    async savePostOffline(map) {
+      const post = Post.fromMap({ ...map, isOnlineSync: false });
+      if (post == null) throw new Error('no post map');
+      await new PostHelper().saveNewPostLocally(post);
+    },
+  };
+}
