@@ -41,5 +41,7 @@ export const pendingFiles = {
     }
   },
   isPending,
-  pickedPath: (uri: string) => uri,
+  // A device picker's file already has a path that keeps its name.
+  pickedPath: (uri: string, _name: string | null, _file: Blob | null) => uri,
+  displayUri: (path: string) => fileUri(path),
 } satisfies PendingFilesService;

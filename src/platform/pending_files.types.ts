@@ -13,4 +13,6 @@ export interface PendingFilesService {
   isPending(path: string): boolean;
   /** The path under which a picked file is read: the picker's own on a device; in the browser a name-keeping path for the picked blob. */
   pickedPath(uri: string, name: string | null, file: Blob | null): string;
+  /** An address a picture view can show the file from. */
+  displayUri(path: string): string;
 }

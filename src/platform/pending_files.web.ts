@@ -37,15 +37,17 @@ async function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => 
   }
 }
 
-/** The last segment of a path, undone from its URL encoding when it is encoded. */
 function nameOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** A name as the last segment of a path: it may hold no separator. */
+function segment(name: string): string {
+  const safe = name.replace(/[/\\]/g, '_');
+  return safe === '' ? 'arquivo' : safe;
+}
+
+const objectUrls = new Map<string, string>();
 
 function idOf(path: string): string | null {
   if (!path.startsWith(SCHEME)) return null;
@@ -62,7 +64,7 @@ export const pendingFiles = {
     const id = crypto.randomUUID();
     const stored: StoredFile = { id, name, type: blob.type, blob };
     await run('readwrite', (store) => store.put(stored));
-    const copy = `${SCHEME}${id}/${encodeURIComponent(name)}`;
+    const copy = `${SCHEME}${id}/${segment(name)}`;
     registerPickedFile(copy, new File([blob], name, { type: blob.type }));
     return copy;
   },
@@ -79,16 +81,29 @@ export const pendingFiles = {
     const id = idOf(path);
     if (id == null) return;
     forgetPickedFile(path);
+    const url = objectUrls.get(path);
+    if (url != null) URL.revokeObjectURL(url);
+    objectUrls.delete(path);
     await run('readwrite', (store) => store.delete(id));
   },
   isPending(path: string): boolean {
     return idOf(path) != null;
   },
+  displayUri(path: string): string {
+    const blob = pickedFile(path);
+    if (blob == null) return path;
+    let url = objectUrls.get(path);
+    if (url == null) {
+      url = URL.createObjectURL(blob);
+      objectUrls.set(path, url);
+    }
+    return url;
+  },
   pickedPath(uri: string, name: string | null, file: Blob | null): string {
     if (file == null) return uri;
     // A blob address carries no name: the path does, so the name and the type stay readable.
-    const fileName = name ?? (file instanceof File ? file.name : '') ?? '';
-    const path = `picked://${crypto.randomUUID()}/${encodeURIComponent(fileName || 'arquivo')}`;
+    const fileName = name ?? (file instanceof File ? file.name : '');
+    const path = `picked://${crypto.randomUUID()}/${segment(fileName)}`;
     registerPickedFile(path, file);
     return path;
   },

@@ -1,11 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Post } from '@/core/models/post';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
+import { NewPostIndex } from '@/views/new_post/new_post_index';
+import { NewPostSuccess } from '@/views/new_post/new_post_success';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
 import { PostIndex } from '@/views/post/post_index';
+import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
+import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 
@@ -15,6 +20,7 @@ import { RouteNames } from './route_names';
 import { modalTransition, pageTransition } from './transitions/page_transitions';
 
 const post = { id: 3 };
+const queuedPost = new Post({ description: 'Texto', isOnlineSync: false });
 
 // Route name, arguments, the transition and the screen (a placeholder names its route) with
 // the parameters it is built with.
@@ -30,13 +36,26 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['settings', undefined, 'plain', Home, { page: 4 }],
   ['organization', undefined, 'modal', 'organization', {}],
   ['search', undefined, 'modal', 'search', {}],
-  ['new-post', undefined, 'modal', 'new-post', { post: null }],
-  ['new-post', { post }, 'modal', 'new-post', { post }],
-  ['new-post-success', undefined, 'page', 'new-post-success', {}],
-  ['projects', { from: 'carousel' }, 'modal', 'projects', { from: 'carousel' }],
-  ['projects', undefined, 'page', 'projects', { from: null }],
-  ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
-  ['project-posts', undefined, 'page', 'project-posts', {}],
+  ['new-post', undefined, 'modal', NewPostIndex, { post: null, offlineKey: null }],
+  [
+    'new-post',
+    { post: queuedPost, offlineKey: 4 },
+    'modal',
+    NewPostIndex,
+    { post: queuedPost, offlineKey: 4 },
+  ],
+  ['new-post', { post, offlineKey: '4' }, 'modal', NewPostIndex, { post: null, offlineKey: null }],
+  ['new-post-success', undefined, 'page', NewPostSuccess, {}],
+  ['projects', { from: 'carousel' }, 'modal', ProjectsListScreen, { from: 'carousel' }],
+  ['projects', undefined, 'page', ProjectsListScreen, { from: null, offlineKey: null }],
+  [
+    'projects',
+    { from: 'menu', offlineKey: 4 },
+    'page',
+    ProjectsListScreen,
+    { from: null, offlineKey: 4 },
+  ],
+  ['project-posts', undefined, 'page', ProjectPostsScreen, {}],
   ['post', { postId: 12 }, 'modal', PostIndex, { post: null, postId: 12 }],
   ['form-category', { formItem: post }, 'page', 'form-category', { formItem: post }],
   [
@@ -128,8 +147,8 @@ describe('the navigator', () => {
       </AppProvidersScope>,
     );
     await screen.findByRole('button', { name: 'Entrar' });
-    act(() => appNavigation.push('project-posts'));
-    await screen.findByRole('heading', { name: 'project-posts' });
+    act(() => appNavigation.push('organization'));
+    await screen.findByRole('heading', { name: 'organization' });
     act(() => appNavigation.push('nao-existe'));
     await waitFor(() => expect(appNavigation.currentRoute()).toBe('index'));
     act(() => appNavigation.removeAllAndOpen('search'));

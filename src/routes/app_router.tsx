@@ -6,7 +6,11 @@ import { PostIndex, postIndexProps } from '@/views/post/post_index';
 import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
+import { NewPostIndex, newPostIndexProps } from '@/views/new_post/new_post_index';
+import { NewPostSuccess } from '@/views/new_post/new_post_success';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
+import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
@@ -66,16 +70,25 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.settings]: home(4),
   [RouteNames.organization]: () => later(RouteNames.organization, 'modal'),
   [RouteNames.search]: () => later(RouteNames.search, 'modal'),
-  [RouteNames.newPost]: (a) =>
-    later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
-  [RouteNames.newPostSuccess]: () => later(RouteNames.newPostSuccess, 'page'),
+  [RouteNames.newPost]: (a) => ({
+    transition: 'modal',
+    page: <NewPostIndex {...newPostIndexProps(arg(a, 'post'), arg(a, 'offlineKey'))} />,
+  }),
+  [RouteNames.newPostSuccess]: () => ({ transition: 'page', page: <NewPostSuccess /> }),
   [RouteNames.projects]: (a) => {
     const fromCarousel = arg(a, 'from') === 'carousel';
-    return later(RouteNames.projects, fromCarousel ? 'modal' : 'page', {
-      from: fromCarousel ? 'carousel' : null,
-    });
+    const offlineKey = arg(a, 'offlineKey');
+    return {
+      transition: fromCarousel ? 'modal' : 'page',
+      page: (
+        <ProjectsListScreen
+          from={fromCarousel ? 'carousel' : null}
+          offlineKey={typeof offlineKey === 'number' ? offlineKey : null}
+        />
+      ),
+    };
   },
-  [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
+  [RouteNames.projectPosts]: () => ({ transition: 'page', page: <ProjectPostsScreen /> }),
   [RouteNames.post]: (a) => ({
     transition: 'modal',
     page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,

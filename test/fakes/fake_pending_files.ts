@@ -23,7 +23,8 @@ export const pendingFiles = {
     removeFakeFile(path);
   },
   isPending: (path: string) => path.startsWith('pending/'),
-  pickedPath: (uri: string) => uri,
+  pickedPath: (uri: string, _name: string | null, _file: Blob | null) => uri,
+  displayUri: (path: string) => path,
 } satisfies PendingFilesService;
 
 export function keptPendingFiles(): string[] {
