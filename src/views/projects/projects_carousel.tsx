@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Project } from '@/core/models/project';
 import { ProjectProvider } from '@/core/providers/project_provider';
@@ -12,14 +11,13 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
 import { KvStatus } from '@/widgets/status/kv_status';
 
 import { carouselItemName, SHOW_MORE_NAME } from './project_names';
 
 export const MORE_PROJECTS_TEXT = 'Ver todos os projetos';
 const CARD_WIDTH = 180;
-/** A card with the space on either side of it. */
-const ITEM_SIZE = 2 + CARD_WIDTH + 8;
 
 /** The loaded projects, with the "more" pseudo item when the server has further pages. */
 export function _formatProjectList(
@@ -44,7 +42,6 @@ function isShowMore(project: Project): boolean {
 export function ProjectsCarousel() {
   const navigation = useAppNavigation();
   const provider = useProvider(ProjectProvider);
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     const projects = readProvider(ProjectProvider);
@@ -70,7 +67,12 @@ export function ProjectsCarousel() {
   if (displayed.length < 2) return <View style={styles.blank} />;
   return (
     <View style={styles.band} role="list" aria-label="Projetos">
-      <Carousel
+      {/* A plain strip: every card stays reachable, and "more" keeps its own narrow width. */}
+      <FlatList
+        {...CustomScrollBehavior}
+        horizontal
+        // The cards are light: all are drawn, so the strip never shows a gap.
+        initialNumToRender={displayed.length}
         data={displayed}
         keyExtractor={(project, index) =>
           project.id != null ? String(project.id) : `more-${index}`
@@ -78,16 +80,7 @@ export function ProjectsCarousel() {
         renderItem={({ item, index }) => (
           <ProjectsCarouselItem project={item} index={index} onSelect={selectProject} />
         )}
-        itemSize={ITEM_SIZE}
-        loop={false}
-        snapMode="none"
-        overscrollEnabled={false}
-        style={{ width, height: 150 }}
         contentContainerStyle={styles.strip}
-        onConfigurePanGesture={(gesture) => {
-          // The feed scrolls vertically under the strip: only a sideways drag moves it.
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
       />
     </View>
   );
