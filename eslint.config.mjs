@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.native-dist/',
       '.expo/',
       'e2e/artifacts/',
       'coverage/',

@@ -4,4 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// The build settings (KV_*) are inlined into the bundle with the app manifest, which Metro's
+// transform cache does not key on: without this, a build could reuse another build's server
+// origin from the shared cache.
+config.cacheVersion = JSON.stringify(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('KV_'))
+    .sort()
+    .map((name) => [name, process.env[name]]),
+);
+
 module.exports = config;

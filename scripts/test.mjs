@@ -38,6 +38,19 @@ const steps = [
           .map((name) => path.join('server/src', name)),
       ]),
   ],
+  // The native sides of the platform layer are bundled on every run (type errors surface in
+  // typecheck; these catch modules that only fail to resolve or bundle for a device).
+  ...['android', 'ios'].map((platform) => [
+    `${platform} bundle`,
+    () =>
+      run(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', `.native-dist/${platform}`],
+        {
+          env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        },
+      ),
+  ]),
   [
     'e2e',
     () => run(process.execPath, ['scripts/e2e.mjs'], { env: { ...process.env, KV_E2E_TAP: tap } }),

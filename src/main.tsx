@@ -4,11 +4,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigationRef } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
@@ -16,13 +16,17 @@ import { iconFonts } from '@/theme/glyphs/glyph_tables';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
+import { preloadOfflinePicture } from '@/views/offline/offline_screen';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  // Sideways swipes change the home tabs; the browser must not take them for "back".
+  // Sideways swipes change the home tabs; the browser must not take them for "back". A page
+  // sliding in from the right must not widen the document either: a phone browser would zoom
+  // out to show it.
   for (const element of [document.documentElement, document.body]) {
     element?.style.setProperty('overscroll-behavior', 'none');
+    element?.style.setProperty('overflow-x', 'hidden');
   }
 }
 
@@ -57,6 +61,7 @@ let started = false;
 function startOnce(): void {
   if (started) return;
   started = true;
+  preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
     // The web refuses the lock outside full screen; the layout is portrait-only anyway.
@@ -74,7 +79,7 @@ export default function KvApp() {
   // A font that fails to load must not hold the app: its glyphs then draw blank.
   const ready = fontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <SafeAreaProvider>
         <AppErrorBoundary>
           <AppProvidersScope>
@@ -95,7 +100,7 @@ export default function KvApp() {
         </AppErrorBoundary>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

@@ -8,6 +8,8 @@ import {
   HomePage,
   placeholder,
   startAsSavedMember,
+  touchDrag,
+  waitUntilStill,
 } from '../support/shell_pages.js';
 
 describe('a pushed message', () => {
@@ -22,10 +24,12 @@ describe('a pushed message', () => {
     assert.equal(delivered, true);
     const toast = app.page.getByRole('button', { name: 'Novo comentário' });
     await toast.waitFor();
+    await waitUntilStill(toast);
     const box = await toast.boundingBox();
     assert.ok(box);
     assert.equal(Math.round(box.height), 36);
     assert.ok(Math.abs(box.x + box.width / 2 - 195) < 2, 'the toast is centred');
+    assert.ok(box.y >= 60, 'the toast sits 60 below the top');
     await app.screenshot('push-toast');
     await toast.click();
     await app.page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
@@ -33,6 +37,35 @@ describe('a pushed message', () => {
     assert.equal(await callHook(app.page, 'currentRoute'), 'post');
     assert.deepEqual(app.errors, []);
   });
+});
+
+describe('a notice', () => {
+  const app = withAppSession('default');
+
+  for (const [way, dx, dy] of [
+    ['upwards', 0, -80],
+    ['sideways', 150, 0],
+  ] as const) {
+    test(`is swiped away ${way} before its time`, async () => {
+      if (way === 'upwards') {
+        await startAsSavedMember(app);
+        await new HomePage(app.page).waitFor();
+      }
+      await callHook(app.page, 'injectPushMessage', {
+        data: { notificationType: 'newPost', postType: 'post' },
+      });
+      const toast = app.page.getByRole('button', { name: 'Nova publicação' });
+      await toast.waitFor();
+      await waitUntilStill(toast);
+      const box = await toast.boundingBox();
+      assert.ok(box);
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touchDrag(app.page, from, { x: from.x + dx, y: from.y + dy });
+      await toast.waitFor({ state: 'detached', timeout: 2000 });
+      assert.equal(await callHook(app.page, 'currentRoute'), 'feed', 'a swipe is not a tap');
+      assert.deepEqual(app.errors, []);
+    });
+  }
 });
 
 describe('queued items', () => {

@@ -6,6 +6,7 @@ import {
   HomePage,
   isPlannedFailureLine,
   startAsSavedMember,
+  waitUntilStill,
   WelcomePage,
 } from '../support/shell_pages.js';
 
@@ -14,7 +15,14 @@ describe('a cancelled environment', () => {
 
   test('shows "Ambiente do cliente indisponível" with its description', async () => {
     await startAsSavedMember(app);
-    await app.page.getByRole('heading', { name: 'Ambiente do cliente indisponível' }).waitFor();
+    const heading = app.page.getByRole('heading', { name: 'Ambiente do cliente indisponível' });
+    await heading.waitFor();
+    await waitUntilStill(heading);
+    const box = await heading.boundingBox();
+    assert.ok(
+      box && box.x > 0 && box.y < 844 / 2 + 60,
+      `the texts sit in the middle of the page: ${JSON.stringify(box)}`,
+    );
     await app.page
       .getByText('O ambiente da organização está temporariamente indisponível.')
       .waitFor();

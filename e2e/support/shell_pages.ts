@@ -70,6 +70,28 @@ export class WelcomePage {
 // Each swipe is a new finger: a repeated touch id reads as a touch that never ended.
 let touches = 0;
 
+/** A finger drag from one point to another, in eight steps. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const id = (touches += 1);
+  const session = await page.context().newCDPSession(page);
+  const at = (f: number) => [
+    { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f, id },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 8; step += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(step / 8),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 export class HomePage {
   constructor(private readonly page: Page) {}
   tab(name: TabName): Locator {
@@ -97,20 +119,25 @@ export class HomePage {
     if (!box) throw new Error('no tab page to swipe');
     const y = box.y + box.height / 2;
     const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-    const session = await this.page.context().newCDPSession(this.page);
-    const id = (touches += 1);
-    const point = (f: number) => [{ x: box.x + box.width * f, y, id }];
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: point(from),
-    });
-    for (let step = 1; step <= 8; step += 1) {
-      const f = from + ((to - from) * step) / 8;
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(f) });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await session.detach();
+    await touchDrag(
+      this.page,
+      { x: box.x + box.width * from, y },
+      { x: box.x + box.width * to, y },
+    );
   }
+}
+
+/** Waits until `locator` has stopped moving (a page transition or a slide has ended). */
+export async function waitUntilStill(locator: Locator, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await locator.boundingBox());
+  while (Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error('the view kept moving');
 }
 
 /** The heading a route placeholder shows: its route name. */

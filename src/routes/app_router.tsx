@@ -159,7 +159,13 @@ function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs }
   return AppRouter.generateRoute(route.name, route.params).page;
 }
 
-const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  // On the web, pages keep to the window and scroll inside their own lists: with "float" the
+  // stack does not let a page grow the document past the screen.
+  headerMode: 'float',
+  cardStyle: { flex: 1 },
+} as const;
 
 /** The stack over every route name; the first route is "splash". */
 export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRoute?: RouteName }) {

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
@@ -57,6 +65,10 @@ export const HOME_TABS = [
 ] as const;
 
 const TAB_COUNT = HOME_TABS.length;
+// On the web the browser would take a sideways swipe for "back" (or a scroll) before the page.
+const SIDEWAYS_SWIPES_ARE_OURS =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+
 /** How far a sideways swipe must travel to change the tab. */
 const SWIPE_DISTANCE = 50;
 
@@ -125,7 +137,7 @@ function HomeBody({ tabs }: { tabs: TabController }) {
     <View
       role="tabpanel"
       aria-label={HOME_TABS[index].label}
-      style={styles.body}
+      style={[styles.body, SIDEWAYS_SWIPES_ARE_OURS]}
       {...swipe.panHandlers}
     >
       <Page key={index} />

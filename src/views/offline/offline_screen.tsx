@@ -1,9 +1,23 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { emptyPagePictures } from '@/widgets/organization/organization_assets';
+
+let heldPicture: unknown = null;
+
+/**
+ * On the web the bundled picture is fetched when first drawn, which fails once the connection
+ * is gone: fetch it at start, while online, and keep it so that the page finds it offline.
+ */
+export function preloadOfflinePicture(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || heldPicture !== null) return;
+  const picture = new window.Image();
+  picture.src = Asset.fromModule(emptyPagePictures.offline as number).uri;
+  heldPicture = picture;
+}
 
 /**
  * The body a tab shows in place of its content while offline. "Tente novamente" calls
