@@ -91,7 +91,8 @@ export const pendingFiles = {
   },
   displayUri(path: string): string {
     const blob = pickedFile(path);
-    if (blob == null) return path;
+    // Never hand the picture view a path the browser cannot load.
+    if (blob == null) return '';
     let url = objectUrls.get(path);
     if (url == null) {
       url = URL.createObjectURL(blob);

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
       default: { elevation: 6 },
     }),
   },
-  press: { flexDirection: 'row', alignItems: 'center', height: 52 },
+  press: { flexDirection: 'row', alignItems: 'center', height: 52, width: '100%' },
   square: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   label: {
     fontFamily,

@@ -164,7 +164,9 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
                 textAlignVertical="top"
                 style={styles.textArea}
               />
-              {file != null ? <AttachmentRow file={file} onRemove={() => setFile(null)} /> : null}
+              {file != null ? (
+                <AttachmentRow file={file} ready={fileReady} onRemove={() => setFile(null)} />
+              ) : null}
             </View>
           </View>
         </ScrollView>
@@ -193,11 +195,22 @@ const SOURCE_GLYPHS: Record<AttachmentSource, number> = {
   archive: CustomIcons.attachFile,
 };
 
-function AttachmentRow({ file, onRemove }: { file: LocalFile; onRemove: () => void }) {
+interface AttachmentRowProps {
+  file: LocalFile;
+  /** False while a kept copy is being read back: its picture has no address yet. */
+  ready: boolean;
+  onRemove: () => void;
+}
+
+function AttachmentRow({ file, ready, onRemove }: AttachmentRowProps) {
   const helper = new FileHelper();
-  const picture = helper.getImage(file);
-  const source =
-    typeof picture === 'number' ? picture : { uri: pendingFiles.displayUri(file.path) };
+  // A picture shows itself, from an address the platform can draw; other kinds their thumbnail.
+  const isPicture = helper.acceptFile(helper.getFileType(file)) === 'image';
+  const source = !isPicture
+    ? helper.getImage(file)
+    : ready
+      ? { uri: pendingFiles.displayUri(file.path) }
+      : null;
   const name = helper.getFileName(file);
   return (
     <View style={styles.attachment} role="group" aria-label={`Anexo: ${name}`}>
