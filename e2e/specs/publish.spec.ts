@@ -57,6 +57,7 @@ describe('publishing to a project', () => {
     const first = app.page.locator('[data-testid^="post_card."]').first();
     await first.getByText('Ata da assembleia de hoje.', { exact: true }).waitFor();
     await first.getByText('ata-assembleia', { exact: false }).first().waitFor();
+    await app.page.waitForTimeout(400);
     await app.screenshot('project-feed-new-post');
     // Back leads to the feed, never to a page of the post already sent.
     await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
