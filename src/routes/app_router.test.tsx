@@ -5,6 +5,8 @@ import { Post } from '@/core/models/post';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { Home } from '@/views/home/home';
 import { IndexScreen } from '@/views/index/index_screen';
+import { CodeLoginScreen } from '@/views/login/code_login_screen';
+import { EmailLoginScreen } from '@/views/login/email_login_screen';
 import { NewPostIndex } from '@/views/new_post/new_post_index';
 import { NewPostSuccess } from '@/views/new_post/new_post_success';
 import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
@@ -13,6 +15,7 @@ import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
 import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
+import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
 
 import { appNavigation, navigationRef } from './app_navigation';
 import { AppRouter, AppRouterStack } from './app_router';
@@ -27,8 +30,8 @@ const queuedPost = new Post({ description: 'Texto', isOnlineSync: false });
 const TABLE: [string, Record<string, unknown> | undefined, string, unknown, object][] = [
   ['splash', undefined, 'plain', SplashScreen, {}],
   ['index', undefined, 'plain', IndexScreen, {}],
-  ['email-login', { register: true }, 'modal', 'email-login', { register: true }],
-  ['code-login', { register: false }, 'page', 'code-login', { register: false }],
+  ['email-login', { register: true }, 'modal', EmailLoginScreen, { register: true }],
+  ['code-login', { register: false }, 'page', CodeLoginScreen, { register: false }],
   ['feed', undefined, 'plain', Home, { page: 0 }],
   ['forms', undefined, 'plain', Home, { page: 1 }],
   ['notifications', undefined, 'plain', Home, { page: 2 }],
@@ -92,17 +95,23 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
     'terms-of-use',
     { isSettingsScreen: true },
     'page',
-    'terms-of-use',
+    TermsOfUseRoute,
     { isRegisterScreen: false, isSettingsScreen: true },
   ],
   [
     'terms-of-use',
     { isSettingsScreen: false },
     'modal',
-    'terms-of-use',
-    { isRegisterScreen: null, isSettingsScreen: false },
+    TermsOfUseRoute,
+    { isRegisterScreen: false, isSettingsScreen: false },
   ],
-  ['terms-of-use', { isRegisterScreen: true }, 'modal', 'terms-of-use', { isRegisterScreen: true }],
+  [
+    'terms-of-use',
+    { isRegisterScreen: true },
+    'modal',
+    TermsOfUseRoute,
+    { isRegisterScreen: true },
+  ],
   ['feeed', undefined, 'plain', IndexScreen, {}],
   ['', undefined, 'plain', IndexScreen, {}],
 ];
