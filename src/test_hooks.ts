@@ -35,6 +35,8 @@ export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
   fileExists(map: Record<string, unknown>): Promise<boolean>;
   openFile(map: Record<string, unknown>): Promise<void>;
   showThumbnailGallery(samples: ThumbnailSample[]): Promise<void>;
+  /** The system back action, as Android's back button sends it to the navigator. */
+  systemBack(): void;
 }
 
 function serverFile(map: Record<string, unknown>): FileModel {

@@ -14,6 +14,7 @@ jest.mock('@/platform/file_picker', () => require('./fakes/fake_file_picker'));
 jest.mock('@/platform/pending_files', () => require('./fakes/fake_pending_files'));
 jest.mock('@/platform/file_cache', () => require('./fakes/fake_file_cache'));
 jest.mock('@/platform/file_upload', () => require('./fakes/fake_file_upload'));
+jest.mock('@/platform/pending_files', () => require('./fakes/fake_pending_files'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

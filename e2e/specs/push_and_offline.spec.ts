@@ -6,7 +6,6 @@ import {
   callHook,
   DEMO_MEMBER,
   HomePage,
-  placeholder,
   startAsSavedMember,
   touchDrag,
   waitUntilStill,
@@ -89,8 +88,8 @@ describe('queued items', () => {
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
     await app.page.getByRole('button', { name: '2 dados não enviados' }).click();
-    await placeholder(app.page, 'new-post').waitFor();
-    await app.page.getByRole('button', { name: 'Voltar' }).click();
+    await app.page.getByRole('heading', { name: 'Nova publicação', exact: true }).waitFor();
+    await app.page.getByRole('button', { name: 'Fechar', exact: true }).click();
     // Backing out of the reopened post keeps it waiting.
     await app.page.getByRole('button', { name: '2 dados não enviados' }).waitFor();
 

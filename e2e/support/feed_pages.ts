@@ -64,6 +64,12 @@ export class FeedPage {
     return this.page.getByTestId('feed_list');
   }
   /** Scrolls the list so its end is `gap` points below the view (0: to the very end). */
+  /** A wheel scroll over the middle of the feed. */
+  async scrollBy(dy: number): Promise<void> {
+    await this.page.mouse.move(195, 500);
+    await this.page.mouse.wheel(0, dy);
+  }
+
   async scrollToEnd(gap = 0): Promise<void> {
     await this.list.evaluate((list, space) => {
       list.scrollTop = list.scrollHeight - list.clientHeight - space;

@@ -234,6 +234,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         sendJson(res, 200, { scenario });
         return;
       }
+      case '/__control/object-store':
+        state.objectStoreFailing = body.failing === true;
+        sendJson(res, 200, { failing: state.objectStoreFailing });
+        return;
       case '/__control/fail':
         state.failures.push(body as unknown as PlantedFailure);
         sendJson(res, 200, { planted: state.failures.length });
@@ -332,6 +336,13 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
       state.requests.push(record);
       if (await plant(state.takeFailure(method, url.pathname, url.search.slice(1)), res)) {
         log(`[stand-in] PUT /object-store/… -> (planted failure)`);
+        return;
+      }
+      if (state.objectStoreFailing) {
+        req.resume();
+        sendJson(res, 500, { message: 'armazenamento indisponível' });
+        record.status = 500;
+        log(`[stand-in] PUT /object-store/… -> 500 (switched off)`);
         return;
       }
       record.status = await handleObjectStorePut(req, res, url, state);

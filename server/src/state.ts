@@ -77,6 +77,8 @@ export class StandInState {
   failures: PlantedFailure[] = [];
   /** Every API request whose path and query contain `path` is answered `ms` late. */
   slow: { path: string; ms: number } | null = null;
+  /** While set, every object-store PUT is answered 500. */
+  objectStoreFailing = false;
   /** Last code per e-mail (lower case). */
   codes = new Map<string, MailedCode>();
   /** Files served by GET on their path (outside the API base). */
@@ -112,6 +114,7 @@ export class StandInState {
     this.requests = [];
     this.failures = [];
     this.slow = null;
+    this.objectStoreFailing = false;
     this.codes.clear();
     this.files.clear();
     this.pushTokens.clear();
@@ -194,9 +197,13 @@ export class StandInState {
   createPost(post: NewPost): Record<string, unknown> | string {
     const member = this.member(post.memberId);
     if (!member) return 'contato não encontrado';
+    // The server holds the posting rights the app only reflects.
+    const right = (key: string) =>
+      this.scenario.preferences.find((p) => p.key === key)?.value !== false;
     let model: Record<string, unknown>;
     if (post.modelType === 'contacts') {
       if (post.modelId !== post.memberId) return 'model_id do Feed Geral deve ser o id do contato';
+      if (!right('canPostToContact')) return 'Sem permissão para publicar no Feed Geral';
       model = {
         id: post.memberId,
         name: 'Feed Geral',
@@ -207,6 +214,9 @@ export class StandInState {
     } else {
       const project = this.scenario.feed.projects.find((p) => p.id === post.modelId);
       if (!project) return 'Projeto não encontrado';
+      if (!right('canPostToCards')) return 'Sem permissão para publicar em projetos';
+      if (project.status === 'completed' || project.status === 'canceled')
+        return 'Projeto encerrado não recebe publicações';
       model = { ...project, type: 'projects' };
     }
     const created: Record<string, unknown> = {

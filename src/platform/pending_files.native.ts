@@ -49,4 +49,7 @@ export const pendingFiles = {
   async prepare(path: string) {
     return new File(fileUri(path)).exists;
   },
+  // A device picker's file already has a path that keeps its name.
+  pickedPath: (uri: string, _name: string | null, _file: Blob | null) => uri,
+  displayUri: (path: string) => fileUri(path),
 } satisfies PendingFilesService;

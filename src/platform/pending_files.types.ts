@@ -11,4 +11,11 @@ export interface PendingFilesService {
   remove(path: string): Promise<void>;
   /** Makes a copy readable by the upload and the picture views; false when it is gone. */
   prepare(path: string): Promise<boolean>;
+  /**
+   * The path under which a picked file is read: the picker's own on a device; in the browser a
+   * path that keeps the picked blob's name and type.
+   */
+  pickedPath(uri: string, name: string | null, file: Blob | null): string;
+  /** An address a picture view can show the file from ("" when the browser has lost it). */
+  displayUri(path: string): string;
 }

@@ -1,3 +1,4 @@
+import { pickedAddress } from './file_picker.web';
 import { pickedFile, registerPickedFile, forgetPickedFile } from './files.web';
 import type { PendingFilesService } from './pending_files.types';
 
@@ -7,6 +8,7 @@ const STORE = 'files';
 const PREFIX = 'pending://';
 
 let counter = 0;
+const objectUrls = new Map<string, string>();
 let opening: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
@@ -67,6 +69,9 @@ export const pendingFiles = {
     if (!this.isPending(path)) return;
     await run('readwrite', (store) => store.delete(path));
     forgetPickedFile(path);
+    const url = objectUrls.get(path);
+    if (url != null) URL.revokeObjectURL(url);
+    objectUrls.delete(path);
   },
   async prepare(path: string) {
     if (pickedFile(path) != null) return true;
@@ -76,5 +81,23 @@ export const pendingFiles = {
     if (stored == null || !(stored.blob instanceof Blob)) return false;
     registerPickedFile(path, new File([stored.blob], stored.name, { type: stored.type }));
     return true;
+  },
+  pickedPath(uri: string, name: string | null, file: Blob | null) {
+    if (file == null) return uri;
+    // A blob address carries no name: the path does, so the name and the type stay readable.
+    const path = pickedAddress(name ?? (file instanceof File ? file.name : ''));
+    registerPickedFile(path, file);
+    return path;
+  },
+  displayUri(path: string) {
+    const blob = pickedFile(path);
+    // Never hand the picture view a path the browser cannot load.
+    if (blob == null) return '';
+    let url = objectUrls.get(path);
+    if (url == null) {
+      url = URL.createObjectURL(blob);
+      objectUrls.set(path, url);
+    }
+    return url;
   },
 } satisfies PendingFilesService;

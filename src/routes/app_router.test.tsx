@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AlbumModel } from '@/core/models/album_model';
+import { Post } from '@/core/models/post';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { FormResponseScreen } from '@/views/form_response/form_response_screen';
 import { FormCategoryScreen } from '@/views/forms/form_category_screen';
@@ -12,8 +13,11 @@ import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
 import { KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
-import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { NewPostIndex } from '@/views/new_post/new_post_index';
+import { NewPostSuccess } from '@/views/new_post/new_post_success';
 import { PostIndex } from '@/views/post/post_index';
+import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
+import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
 import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
@@ -32,6 +36,7 @@ import { modalTransition, pageTransition } from './transitions/page_transitions'
 
 const post = { id: 3 };
 const album = new AlbumModel({ id: 3, name: 'Horta' });
+const queuedPost = new Post({ description: 'Texto', isOnlineSync: false });
 
 // Route name, arguments, the transition and the screen (a placeholder names its route) with
 // the parameters it is built with.
@@ -48,13 +53,26 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
   ['settings', undefined, 'plain', Home, { page: 4 }],
   ['organization', undefined, 'modal', OrganizationIndex, {}],
   ['search', undefined, 'modal', SearchScreen, {}],
-  ['new-post', undefined, 'modal', 'new-post', { post: null }],
-  ['new-post', { post }, 'modal', 'new-post', { post }],
-  ['new-post-success', undefined, 'page', 'new-post-success', {}],
-  ['projects', { from: 'carousel' }, 'modal', 'projects', { from: 'carousel' }],
-  ['projects', undefined, 'page', 'projects', { from: null }],
-  ['projects', { from: 'menu' }, 'page', 'projects', { from: null }],
-  ['project-posts', undefined, 'page', 'project-posts', {}],
+  ['new-post', undefined, 'modal', NewPostIndex, { post: null, offlineKey: null }],
+  [
+    'new-post',
+    { post: queuedPost, offlineKey: 4 },
+    'modal',
+    NewPostIndex,
+    { post: queuedPost, offlineKey: 4 },
+  ],
+  ['new-post', { post, offlineKey: '4' }, 'modal', NewPostIndex, { post: null, offlineKey: null }],
+  ['new-post-success', undefined, 'page', NewPostSuccess, {}],
+  ['projects', { from: 'carousel' }, 'modal', ProjectsListScreen, { from: 'carousel' }],
+  ['projects', undefined, 'page', ProjectsListScreen, { from: null, offlineKey: null }],
+  [
+    'projects',
+    { from: 'menu', offlineKey: 4 },
+    'page',
+    ProjectsListScreen,
+    { from: null, offlineKey: 4 },
+  ],
+  ['project-posts', undefined, 'page', ProjectPostsScreen, {}],
   ['post', { postId: 12 }, 'modal', PostIndex, { post: null, postId: 12 }],
   ['form-category', { formItem: post }, 'page', FormCategoryScreen, { formItem: post }],
   [
@@ -137,15 +155,8 @@ describe('AppRouter.generateRoute', () => {
   it.each(TABLE)('"%s" %j', (name, args, transition, screenType, parameters) => {
     const route = AppRouter.generateRoute(name, args);
     expect(route.transition).toBe(transition);
-    if (typeof screenType === 'string') {
-      expect(route.page.type).toBe(RoutePlaceholder);
-      const props = route.page.props as { route: string; parameters: object };
-      expect(props.route).toBe(screenType);
-      expect(props.parameters).toEqual(expect.objectContaining(parameters));
-    } else {
-      expect(route.page.type).toBe(screenType);
-      expect(route.page.props).toEqual(expect.objectContaining(parameters));
-    }
+    expect(route.page.type).toBe(screenType);
+    expect(route.page.props).toEqual(expect.objectContaining(parameters));
   });
 
   it('knows every route name', () => {
@@ -173,8 +184,8 @@ describe('the navigator', () => {
       </AppProvidersScope>,
     );
     await screen.findByRole('button', { name: 'Entrar' });
-    act(() => appNavigation.push('project-posts'));
-    await screen.findByRole('heading', { name: 'project-posts' });
+    act(() => appNavigation.push('organization'));
+    await waitFor(() => expect(appNavigation.currentRoute()).toBe('organization'));
     act(() => appNavigation.push('nao-existe'));
     await waitFor(() => expect(appNavigation.currentRoute()).toBe('index'));
     act(() => appNavigation.removeAllAndOpen('search'));

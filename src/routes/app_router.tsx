@@ -15,7 +15,10 @@ import { IndexScreen } from '@/views/index/index_screen';
 import { CodeLoginScreen } from '@/views/login/code_login_screen';
 import { EmailLoginScreen } from '@/views/login/email_login_screen';
 import { albumArgument, KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
-import { RoutePlaceholder } from '@/views/placeholder/route_placeholder';
+import { NewPostIndex, newPostIndexProps } from '@/views/new_post/new_post_index';
+import { NewPostSuccess } from '@/views/new_post/new_post_success';
+import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
+import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
 import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
@@ -49,11 +52,6 @@ function arg(args: RouteArgs | undefined, key: string): unknown {
   return args?.[key] ?? null;
 }
 
-/** A screen whose issue has not landed yet: it names its route and keeps the parameters. */
-function later(route: RouteName, transition: TransitionKind, parameters: RouteArgs = {}) {
-  return { transition, page: <RoutePlaceholder route={route} parameters={parameters} /> };
-}
-
 const TABS: Partial<Record<RouteName, number>> = {
   [RouteNames.feed]: 0,
   [RouteNames.forms]: 1,
@@ -85,16 +83,25 @@ const ROUTES: Record<RouteName, Build> = {
   [RouteNames.settings]: home(4),
   [RouteNames.organization]: () => ({ transition: 'modal', page: <OrganizationIndex /> }),
   [RouteNames.search]: () => ({ transition: 'modal', page: <SearchScreen /> }),
-  [RouteNames.newPost]: (a) =>
-    later(RouteNames.newPost, 'modal', { post: arg(a, 'post'), offlineKey: arg(a, 'offlineKey') }),
-  [RouteNames.newPostSuccess]: () => later(RouteNames.newPostSuccess, 'page'),
+  [RouteNames.newPost]: (a) => ({
+    transition: 'modal',
+    page: <NewPostIndex {...newPostIndexProps(arg(a, 'post'), arg(a, 'offlineKey'))} />,
+  }),
+  [RouteNames.newPostSuccess]: () => ({ transition: 'page', page: <NewPostSuccess /> }),
   [RouteNames.projects]: (a) => {
     const fromCarousel = arg(a, 'from') === 'carousel';
-    return later(RouteNames.projects, fromCarousel ? 'modal' : 'page', {
-      from: fromCarousel ? 'carousel' : null,
-    });
+    const offlineKey = arg(a, 'offlineKey');
+    return {
+      transition: fromCarousel ? 'modal' : 'page',
+      page: (
+        <ProjectsListScreen
+          from={fromCarousel ? 'carousel' : null}
+          offlineKey={typeof offlineKey === 'number' ? offlineKey : null}
+        />
+      ),
+    };
   },
-  [RouteNames.projectPosts]: () => later(RouteNames.projectPosts, 'page'),
+  [RouteNames.projectPosts]: () => ({ transition: 'page', page: <ProjectPostsScreen /> }),
   [RouteNames.post]: (a) => ({
     transition: 'modal',
     page: <PostIndex {...postIndexProps(arg(a, 'post'), arg(a, 'postId'))} />,

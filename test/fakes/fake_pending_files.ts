@@ -1,6 +1,6 @@
 import type { PendingFilesService } from '@/platform/pending_files.types';
 
-import { removeFakeFile, setFakeFile } from './fake_files';
+import { files, removeFakeFile, setFakeFile } from './fake_files';
 
 const PREFIX = '/documents/pending/';
 /** Copies made, by path, with the path they were copied from. */
@@ -12,13 +12,26 @@ export function resetFakePendingFiles(): void {
   counter = 0;
 }
 
+/** The copies still kept, in the order they were made. */
+export function keptPendingFiles(): string[] {
+  return [...pendingCopies.keys()];
+}
+
+function sizeOf(path: string): number {
+  try {
+    return files.fileSize(path);
+  } catch {
+    return 1024;
+  }
+}
+
 export const pendingFiles = {
   async keep(path: string) {
     if (path.startsWith(PREFIX)) return path;
     counter += 1;
     const copy = `${PREFIX}${counter}/${path.slice(path.lastIndexOf('/') + 1)}`;
     pendingCopies.set(copy, path);
-    setFakeFile(copy, 1024);
+    setFakeFile(copy, sizeOf(path));
     return copy;
   },
   isPending: (path: string) => path.startsWith(PREFIX),
@@ -28,4 +41,6 @@ export const pendingFiles = {
     removeFakeFile(path);
   },
   prepare: async (path: string) => !path.startsWith(PREFIX) || pendingCopies.has(path),
+  pickedPath: (uri: string, _name: string | null, _file: Blob | null) => uri,
+  displayUri: (path: string) => path,
 } satisfies PendingFilesService;

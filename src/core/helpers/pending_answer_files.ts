@@ -29,10 +29,13 @@ export async function keepAnswerFiles<T>(entries: readonly T[]): Promise<T[]> {
   return copy;
 }
 
-/** The pending copies that a queued item's answers name. */
+/** The pending copies that a queued item names: a post's attachment or its answers' files. */
 export function pendingPathsOf(data: unknown): string[] {
   const response = isMap(data) ? data.response : null;
   const paths: string[] = [];
+  if (isMap(data) && typeof data.file === 'string' && pendingFiles.isPending(data.file)) {
+    paths.push(data.file);
+  }
   for (const entry of uploadEntries(response)) {
     for (const value of entry.field_value as unknown[]) {
       if (typeof value === 'string' && pendingFiles.isPending(value)) paths.push(value);

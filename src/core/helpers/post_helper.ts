@@ -5,9 +5,11 @@ import { mapOrNull } from '@/core/api/reply_map';
 import { signedInMemberId } from '@/core/api/signed_in_member';
 import { asInt, isPlainMap } from '@/core/models/map_readers';
 import { Post } from '@/core/models/post';
+import { LocalFile } from '@/core/models/local_file';
 import { PostComment } from '@/core/models/post_comment';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import { PostDB } from '@/database/post_db';
+import { pendingFiles } from '@/platform/pending_files';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 
@@ -15,6 +17,26 @@ import { requireConnection } from './require_connection';
 
 export const COMMENTS_LOAD_FAILURE_TEXT = 'Não foi possível carregar os comentários';
 const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
+
+/** The same post with another attachment. */
+function withFile(post: Post, file: LocalFile): Post {
+  return new Post({
+    id: post.id,
+    parentId: post.parentId,
+    user: post.user,
+    description: post.description,
+    comments: post.comments,
+    commentsTotal: post.commentsTotal,
+    createdAt: post.createdAt,
+    file,
+    model: post.model,
+    postFormResponse: post.postFormResponse,
+    isOnlineSync: post.isOnlineSync,
+  });
+}
+
+/** What `sendPost` did: published on the server, or kept on the device in the offline queue. */
+export type SendPostOutcome = 'sent' | 'queued';
 
 /** A page of the feed: "posts" is null offline with an empty cache; "nextPage" null after the last. */
 export interface PostsPage {
@@ -94,17 +116,32 @@ export class PostHelper {
   }
 
   /** Queues the post first and caches it second: a post that could not be queued is not shown as waiting. */
+  /**
+   * The queued post names a copy of its attachment in the app's own folder, never the picker's
+   * file, which the system may purge. A queue write that fails takes its copy with it.
+   */
   async saveNewPostLocally(post: Post): Promise<void> {
     logInfoSystem('START METHOD -  saveNewPostLocally');
     const memberId = await signedInMemberId();
-    await new OfflineSendDataDB().insertData('post', post, memberId);
-    await new PostDB().insertPost(post);
+    const copy = post.file instanceof LocalFile ? await pendingFiles.keep(post.file.path) : null;
+    const queued = copy == null ? post : withFile(post, new LocalFile(copy));
+    try {
+      await new OfflineSendDataDB().insertData('post', queued, memberId);
+    } catch (error) {
+      if (copy != null) await pendingFiles.remove(copy).catch(logError);
+      throw error;
+    }
+    await new PostDB().insertPost(queued);
   }
 
-  async sendPost(post: Post): Promise<void> {
+  async sendPost(post: Post): Promise<SendPostOutcome> {
     logInfoSystem('START METHOD - HELPER sendPost');
-    if (await new ConnectivityUtils().hasConnection()) await this.postApi.sendPost(post);
-    else await this.saveNewPostLocally(post);
+    if (await new ConnectivityUtils().hasConnection()) {
+      await this.postApi.sendPost(post);
+      return 'sent';
+    }
+    await this.saveNewPostLocally(post);
+    return 'queued';
   }
 
   async getPost(postId: number): Promise<Post | null> {

@@ -31,7 +31,10 @@ export class OfflineDataProvider extends ChangeNotifier {
     });
   }
 
-  /** Removes exactly the entry stored under `key`, from the store and then from the list. */
+  /**
+   * Removes exactly the entry stored under `key`, from the store and then from the list, and
+   * then the kept copy of its attachment.
+   */
   deleteData(key: number): Promise<void> {
     return this._serial(async () => {
       const userId = await savedMemberId();

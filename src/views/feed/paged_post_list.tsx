@@ -1,0 +1,154 @@
+import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Post } from '@/core/models/post';
+import type { FeedProviderBase } from '@/core/providers/feed_provider_base';
+import { colors } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
+import type { ScrollController } from '@/views/new_post/scroll_controller';
+
+import { PostCard } from './post_card';
+import { PostCardLoading } from './post_card_loading';
+
+export const EMPTY_FEED_TEXT = 'Nenhum post...';
+export const LOAD_MORE_TEXT = 'Ver mais';
+/** Within this many points of the end counts as the end: scroll offsets are often fractional. */
+export const END_THRESHOLD = 1;
+
+const keyExtractor = (post: Post, index: number) =>
+  post.id != null ? String(post.id) : `unsent-${index}`;
+
+const renderPost: ListRenderItem<Post> = ({ item }) => (
+  <PostCard post={item} isFeed comments={item.comments} />
+);
+
+const EMPTY: Post[] = [];
+
+export interface PagedPostListProps {
+  /** The feed's provider: its posts, page and flags; the list re-renders with its version. */
+  feed: FeedProviderBase;
+  /** Shows the skeleton whatever the provider holds (before a screen's first load has started). */
+  showSkeleton?: boolean;
+  header?: ComponentType | ReactElement | null;
+  onRefresh: () => void;
+  /**
+   * Starts the next page unless one is loading or there is none (checking and raising
+   * `paginationLoading` at once); true when it started one.
+   */
+  loadMore: () => boolean;
+  scrollController?: ScrollController;
+  testID?: string;
+}
+
+/**
+ * A feed's posts as cards: the skeleton while page 1 loads, "Nenhum post..." for none, and after
+ * the cards "Ver mais" (or the loading card, or a blank after the last page). The end of the
+ * list asks for the next page too; pulling down refreshes.
+ */
+export function PagedPostList({
+  feed,
+  showSkeleton = false,
+  header,
+  onRefresh,
+  loadMore: startNextPage,
+  scrollController,
+  testID,
+}: PagedPostListProps) {
+  const list = useRef<FlatList<Post>>(null);
+
+  const loadMore = useCallback(() => {
+    if (!startNextPage()) return;
+    // The loading card that replaces "Ver mais" comes into view.
+    setTimeout(() => list.current?.scrollToEnd({ animated: true }), 10);
+  }, [startNextPage]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      scrollController?.update(contentOffset.y, maxExtent);
+      if (maxExtent > 0 && contentOffset.y >= maxExtent - END_THRESHOLD) loadMore();
+    },
+    [loadMore, scrollController],
+  );
+
+  const loading = showSkeleton || feed.initialLoading;
+  const posts = loading ? EMPTY : feed.postList;
+  return (
+    <FlatList
+      ref={list}
+      testID={testID}
+      data={posts}
+      extraData={feed.version}
+      keyExtractor={keyExtractor}
+      renderItem={renderPost}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
+      ListFooterComponent={
+        loading || posts.length === 0 ? null : (
+          <LoadMoreArea
+            nextPage={feed.nextPage}
+            paginationLoading={feed.paginationLoading}
+            onLoadMore={loadMore}
+          />
+        )
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      contentContainerStyle={styles.content}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
+
+function EmptyFeed() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{EMPTY_FEED_TEXT}</Text>
+    </View>
+  );
+}
+
+interface LoadMoreAreaProps {
+  nextPage: number | null;
+  paginationLoading: boolean;
+  onLoadMore: () => void;
+}
+
+function LoadMoreArea({ nextPage, paginationLoading, onLoadMore }: LoadMoreAreaProps) {
+  if (nextPage == null) return <View style={styles.blank} />;
+  if (paginationLoading) return <PostCardLoading />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LOAD_MORE_TEXT}
+      onPress={onLoadMore}
+      style={styles.loadMore}
+    >
+      <Text style={styles.loadMoreText}>{LOAD_MORE_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12, paddingTop: 12, flexGrow: 1 },
+  empty: { paddingVertical: 40, alignItems: 'center' },
+  emptyText: { fontFamily, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  blank: { height: 24 },
+  loadMore: { paddingVertical: 16, marginBottom: 16, alignItems: 'center' },
+  loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
+});

@@ -1,0 +1,139 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { ProjectProvider } from '@/core/providers/project_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { logError } from '@/utils/logger/logger';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+import { _userCanPost, readPostingRights } from './posting_rights';
+import type { ScrollController } from './scroll_controller';
+
+export const WRITE_TEXT = 'Escrever';
+export const EXTENDED_WIDTH = 130;
+export const NARROW_WIDTH = 52;
+export const WIDTH_ANIMATION_MS = 400;
+
+export interface FloatingButtonProps {
+  scrollController: ScrollController;
+  /** The width it starts with; scrolling changes it from there. */
+  isExtended?: boolean;
+}
+
+/**
+ * The blue "Escrever" pill over a feed: narrow while the member scrolls toward the end, wide
+ * again toward the start, hidden while the keyboard shows. A tap opens the new post when the
+ * member may post, the forms tab otherwise.
+ */
+export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
+  const navigation = useAppNavigation();
+  const [extended, setExtended] = useState(isExtended);
+  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const extendedRef = useRef(isExtended);
+  const busy = useRef(false);
+  const width = useSharedValue(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      scrollController.addListener(() => {
+        const direction = scrollController.direction;
+        let next = extendedRef.current;
+        if (direction === 'forward' && extendedRef.current) next = false;
+        else if (direction === 'reverse' && !extendedRef.current) next = true;
+        if (next === extendedRef.current) return;
+        extendedRef.current = next;
+        setExtended(next);
+        width.value = withTiming(next ? EXTENDED_WIDTH : NARROW_WIDTH, {
+          duration: WIDTH_ANIMATION_MS,
+          easing: Easing.ease,
+        });
+      }),
+    [scrollController, width],
+  );
+
+  const animatedStyle = useAnimatedStyle(() => ({ width: width.value }));
+
+  const newPost = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const projects = readProvider(ProjectProvider);
+      const count = projects.projectList.length;
+      const active = projects.getActiveProject();
+      const rights = await readPostingRights();
+      const canPost = _userCanPost(rights.canPostToContact, rights.canPostToCards, count, active);
+      navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
+    } catch (error) {
+      logError(error);
+    } finally {
+      busy.current = false;
+    }
+  }, [navigation]);
+
+  if (isKeyboardVisible) return null;
+  return (
+    <Animated.View style={[styles.box, animatedStyle]}>
+      <Pressable
+        role="button"
+        aria-label={WRITE_TEXT}
+        aria-expanded={extended}
+        onPress={() => void newPost()}
+        style={styles.press}
+      >
+        <View style={styles.square}>
+          <GlyphIcon codePoint={CustomIcons.write} size={16} color={colors.white} />
+        </View>
+        {/* Clipped by the box as it narrows, so it leaves with the width. */}
+        <Text numberOfLines={1} style={styles.label}>
+          {WRITE_TEXT}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 52,
+    borderRadius: 52,
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+    ...Platform.select({
+      web: { boxShadow: '0 3px 6px rgba(0, 0, 0, 0.2)' },
+      default: { elevation: 6 },
+    }),
+  },
+  press: { flexDirection: 'row', alignItems: 'center', height: 52, width: '100%' },
+  square: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    fontFamily,
+    color: colors.white,
+    fontSize: 15,
+    fontWeight: '700',
+    paddingBottom: 2,
+    flexShrink: 0,
+  },
+});

@@ -1,0 +1,275 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FileHelper } from '@/core/helpers/file_helper';
+import { KvDateTime } from '@/core/models/kv_date_time';
+import { LocalFile } from '@/core/models/local_file';
+import { Post } from '@/core/models/post';
+import { User } from '@/core/models/user';
+import { PostProvider } from '@/core/providers/post_provider';
+import { readProvider } from '@/core/providers/use_provider';
+import { pendingFiles } from '@/platform/pending_files';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { pickAttachment, type AttachmentSource } from './pick_attachment';
+import { publishFailureText, sendAndSettle, showQueued } from './publish';
+
+export const NEW_POST_TITLE = 'Nova publicação';
+export const ADVANCE_TEXT = 'Avançar';
+export const TEXT_AREA_LABEL = 'Texto da publicação';
+export const REMOVE_ATTACHMENT_TEXT = 'Remover anexo';
+export const SOURCE_LABELS: Record<AttachmentSource, string> = {
+  gallery: 'Galeria',
+  photo: 'Câmera',
+  archive: 'Arquivo',
+};
+
+const ATTACHMENT_GROUND = argbToRgba(0xffc8ccd0);
+const REMOVE_COLOR = argbToRgba(0xff2f3941);
+const ACTION_COLOR = argbToRgba(0xff76828b);
+
+export interface NewPostIndexProps {
+  /** A post reopened from the offline queue, or null for a new one. */
+  post: Post | null;
+  /** That post's queue item: it leaves the queue once the post is sent or queued again. */
+  offlineKey?: number | null;
+}
+
+/** The route's arguments as the screen takes them. */
+export function newPostIndexProps(post: unknown, offlineKey: unknown): NewPostIndexProps {
+  return {
+    post: post instanceof Post ? post : null,
+    offlineKey:
+      typeof offlineKey === 'number' && Number.isSafeInteger(offlineKey) ? offlineKey : null,
+  };
+}
+
+/**
+ * The text and at most one attachment of a new post. "Avançar" goes on to the choice of where to
+ * publish, or, without a connection, queues the post on the device.
+ */
+export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
+  const navigation = useAppNavigation();
+  const [user, setUser] = useState<User | null>(null);
+  const [description, setDescription] = useState<string | null>(post?.description ?? null);
+  const [file, setFile] = useState<LocalFile | null>(
+    post?.file instanceof LocalFile ? post.file : null,
+  );
+  // A queued attachment is read back from the app's own copy (the browser forgets it on reload).
+  const restored = post?.file instanceof LocalFile ? post.file.path : null;
+  const [fileReady, setFileReady] = useState(
+    () => restored == null || !pendingFiles.isPending(restored),
+  );
+  const busy = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    new User()
+      .listUser()
+      .then((member) => live.current && setUser(member))
+      .catch(logError);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (restored == null || !pendingFiles.isPending(restored)) return;
+    pendingFiles
+      .prepare(restored)
+      .then((found) => {
+        if (!live.current) return;
+        if (!found) {
+          logError(new Error('the kept copy of a queued attachment is gone'));
+          setFile((current) => (current?.path === restored ? null : current));
+        }
+      })
+      .catch(logError)
+      .finally(() => live.current && setFileReady(true));
+  }, [restored]);
+
+  const addFile = async (source: AttachmentSource) => {
+    try {
+      const picked = await pickAttachment(source);
+      // A cancelled picker keeps the attachment there was.
+      if (picked != null && live.current) setFile(picked);
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  const advance = async () => {
+    if (busy.current || !fileReady) return;
+    busy.current = true;
+    try {
+      const newPost = new Post({
+        user,
+        description,
+        createdAt: KvDateTime.now(),
+        file,
+      });
+      if (await new ConnectivityUtils().hasConnection()) {
+        readProvider(PostProvider).setNewPost(newPost);
+        navigation.push(RouteNames.projects, offlineKey != null ? { offlineKey } : undefined);
+        return;
+      }
+      newPost.isOnlineSync = false;
+      // The toast claims the post is saved only once the queue holds it.
+      await sendAndSettle(newPost, offlineKey);
+      showQueued(navigation);
+    } catch (error) {
+      logError(error);
+      new ToastMessage().showToastMessage(publishFailureText(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <DefaultAppBar
+        title={NEW_POST_TITLE}
+        backIcon={CustomIcons.close}
+        backIconSize={14}
+        buttonText={ADVANCE_TEXT}
+        onTapButton={() => void advance()}
+      />
+      <BodyLayout>
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          <View style={styles.row}>
+            <KvAvatar user={user} radius={22} fontSize={14} />
+            <View style={styles.editor}>
+              <TextInput
+                aria-label={TEXT_AREA_LABEL}
+                value={description ?? ''}
+                onChangeText={setDescription}
+                multiline
+                autoFocus
+                submitBehavior="newline"
+                textAlignVertical="top"
+                style={styles.textArea}
+              />
+              {file != null ? (
+                <AttachmentRow file={file} ready={fileReady} onRemove={() => setFile(null)} />
+              ) : null}
+            </View>
+          </View>
+        </ScrollView>
+      </BodyLayout>
+      <View style={styles.actions}>
+        {(['gallery', 'photo', 'archive'] as const).map((source) => (
+          <Pressable
+            key={source}
+            role="button"
+            aria-label={SOURCE_LABELS[source]}
+            onPress={() => void addFile(source)}
+            style={styles.action}
+          >
+            <GlyphIcon codePoint={SOURCE_GLYPHS[source]} size={20} color={ACTION_COLOR} />
+          </Pressable>
+        ))}
+        <View style={styles.actionsEnd} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const SOURCE_GLYPHS: Record<AttachmentSource, number> = {
+  gallery: CustomIcons.gallery,
+  photo: CustomIcons.camera,
+  archive: CustomIcons.attachFile,
+};
+
+interface AttachmentRowProps {
+  file: LocalFile;
+  /** False while a kept copy is being read back: its picture has no address yet. */
+  ready: boolean;
+  onRemove: () => void;
+}
+
+function AttachmentRow({ file, ready, onRemove }: AttachmentRowProps) {
+  const helper = new FileHelper();
+  // A picture shows itself, from an address the platform can draw; other kinds their thumbnail.
+  const isPicture = helper.acceptFile(helper.getFileType(file)) === 'image';
+  const source = !isPicture
+    ? helper.getImage(file)
+    : ready
+      ? { uri: pendingFiles.displayUri(file.path) }
+      : null;
+  const name = helper.getFileName(file);
+  return (
+    <View style={styles.attachment} role="group" aria-label={`Anexo: ${name}`}>
+      <Image source={source} contentFit="cover" style={styles.thumbnail} accessible={false} />
+      <Text numberOfLines={1} ellipsizeMode="middle" style={styles.fileName}>
+        {name}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label={REMOVE_ATTACHMENT_TEXT}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <GlyphIcon codePoint={CustomIcons.close} size={15} color={REMOVE_COLOR} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  panelContent: { padding: 12, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  editor: { flex: 1, marginLeft: 12 },
+  textArea: {
+    fontFamily,
+    height: 200,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ATTACHMENT_GROUND,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  thumbnail: { width: 50, height: 50, borderRadius: 8 },
+  fileName: { fontFamily, flex: 1, marginHorizontal: 12, fontSize: 14, color: colors.text },
+  remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  actions: {
+    height: 50,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  action: { width: 40, paddingVertical: 10, alignItems: 'center' },
+  actionsEnd: { width: 10 },
+});

@@ -1,0 +1,147 @@
+import { useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Project } from '@/core/models/project';
+import { ProjectProvider } from '@/core/providers/project_provider';
+import { readProvider, useProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { logError } from '@/utils/logger/logger';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
+import { KvStatus } from '@/widgets/status/kv_status';
+
+import { carouselItemName, SHOW_MORE_NAME } from './project_names';
+
+export const MORE_PROJECTS_TEXT = 'Ver todos os projetos';
+const CARD_WIDTH = 180;
+
+/** The loaded projects, with the "more" pseudo item when the server has further pages. */
+export function _formatProjectList(
+  projects: readonly Project[],
+  nextPage: number | null,
+): Project[] {
+  if (projects.length === 0) return [];
+  const list = [...projects];
+  if (nextPage != null) list.push(new Project({ name: SHOW_MORE_NAME }));
+  return list;
+}
+
+function isShowMore(project: Project): boolean {
+  return project.id == null && project.name === SHOW_MORE_NAME;
+}
+
+/**
+ * The strip of followed projects at the top of the feed. A card makes its project the active
+ * one and opens its feed; the "more" card opens the full list. Page 1 is loaded only when no
+ * screen has loaded projects yet.
+ */
+export function ProjectsCarousel() {
+  const navigation = useAppNavigation();
+  const provider = useProvider(ProjectProvider);
+
+  useEffect(() => {
+    const projects = readProvider(ProjectProvider);
+    if (projects.projectList.length === 0) projects.getProjects().catch(logError);
+  }, []);
+
+  const displayed = useMemo(
+    () => _formatProjectList(provider.projectList, provider.nextPage),
+    // The provider notifies when its list grows in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [provider.version],
+  );
+
+  const selectProject = (project: Project) => {
+    if (isShowMore(project)) {
+      navigation.push(RouteNames.projects, { from: 'carousel' });
+      return;
+    }
+    readProvider(ProjectProvider).setActiveProject(project.id);
+    navigation.push(RouteNames.projectPosts);
+  };
+
+  if (displayed.length < 2) return <View style={styles.blank} />;
+  return (
+    <View style={styles.band} role="list" aria-label="Projetos">
+      {/* A plain strip: every card stays reachable, and "more" keeps its own narrow width. */}
+      <FlatList
+        {...CustomScrollBehavior}
+        horizontal
+        // The cards are light: all are drawn, so the strip never shows a gap.
+        initialNumToRender={displayed.length}
+        data={displayed}
+        keyExtractor={(project, index) =>
+          project.id != null ? String(project.id) : `more-${index}`
+        }
+        renderItem={({ item, index }) => (
+          <ProjectsCarouselItem project={item} index={index} onSelect={selectProject} />
+        )}
+        contentContainerStyle={styles.strip}
+      />
+    </View>
+  );
+}
+
+export interface ProjectsCarouselItemProps {
+  project: Project;
+  index: number;
+  onSelect: (project: Project) => void;
+}
+
+export function ProjectsCarouselItem({ project, index, onSelect }: ProjectsCarouselItemProps) {
+  const spacing = { marginLeft: index === 0 ? 16 : 2, marginRight: 8 };
+  if (isShowMore(project)) {
+    return (
+      <View style={styles.slot} role="listitem">
+        <Pressable
+          role="button"
+          aria-label={MORE_PROJECTS_TEXT}
+          onPress={() => onSelect(project)}
+          style={[styles.card, styles.more, spacing]}
+        >
+          <GlyphIcon codePoint={CustomIcons.more} size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+    );
+  }
+  const name = carouselItemName(project);
+  return (
+    <View style={styles.slot} role="listitem">
+      <Pressable
+        role="button"
+        aria-label={name}
+        onPress={() => onSelect(project)}
+        style={[styles.card, styles.projectCard, spacing]}
+      >
+        <KvStatus status={project.status} />
+        <Text style={styles.name}>{name}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { height: 16 },
+  band: { height: 150, marginHorizontal: -12 },
+  strip: { alignItems: 'center' },
+  slot: { height: 150, justifyContent: 'center', flexDirection: 'row', alignItems: 'center' },
+  card: { height: 100, borderRadius: 16 },
+  more: {
+    width: 70,
+    backgroundColor: colors.transparent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  projectCard: {
+    width: CARD_WIDTH,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  name: { fontFamily, flex: 1, fontSize: 16, color: colors.textMuted, textAlign: 'left' },
+});

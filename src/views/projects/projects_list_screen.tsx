@@ -1,0 +1,288 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+
+import { PostModelType } from '@/core/models/post_model_type';
+import { Project } from '@/core/models/project';
+import { User } from '@/core/models/user';
+import { PostProvider } from '@/core/providers/post_provider';
+import { ProjectProvider } from '@/core/providers/project_provider';
+import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
+import { readProvider, useProvider } from '@/core/providers/use_provider';
+import { useAppNavigation } from '@/routes/app_navigation';
+import { RouteNames } from '@/routes/route_names';
+import { colors } from '@/theme/colors';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fontFamily } from '@/theme/typography';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { SearchAppBar } from '@/widgets/app_bar/search_app_bar';
+import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { BodyLayout } from '@/widgets/layouts/body_layout';
+import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
+import { KvStatus } from '@/widgets/status/kv_status';
+import { ToastMessage } from '@/widgets/toast/toast_message';
+
+import { publishFailureText, sendAndSettle, showQueued } from '../new_post/publish';
+import { publishRefusal, readPostingRights } from '../new_post/posting_rights';
+
+import { listItemName, MAIN_FEED_NAME } from './project_names';
+
+export const PUBLISH_IN_TEXT = 'Publicar em';
+export const PUBLISH_TEXT = 'Publicar';
+export const LOAD_MORE_PROJECTS_TEXT = 'Ver mais';
+
+const SELECTED_NAME = argbToRgba(0xff43525f);
+const NAME = argbToRgba(0xff76828b);
+const LAST_INTERACTION = argbToRgba(0xff9aa3aa);
+
+export interface ProjectsListScreenProps {
+  /** "carousel" for browse mode; anything else is the choice of where to publish. */
+  from: string | null;
+  /** The queue item of a post reopened from the offline queue, removed once it is dealt with. */
+  offlineKey?: number | null;
+}
+
+export function fromProjectCarousel(from: string | null): boolean {
+  return from === 'carousel';
+}
+
+/** The projects shown: the provider's, and in publish mode "Feed Geral" last when it is allowed. */
+export function _formatProjectList(
+  projects: readonly Project[],
+  publishMode: boolean,
+  canPostToContact: boolean,
+): Project[] {
+  const list = [...projects];
+  if (publishMode && canPostToContact) list.push(new Project({ name: MAIN_FEED_NAME }));
+  return list;
+}
+
+/** "Última interação: 5 de março às 14:30", the digits as written; null without a date. */
+export function lastInteractionText(project: Project): string | null {
+  if (project.lastInteraction == null) return null;
+  const when = format(project.lastInteraction.toDate(), "d 'de' MMMM 'às' HH:mm", { locale: ptBR });
+  return `Última interação: ${when}`;
+}
+
+/**
+ * The followed projects. Browse mode opens a project's feed; publish mode picks where the post
+ * composed on the new-post screen goes and sends it with "Publicar".
+ */
+export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScreenProps) {
+  const navigation = useAppNavigation();
+  const browseMode = fromProjectCarousel(from);
+  const projects = useProvider(ProjectProvider);
+  const topBar = useProvider(TopBarLoadingProvider);
+  // The choice lives in the provider (set without notifying); a choice redraws the screen.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const selectedProjectId = projects.activeProjectId;
+  const [isLoadingMore, setLoadingMore] = useState(false);
+  const [canPostToContact, setCanPostToContact] = useState(true);
+  const user = useRef<User | null>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    new User()
+      .listUser()
+      .then((member: User | null) => (user.current = member))
+      .catch(logError);
+    readPostingRights()
+      .then((rights) => live.current && setCanPostToContact(rights.canPostToContact))
+      .catch(logError);
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const shown = _formatProjectList(projects.projectList, !browseMode, canPostToContact);
+
+  const loadMoreProjects = () => {
+    if (readProvider(TopBarLoadingProvider).showLoading) return;
+    setLoadingMore(true);
+    // The flag comes down also when the page fails, so "Ver mais" can be tried again.
+    readProvider(ProjectProvider)
+      .getProjects()
+      .catch(logError)
+      .finally(() => live.current && setLoadingMore(false));
+  };
+
+  const selectProject = (project: Project) => {
+    if (readProvider(TopBarLoadingProvider).showLoading) return;
+    readProvider(ProjectProvider).setActiveProject(project.id, { notify: false });
+    redraw();
+    if (browseMode) navigation.push(RouteNames.projectPosts);
+  };
+
+  const publish = async () => {
+    const loading = readProvider(TopBarLoadingProvider);
+    // Checked and set before anything is awaited: a second tap does nothing.
+    if (loading.showLoading) return;
+    const postProvider = readProvider(PostProvider);
+    const post = postProvider.getNewPost;
+    if (post == null) {
+      navigation.push(RouteNames.feed);
+      return;
+    }
+    loading.showLoading = true;
+    try {
+      const provider = readProvider(ProjectProvider);
+      const chosenId = provider.activeProjectId;
+      const chosen = provider.projectList.find((p) => p.id === chosenId) ?? null;
+      const refusal = publishRefusal(await readPostingRights(), chosen, chosenId);
+      if (refusal != null) {
+        new ToastMessage().showToastMessage(refusal);
+        return;
+      }
+      const member = user.current ?? (await new User().listUser());
+      post.model = new PostModelType(
+        chosenId != null
+          ? { id: chosenId, type: 'projects' }
+          : { id: member?.id ?? null, type: 'contacts' },
+      );
+      const outcome = await sendAndSettle(post, offlineKey);
+      // A post sent or queued is gone from the composer: no tap can send it twice.
+      postProvider.setNewPost(null);
+      if (outcome === 'sent') navigation.push(RouteNames.newPostSuccess);
+      else showQueued(navigation);
+    } catch (error) {
+      logError(error);
+      new ToastMessage().showToastMessage(publishFailureText(error));
+    } finally {
+      loading.showLoading = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {browseMode ? (
+        <SearchAppBar />
+      ) : (
+        <DefaultAppBar
+          title={PUBLISH_IN_TEXT}
+          backIcon={CustomIcons.close}
+          backIconSize={14}
+          buttonText={PUBLISH_TEXT}
+          onTapButton={() => void publish()}
+        />
+      )}
+      <BodyLayout>
+        {topBar.showLoading ? <TopBarLoading /> : null}
+        <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.content}>
+          <ProjectsList
+            projects={shown}
+            selectedProjectId={browseMode ? undefined : selectedProjectId}
+            onSelect={selectProject}
+          />
+          {projects.nextPage == null ? null : isLoadingMore ? (
+            <View style={styles.loadingCard}>
+              <SkeletonLoading height={82} radius={16} />
+            </View>
+          ) : (
+            <Pressable
+              role="button"
+              aria-label={LOAD_MORE_PROJECTS_TEXT}
+              onPress={loadMoreProjects}
+              style={styles.loadMore}
+            >
+              <Text style={styles.loadMoreText}>{LOAD_MORE_PROJECTS_TEXT}</Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </BodyLayout>
+    </SafeAreaView>
+  );
+}
+
+export interface ProjectsListProps {
+  projects: readonly Project[];
+  /** The chosen project's id, null for "Feed Geral"; undefined when nothing is chosen (browse). */
+  selectedProjectId: number | null | undefined;
+  onSelect: (project: Project) => void;
+}
+
+export function ProjectsList({ projects, selectedProjectId, onSelect }: ProjectsListProps) {
+  if (projects.length === 0) return null;
+  return (
+    <View role="list" style={styles.list}>
+      {projects.map((project, index) => (
+        <ProjectsListItem
+          key={project.id ?? `main-feed-${index}`}
+          project={project}
+          selectedProjectId={selectedProjectId}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface ProjectsListItemProps {
+  project: Project;
+  selectedProjectId: number | null | undefined;
+  onSelect: (project: Project) => void;
+}
+
+export function ProjectsListItem({ project, selectedProjectId, onSelect }: ProjectsListItemProps) {
+  const selected = selectedProjectId !== undefined && project.id === selectedProjectId;
+  const name = listItemName(project);
+  const lastInteraction = lastInteractionText(project);
+  return (
+    <Pressable
+      role={selectedProjectId === undefined ? 'button' : 'radio'}
+      aria-label={name}
+      aria-checked={selectedProjectId === undefined ? undefined : selected}
+      onPress={() => onSelect(project)}
+      style={styles.card}
+    >
+      <View style={styles.cardText}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, selected ? styles.nameSelected : null]}
+        >
+          {name}
+        </Text>
+        <View style={styles.statusRow}>
+          <KvStatus status={project.status} />
+          {lastInteraction != null ? (
+            <Text style={styles.lastInteraction}>{lastInteraction}</Text>
+          ) : null}
+        </View>
+      </View>
+      {selected ? (
+        <GlyphIcon codePoint={CustomIcons.check} size={12} color={colors.primary} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1 },
+  list: { paddingBottom: 15 },
+  card: {
+    height: 82,
+    padding: 12,
+    marginHorizontal: 13,
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cardText: { flex: 1, justifyContent: 'center' },
+  name: { fontFamily, fontSize: 16, color: NAME, fontWeight: '400' },
+  nameSelected: { color: SELECTED_NAME, fontWeight: '700' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 14 },
+  lastInteraction: { fontFamily, fontSize: 12, color: LAST_INTERACTION },
+  loadingCard: { marginHorizontal: 13, marginTop: 8 },
+  loadMore: { alignItems: 'center', paddingVertical: 16 },
+  loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
+});
