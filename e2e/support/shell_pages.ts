@@ -144,8 +144,3 @@ export async function waitUntilStill(locator: Locator, timeout = 3000): Promise<
   }
   throw new Error('the view kept moving');
 }
-
-/** The heading a route placeholder shows: its route name. */
-export function placeholder(page: Page, route: string): Locator {
-  return page.getByRole('heading', { name: route, exact: true });
-}
