@@ -159,7 +159,10 @@ describe('NewPostIndex with a post from the offline queue', () => {
   }
 
   it('drops an attachment whose kept copy is gone, and keeps the text', async () => {
-    const entry = new Post({ description: 'Guardado', file: new LocalFile('/documents/pending/90/x.pdf') });
+    const entry = new Post({
+      description: 'Guardado',
+      file: new LocalFile('/documents/pending/90/x.pdf'),
+    });
     renderFeedView(<NewPostIndex post={entry} offlineKey={1} />);
     await settle();
     expect(screen.getByDisplayValue('Guardado')).toBeTruthy();
