@@ -5,6 +5,7 @@ import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { PostModelType } from '@/core/models/post_model_type';
 import { AppDBSetup } from '@/database/app_db_setup';
+import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import { PostDB } from '@/database/post_db';
 import { sqliteDriver } from '@/platform/sqlite_driver';
@@ -143,14 +144,18 @@ describe('PostHelper.sendPost with an attachment under faults', () => {
     },
   );
 
-  it('a faulty token request fails the send the same way, and the retry publishes one', async () => {
-    await standIn.plantFailure({ path: '/oauth/token', status: 503, times: 1 });
-    await expect(new PostHelper().sendPost(newPost())).rejects.toThrow(SEND_POST_FAILED);
-    expect(toastTexts()).toEqual([GENERIC]);
-    expect(await postsOnServer()).toBe(0);
-    await new PostHelper().sendPost(newPost());
-    expect(await postsOnServer()).toBe(1);
-  });
+  it.each(FAULTS)(
+    '%s at the token request fails the send the same way; the retry publishes one',
+    async (kind) => {
+      await standIn.plantFailure(fault(kind, { path: '/oauth/token' }));
+      await expect(new PostHelper().sendPost(newPost())).rejects.toThrow(SEND_POST_FAILED);
+      expect(toastTexts()).toEqual([GENERIC]);
+      expect((await sent()).map((r) => r.line)).toEqual([]);
+      expect(await postsOnServer()).toBe(0);
+      await new PostHelper().sendPost(newPost());
+      expect(await postsOnServer()).toBe(1);
+    },
+  );
 
   it('offline, the post goes to the queue exactly once and nothing is sent', async () => {
     goOffline();
@@ -312,7 +317,12 @@ describe('the database unavailable at start', () => {
         }),
       );
 
-    const waiters = [post(), signInDemoMember(), new PostDB().getAllPosts()];
+    // What the start reads first, a write and the queue, all waiting on the one opening.
+    const waiters = [
+      new AppMainDB().getUser(),
+      signInDemoMember(),
+      new OfflineSendDataDB().getAllData(DEMO_MEMBER.id),
+    ];
     for (const waiter of waiters) await expect(waiter).rejects.toThrow('database is locked');
     expect(open).toHaveBeenCalledTimes(1);
 
@@ -324,4 +334,54 @@ describe('the database unavailable at start', () => {
     expect(queued).toHaveLength(1);
     expect((await new PostDB().getAllPosts()).map((p) => p.description)).toEqual(['sem rede']);
   });
+
+  const offlineSends: [string, () => Promise<unknown>, string][] = [
+    [
+      'a post',
+      () =>
+        new PostHelper().sendPost(
+          new Post({
+            description: 'sem banco',
+            isOnlineSync: false,
+            model: new PostModelType({ id: 12, type: 'projects' }),
+          }),
+        ),
+      'post',
+    ],
+    [
+      'a form response',
+      () =>
+        new FormHelper().sendFormResponse(
+          [
+            {
+              field_label: 'Local',
+              field_key: 'local',
+              field_value: 'Sala 3',
+              field_is_required: true,
+              field_type: 'input',
+            },
+          ],
+          303,
+        ),
+      'form',
+    ],
+  ];
+
+  it.each(offlineSends)(
+    'offline, %s sent while the database does not open fails, and the next try queues it once',
+    async (_what, send, modelType) => {
+      goOffline();
+      await AppDBSetup.resetForTests();
+      jest.spyOn(sqliteDriver, 'open').mockRejectedValueOnce(new Error('database is locked'));
+
+      await expect(send()).rejects.toThrow('database is locked');
+
+      await signInDemoMember();
+      expect(await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id)).toEqual([]);
+      await send();
+      const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
+      expect(queued.map((q) => q.data.modelType)).toEqual([modelType]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 });
