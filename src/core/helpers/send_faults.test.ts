@@ -1,0 +1,387 @@
+import { FormApi, type FormResponseEntry } from '@/core/api/form_api';
+import { ApiService } from '@/core/api/api_service';
+import { PostApi } from '@/core/api/post_api';
+import { LocalFile } from '@/core/models/local_file';
+import { Post } from '@/core/models/post';
+import { PostModelType } from '@/core/models/post_model_type';
+import { AppDBSetup } from '@/database/app_db_setup';
+import { AppMainDB } from '@/database/app_main_db';
+import { OfflineSendDataDB } from '@/database/offline_send_data_db';
+import { PostDB } from '@/database/post_db';
+import { sqliteDriver } from '@/platform/sqlite_driver';
+
+import type { PlantedFailure } from '../../../server/src/state';
+import { DEMO_MEMBER, signInDemoMember } from '../../../test/account_fixtures';
+import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
+import { setFakeFile } from '../../../test/fakes/fake_files';
+import { uploadCalls } from '../../../test/fakes/fake_file_upload';
+import { resetToasts, toastTexts } from '../../../test/fakes/fake_toast';
+import { withLogCapture } from '../../../test/log_capture';
+import { withStandIn } from '../../../test/standin';
+
+import { FormHelper, SEND_FORM_FAILED_TEXT } from './form_helper';
+import { PostHelper } from './post_helper';
+import { UploadHelper } from './upload_helper';
+
+const GENERIC = 'Não foi possível atender a solicitação';
+const SEND_POST_FAILED = 'Ocorreu um erro ao publicar o post';
+const PREFIX = '/api/kv-app/v14/';
+/** Short limits, so a stalled reply fails in well under a second. */
+const LIMIT_MS = 200;
+
+const standIn = withStandIn();
+withLogCapture();
+
+const limits = { api: ApiService.timeoutMs, put: UploadHelper.stallTimeoutMs };
+beforeAll(() => {
+  ApiService.timeoutMs = LIMIT_MS;
+  UploadHelper.stallTimeoutMs = LIMIT_MS;
+});
+afterAll(() => {
+  ApiService.timeoutMs = limits.api;
+  UploadHelper.stallTimeoutMs = limits.put;
+});
+
+beforeEach(async () => {
+  await signInDemoMember();
+  jest.restoreAllMocks();
+});
+
+type Fault = 'a 503' | 'a stalled reply' | 'a dropped connection';
+const FAULTS: Fault[] = ['a 503', 'a stalled reply', 'a dropped connection'];
+
+/** Where each step's request goes: the API steps by path, the PUT by the object store's path. */
+const STEPS: Record<string, Pick<PlantedFailure, 'path' | 'method'>> = {
+  'start-upload': { path: 'organization/files/start-upload', method: 'POST' },
+  'get-signed-url': { path: 'organization/files/get-signed-url', method: 'POST' },
+  'the PUT to the object store': { path: '/object-store/', method: 'PUT' },
+  'complete-upload': { path: 'organization/files/complete-upload', method: 'POST' },
+};
+type Step = keyof typeof STEPS;
+const STEP_NAMES = Object.keys(STEPS) as Step[];
+
+/**
+ * One fault on the next matching request. A stalled reply is never answered, so the server
+ * does not act on it; the client gives up at its time limit.
+ */
+function fault(kind: Fault, where: Pick<PlantedFailure, 'path' | 'method' | 'query'>) {
+  const base = { ...where, times: 1 };
+  if (kind === 'a 503') return { ...base, status: 503 };
+  if (kind === 'a stalled reply') return { ...base, stallMs: -1 };
+  return { ...base, drop: true };
+}
+
+/** The one request the planted fault answered (it has no recorded reply), as "METHOD path". */
+async function faulted(): Promise<string[]> {
+  return (await sent()).filter((r) => r.status == null).map((r) => r.line);
+}
+
+/** Checks that the fault answered exactly one request, and that one was the step's. */
+async function expectFaultAt(at: Pick<PlantedFailure, 'path' | 'method'>): Promise<void> {
+  const hit = await faulted();
+  expect(hit).toHaveLength(1);
+  expect(hit[0].startsWith(`${at.method} `) && hit[0].includes(at.path)).toBe(true);
+}
+
+/** API requests and PUTs after the token requests, as "METHOD path" with reply status. */
+async function sent(): Promise<{ line: string; status: number | undefined; body: unknown }[]> {
+  return (await standIn.requests())
+    .filter((r) => r.url !== '/oauth/token')
+    .map((r) => ({
+      line: `${r.method} ${r.url.startsWith(PREFIX) ? r.url.slice(PREFIX.length) : r.url.replace(/\?.*$/, '')}`,
+      status: r.status,
+      body: r.body,
+    }));
+}
+
+describe('PostHelper.sendPost with an attachment under faults', () => {
+  const DESCRIPTION = '<p>Mutirão de sábado</p>';
+  const PICTURE = '/picked/mutirao.jpg';
+
+  function newPost(): Post {
+    return new Post({
+      description: DESCRIPTION,
+      file: new LocalFile(PICTURE),
+      isOnlineSync: false,
+      model: new PostModelType({ id: 12, type: 'projects' }),
+    });
+  }
+
+  /** Posts on the server with this test's description. */
+  async function postsOnServer(): Promise<number> {
+    const reply = await new PostApi().getPosts(1, { projectId: null });
+    return (reply.posts as { description: unknown }[]).filter((p) => p.description === DESCRIPTION)
+      .length;
+  }
+
+  beforeEach(() => setFakeFile(PICTURE, 4096));
+
+  const cases = STEP_NAMES.flatMap((step) => FAULTS.map((kind) => [kind, step] as const));
+
+  it.each(cases)(
+    '%s at %s: a failure, one toast, no post; the retry publishes exactly one',
+    async (kind, step) => {
+      await standIn.plantFailure(fault(kind, STEPS[step]));
+      const started = Date.now();
+
+      await expect(new PostHelper().sendPost(newPost())).rejects.toThrow(SEND_POST_FAILED);
+
+      expect(Date.now() - started).toBeLessThan(5000);
+      await expectFaultAt(STEPS[step]);
+      expect(toastTexts()).toEqual([GENERIC]);
+      expect(await postsOnServer()).toBe(0);
+      // Nothing is left behind to be sent a second time later.
+      expect(await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id)).toEqual([]);
+
+      resetToasts();
+      const before = (await sent()).length;
+      await new PostHelper().sendPost(newPost());
+      expect(toastTexts()).toEqual([]);
+      expect(await postsOnServer()).toBe(1);
+      const retry = (await sent()).slice(before).map((r) => r.line);
+      expect(retry.filter((l) => l.endsWith('complete-upload'))).toHaveLength(1);
+      expect(retry.filter((l) => l.startsWith('PUT '))).toHaveLength(1);
+    },
+  );
+
+  it.each(FAULTS)(
+    '%s at the token request fails the send the same way; the retry publishes one',
+    async (kind) => {
+      await standIn.plantFailure(fault(kind, { path: '/oauth/token' }));
+      await expect(new PostHelper().sendPost(newPost())).rejects.toThrow(SEND_POST_FAILED);
+      expect(toastTexts()).toEqual([GENERIC]);
+      expect((await sent()).map((r) => r.line)).toEqual([]);
+      expect(await postsOnServer()).toBe(0);
+      await new PostHelper().sendPost(newPost());
+      expect(await postsOnServer()).toBe(1);
+    },
+  );
+
+  it('offline, the post goes to the queue exactly once and nothing is sent', async () => {
+    goOffline();
+    await new PostHelper().sendPost(newPost());
+    const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
+    expect(queued.map((q) => q.data.modelType)).toEqual(['post']);
+    expect((await new PostDB().getAllPosts()).map((p) => p.description)).toEqual([DESCRIPTION]);
+    expect(await standIn.requests()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    goOnline();
+    expect(await postsOnServer()).toBe(0);
+  });
+});
+
+describe('FormHelper.sendFormResponse with two files under faults', () => {
+  const FORM_ID = 303;
+  const FILES = ['/picked/sala-a.jpg', '/picked/sala-b.png'] as const;
+  type Field = Record<string, unknown>;
+
+  let fields: Field[];
+  beforeEach(async () => {
+    setFakeFile(FILES[0], 2048);
+    setFakeFile(FILES[1], 1024);
+    fields = ((await new FormApi().getForm(FORM_ID)).form as { fields: Field[] }).fields;
+  });
+
+  /** The answers as the form screen builds them: a place, and the two picked pictures. */
+  function answers(): FormResponseEntry[] {
+    const values: unknown[] = ['Sala 3', [...FILES]];
+    return fields.map((field, i) => {
+      const entry: FormResponseEntry = {
+        field_label: field.label,
+        field_key: field.slug_model,
+        field_value: values[i],
+        field_is_required: field.is_required,
+        field_type: field.type,
+      };
+      if (field.type === 'upload') entry.field = field;
+      return entry;
+    });
+  }
+
+  async function responsesOnServer(): Promise<number> {
+    const reply = await new FormApi().getFormResponses();
+    const list = (reply.result as { formResponses: { postFormResponse: { formName: unknown } }[] })
+      .formResponses;
+    return list.filter((r) => r.postFormResponse.formName === 'Chamado de manutenção').length;
+  }
+
+  /**
+   * The two files' steps (each file's request picked by the name its start-upload sends, or by
+   * its object-store key), then the final POST of the answers.
+   */
+  const where: [string, Pick<PlantedFailure, 'path' | 'method'>][] = [
+    ...FILES.flatMap((file, i) => {
+      const name = file.split('/').pop() as string;
+      return [
+        [`start-upload of file ${i + 1}`, { ...STEPS['start-upload'] }],
+        [`get-signed-url of file ${i + 1}`, { ...STEPS['get-signed-url'] }],
+        [`the PUT of file ${i + 1}`, { path: `/${name}`, method: 'PUT' }],
+        [`complete-upload of file ${i + 1}`, { ...STEPS['complete-upload'] }],
+      ] as [string, Pick<PlantedFailure, 'path' | 'method'>][];
+    }),
+    ['the POST of the answers', { path: 'forms/form-response', method: 'POST' }],
+  ];
+
+  /**
+   * Plants the fault on the right request: the API steps of the second file come after the
+   * first file's, so the first file's request of that step is let through untouched.
+   */
+  async function plantAt(label: string, kind: Fault, at: Pick<PlantedFailure, 'path' | 'method'>) {
+    if (label.endsWith('file 2') && at.method === 'POST') {
+      // A harmless planted failure with no effect lets the first request through.
+      await standIn.plantFailure({ ...at, stallMs: 0, times: 1 });
+    }
+    await standIn.plantFailure(fault(kind, at));
+  }
+
+  const cases = where.flatMap(([label, at]) => FAULTS.map((kind) => [kind, label, at] as const));
+
+  it.each(cases)(
+    '%s at %s: a failure, the answers keep their files, the retry sends one response',
+    async (kind, label, at) => {
+      await plantAt(label, kind, at);
+      const entries = answers();
+      const before = JSON.parse(JSON.stringify(entries)) as unknown;
+      const started = Date.now();
+
+      await expect(new FormHelper().sendFormResponse(entries, FORM_ID)).rejects.toThrow(
+        SEND_FORM_FAILED_TEXT,
+      );
+
+      expect(Date.now() - started).toBeLessThan(5000);
+      await expectFaultAt(at);
+      const startsBefore = (await sent()).filter((r) => r.line.endsWith('start-upload')).length;
+      expect(startsBefore).toBe(label.endsWith('file 1') ? 1 : 2);
+      // A failed upload step toasts once; a failed final POST leaves the toast to the screen.
+      expect(toastTexts()).toEqual(label.startsWith('the POST') ? [] : [GENERIC]);
+      expect(entries).toEqual(before);
+      expect(await responsesOnServer()).toBe(0);
+      expect(await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id)).toEqual([]);
+
+      resetToasts();
+      const sentBefore = (await sent()).length;
+      const putsBefore = uploadCalls.length;
+      expect(await new FormHelper().sendFormResponse(entries, FORM_ID)).toBe('sent');
+
+      expect(toastTexts()).toEqual([]);
+      expect(entries).toEqual(before);
+      expect(await responsesOnServer()).toBe(1);
+      const retry = (await sent()).slice(sentBefore);
+      const starts = retry.filter((r) => r.line.endsWith('start-upload'));
+      expect(starts.map((r) => (r.body as { name: string }).name)).toEqual([
+        'sala-a.jpg',
+        'sala-b.png',
+      ]);
+      expect(retry.filter((r) => r.line.endsWith('complete-upload'))).toHaveLength(2);
+      expect(uploadCalls.slice(putsBefore).map((c) => c.url.replace(/\?.*$/, ''))).toEqual([
+        expect.stringMatching(/\/sala-a\.jpg$/),
+        expect.stringMatching(/\/sala-b\.png$/),
+      ]);
+      const posted = retry.filter((r) => r.line.endsWith('forms/form-response'));
+      expect(posted).toHaveLength(1);
+      const ids = (posted[0].body as { response: { field_value: unknown }[] }).response[1]
+        .field_value as number[];
+      expect(ids).toHaveLength(2);
+      expect(new Set(ids).size).toBe(2);
+    },
+  );
+
+  it('offline, the answers go to the queue exactly once, as given, and nothing is sent', async () => {
+    goOffline();
+    const before = (await standIn.requests()).length;
+    const entries = answers();
+    expect(await new FormHelper().sendFormResponse(entries, FORM_ID)).toBe('queued');
+    const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
+    expect(queued.map((q) => q.data)).toEqual([
+      { formId: FORM_ID, response: answers(), userId: DEMO_MEMBER.id, modelType: 'form' },
+    ]);
+    expect((await standIn.requests()).slice(before)).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    goOnline();
+    expect(await responsesOnServer()).toBe(0);
+  });
+});
+
+describe('the database unavailable at start', () => {
+  it('fails every caller of the failed opening; the next try opens and queues the post once', async () => {
+    goOffline();
+    await AppDBSetup.resetForTests();
+    const open = jest.spyOn(sqliteDriver, 'open');
+    open.mockRejectedValueOnce(new Error('database is locked'));
+    const post = () =>
+      new PostHelper().sendPost(
+        new Post({
+          description: 'sem rede',
+          isOnlineSync: false,
+          model: new PostModelType({ id: DEMO_MEMBER.id, type: 'contacts' }),
+        }),
+      );
+
+    // What the start reads first, a write and the queue, all waiting on the one opening.
+    const waiters = [
+      new AppMainDB().getUser(),
+      signInDemoMember(),
+      new OfflineSendDataDB().getAllData(DEMO_MEMBER.id),
+    ];
+    for (const waiter of waiters) await expect(waiter).rejects.toThrow('database is locked');
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await signInDemoMember();
+    await post();
+    expect(open).toHaveBeenCalledTimes(2);
+
+    const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
+    expect(queued).toHaveLength(1);
+    expect((await new PostDB().getAllPosts()).map((p) => p.description)).toEqual(['sem rede']);
+  });
+
+  const offlineSends: [string, () => Promise<unknown>, string][] = [
+    [
+      'a post',
+      () =>
+        new PostHelper().sendPost(
+          new Post({
+            description: 'sem banco',
+            isOnlineSync: false,
+            model: new PostModelType({ id: 12, type: 'projects' }),
+          }),
+        ),
+      'post',
+    ],
+    [
+      'a form response',
+      () =>
+        new FormHelper().sendFormResponse(
+          [
+            {
+              field_label: 'Local',
+              field_key: 'local',
+              field_value: 'Sala 3',
+              field_is_required: true,
+              field_type: 'input',
+            },
+          ],
+          303,
+        ),
+      'form',
+    ],
+  ];
+
+  it.each(offlineSends)(
+    'offline, %s sent while the database does not open fails, and the next try queues it once',
+    async (_what, send, modelType) => {
+      goOffline();
+      await AppDBSetup.resetForTests();
+      jest.spyOn(sqliteDriver, 'open').mockRejectedValueOnce(new Error('database is locked'));
+
+      await expect(send()).rejects.toThrow('database is locked');
+
+      await signInDemoMember();
+      expect(await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id)).toEqual([]);
+      await send();
+      const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
+      expect(queued.map((q) => q.data.modelType)).toEqual([modelType]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+});
