@@ -14,6 +14,7 @@ import type { PlantedFailure } from '../../../server/src/state';
 import { DEMO_MEMBER, signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
 import { setFakeFile } from '../../../test/fakes/fake_files';
+import { keptPendingFiles, pendingCopies } from '../../../test/fakes/fake_pending_files';
 import { uploadCalls } from '../../../test/fakes/fake_file_upload';
 import { resetToasts, toastTexts } from '../../../test/fakes/fake_toast';
 import { withLogCapture } from '../../../test/log_capture';
@@ -292,9 +293,19 @@ describe('FormHelper.sendFormResponse with two files under faults', () => {
     const entries = answers();
     expect(await new FormHelper().sendFormResponse(entries, FORM_ID)).toBe('queued');
     const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
-    expect(queued.map((q) => q.data)).toEqual([
-      { formId: FORM_ID, response: answers(), userId: DEMO_MEMBER.id, modelType: 'form' },
+    // The queue names the app's own copies of the picked files; the caller's answers keep theirs.
+    const copies = keptPendingFiles();
+    expect(copies.map((copy) => pendingCopies.get(copy))).toEqual([
+      '/picked/sala-a.jpg',
+      '/picked/sala-b.png',
     ]);
+    const expected = answers().map((entry) =>
+      entry.field_type === 'upload' ? { ...entry, field_value: copies } : entry,
+    );
+    expect(queued.map((q) => q.data)).toEqual([
+      { formId: FORM_ID, response: expected, userId: DEMO_MEMBER.id, modelType: 'form' },
+    ]);
+    expect(entries).toEqual(answers());
     expect((await standIn.requests()).slice(before)).toEqual([]);
     expect(toastTexts()).toEqual([]);
     goOnline();
