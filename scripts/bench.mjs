@@ -47,9 +47,10 @@ try {
       failures += 1;
       rows.push({
         section: module.title ?? file,
-        figure: 'failed',
-        value: String(error),
-        goal: '',
+        figure: 'module failed',
+        value: String(error?.message ?? error).split('\n')[0],
+        goal: 'runs',
+        ok: false,
       });
     }
   }
@@ -57,24 +58,53 @@ try {
   server.kill('SIGTERM');
 }
 
-console.log('');
-let section = '';
-for (const row of rows) {
-  if (row.section !== section) {
-    section = row.section;
-    console.log(`\n## ${section}`);
-  }
-  const value = row.unit ? `${row.value} ${row.unit}` : String(row.value);
-  const goal = row.goal ? `goal: ${row.goal}` : '';
-  const mark = row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED';
-  console.log(`  ${row.figure.padEnd(58)} ${value.padEnd(18)} ${goal.padEnd(24)} ${mark}`);
-}
+printTable(rows);
 process.exit(failures > 0 ? 1 : 0);
 
+/**
+ * One table: each module's title as a heading row, then its figures with goal and result. A figure
+ * with no goal of its own (a reference for another one) is marked "info".
+ */
+function printTable(all) {
+  const mark = (row) => {
+    if (row.ok === undefined) return 'info';
+    return row.ok ? 'ok' : 'MISSED';
+  };
+  const cells = all.map((row) => [
+    row.figure,
+    row.unit ? `${row.value} ${row.unit}` : String(row.value),
+    row.goal ? String(row.goal) : '-',
+    mark(row),
+  ]);
+  const head = ['figure', 'value', 'goal', 'result'];
+  const widths = head.map((title, i) =>
+    Math.max(title.length, ...cells.map((cell) => cell[i].length)),
+  );
+  const line = (cell) => `| ${cell.map((text, i) => text.padEnd(widths[i])).join(' | ')} |`;
+  const out = ['', line(head), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`];
+  let section = '';
+  all.forEach((row, i) => {
+    if (row.section !== section) {
+      section = row.section;
+      out.push(line([`**${section}**`, '', '', '']));
+    }
+    out.push(line(cells[i]));
+  });
+  const counts = { ok: 0, MISSED: 0, info: 0 };
+  for (const row of all) counts[mark(row)] += 1;
+  out.push(
+    '',
+    `${counts.ok} ok, ${counts.MISSED} missed, ${counts.info} for information; ` +
+      `${failures} module(s) failed.`,
+  );
+  console.log(out.join('\n'));
+}
+
 async function reset(base) {
-  await fetch(`${base}/__control/reset`, {
+  const reply = await fetch(`${base}/__control/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ scenario: 'default' }),
   });
+  if (!reply.ok) throw new Error(`stand-in reset: ${reply.status}`);
 }

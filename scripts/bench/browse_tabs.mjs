@@ -83,7 +83,7 @@ export async function run(ctx) {
   }
   const row = (figure, values) => {
     const value = median(values);
-    return { figure, value, unit: 'ms', goal: `<= ${TAB_GOAL_MS}`, ok: value <= TAB_GOAL_MS };
+    return { figure, value, unit: 'ms', goal: `<= ${TAB_GOAL_MS} ms`, ok: value <= TAB_GOAL_MS };
   };
   return [
     row('notifications tab to its first page (median)', notifications),

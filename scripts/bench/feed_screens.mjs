@@ -7,7 +7,7 @@ export const title = 'Feed tab (web build, 100 ms added latency)';
 
 const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 const LATENCY_MS = 100;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 async function control(origin, route, body) {
   const reply = await fetch(`${origin}/__control/${route}`, {
@@ -149,12 +149,18 @@ async function longFeedFigures(ctx, browser) {
         goal: '<= 50 ms',
         ok: longest <= 50,
       },
-      { figure: 'tasks above 50 ms while scrolling', value: tasks.length, unit: '' },
+      {
+        figure: 'tasks above 50 ms while scrolling',
+        value: tasks.length,
+        unit: '',
+        goal: '= 0',
+        ok: tasks.length === 0,
+      },
       {
         figure: 'cards mounted at once, most seen (200-post feed)',
         value: mostMounted,
         unit: '',
-        goal: 'a few screens',
+        goal: '< 40 (a few screens)',
         ok: mostMounted < 40,
       },
       {

@@ -11,6 +11,8 @@ export const title = 'App start (web)';
 
 const FIRST_LOAD_GOAL_KB = 600;
 const RUNS = 3;
+// Largest contentful paint goal of a phone page; here unthrottled, on this machine.
+const FIRST_SCREEN_GOAL_MS = 2500;
 
 /** The scripts index.html loads before anything runs, with their bytes. */
 function firstLoadScripts(webRoot) {
@@ -76,7 +78,7 @@ export async function run(ctx) {
       figure: 'first-load JS, gzip',
       value: gzipKb.toFixed(1),
       unit: 'KB',
-      goal: `≤ ${FIRST_LOAD_GOAL_KB} KB`,
+      goal: `<= ${FIRST_LOAD_GOAL_KB} KB`,
       ok: gzipKb <= FIRST_LOAD_GOAL_KB,
     },
     {
@@ -86,14 +88,18 @@ export async function run(ctx) {
       ok: !firebase,
     },
     {
-      figure: `navigation start → first screen painted (median of ${RUNS})`,
+      figure: `navigation start to first screen painted (median of ${RUNS})`,
       value: Math.round(median(splash)),
       unit: 'ms',
+      goal: `<= ${FIRST_SCREEN_GOAL_MS} ms`,
+      ok: median(splash) <= FIRST_SCREEN_GOAL_MS,
     },
     {
-      figure: `navigation start → welcome page (median of ${RUNS})`,
+      figure: `navigation start to welcome page "Entrar" (median of ${RUNS})`,
       value: Math.round(median(welcome)),
       unit: 'ms',
+      goal: `<= ${FIRST_SCREEN_GOAL_MS} ms`,
+      ok: median(welcome) <= FIRST_SCREEN_GOAL_MS,
     },
   ];
 }

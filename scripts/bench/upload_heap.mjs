@@ -33,12 +33,12 @@ export async function run(ctx) {
     const ratio = (peak - baseline) / SIZE;
     return [
       { figure: 'upload of 12 MB completed', value: done ? 'yes' : 'no', goal: 'yes', ok: done },
-      { figure: 'upload of 12 MB: time', value: ms, unit: 'ms', goal: '' },
+      { figure: 'time to upload 12 MB', value: ms, unit: 'ms' },
       {
-        figure: 'JS heap growth / file size',
+        figure: 'heap growth while uploading 12 MB, as a share of the file',
         value: ratio.toFixed(3),
         unit: 'x',
-        goal: 'below 2x',
+        goal: '< 2x',
         ok: done && ratio < 2,
       },
     ];
