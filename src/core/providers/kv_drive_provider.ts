@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 import { KvDriveApi } from '@/core/api/kv_drive_api';
 import { KvDriveHelper } from '@/core/helpers/kv_drive_helper';

@@ -1,5 +1,5 @@
 import { addYears, format, startOfDay } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 import { isEmptyRestore } from './restored_values';
 
