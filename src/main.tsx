@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { GestureRootView } from '@/platform/gesture_root';
-import { appNavigation, navigationRef } from '@/routes/app_navigation';
+import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
 import { iconFonts } from '@/theme/glyphs/glyph_tables';
@@ -85,7 +85,7 @@ export default function KvApp() {
           <AppProvidersScope>
             {ready ? (
               <NavigationContainer
-                ref={navigationRef}
+                ref={navigatorKey}
                 theme={NAVIGATION_THEME}
                 documentTitle={{ formatter: () => 'Kv-App' }}
               >

@@ -9,7 +9,7 @@ import { RouteNames, type RouteName } from './route_names';
 export type StackParams = Record<RouteName, RouteArgs | undefined>;
 
 /** The application-wide navigator ref: the only way to navigate without a screen at hand. */
-export const navigationRef = createNavigationContainerRef<StackParams>();
+export const navigatorKey = createNavigationContainerRef<StackParams>();
 
 const KNOWN = new Set<string>(Object.values(RouteNames));
 
@@ -19,7 +19,7 @@ export function resolveRouteName(route: string): RouteName {
 }
 
 function dispatch(what: string, act: () => void): void {
-  if (!navigationRef.isReady()) {
+  if (!navigatorKey.isReady()) {
     logError(new Error(`navigation "${what}" before the navigator is ready`));
     return;
   }
@@ -29,16 +29,16 @@ function dispatch(what: string, act: () => void): void {
 /** Every navigation of the app goes through this facade, by route name. */
 export const appNavigation: ScreenNavigation = {
   push(route, args) {
-    dispatch(route, () => navigationRef.dispatch(StackActions.push(resolveRouteName(route), args)));
+    dispatch(route, () => navigatorKey.dispatch(StackActions.push(resolveRouteName(route), args)));
   },
   replace(route, args) {
     dispatch(route, () =>
-      navigationRef.dispatch(StackActions.replace(resolveRouteName(route), args)),
+      navigatorKey.dispatch(StackActions.replace(resolveRouteName(route), args)),
     );
   },
   removeAllAndOpen(route, args) {
     dispatch(route, () =>
-      navigationRef.reset({
+      navigatorKey.reset({
         index: 0,
         routes: [{ name: resolveRouteName(route), params: args }],
       }),
@@ -46,11 +46,11 @@ export const appNavigation: ScreenNavigation = {
   },
   goBack() {
     dispatch('back', () => {
-      if (navigationRef.canGoBack()) navigationRef.goBack();
+      if (navigatorKey.canGoBack()) navigatorKey.goBack();
     });
   },
   currentRoute() {
-    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;
+    return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name ?? null) : null;
   },
 };
 

@@ -29,10 +29,10 @@ import { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_scr
 import { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
 import { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
 
-import { appNavigation, navigationRef } from './app_navigation';
+import { appNavigation, navigatorKey } from './app_navigation';
 import { AppRouter, AppRouterStack } from './app_router';
 import { RouteNames } from './route_names';
-import { modalTransition, pageTransition } from './transitions/page_transitions';
+import { ModalTransition, PageTransition } from './transitions/page_transitions';
 
 const post = { id: 3 };
 const album = new AlbumModel({ id: 3, name: 'Horta' });
@@ -167,10 +167,10 @@ describe('AppRouter.generateRoute', () => {
 
   it('times the slides: 300 ms in and out from the right, 400 ms up and 300 ms down', () => {
     const ms = (spec: unknown) => (spec as { config: { duration: number } }).config.duration;
-    expect(ms(pageTransition.transitionSpec?.open)).toBe(300);
-    expect(ms(pageTransition.transitionSpec?.close)).toBe(300);
-    expect(ms(modalTransition.transitionSpec?.open)).toBe(400);
-    expect(ms(modalTransition.transitionSpec?.close)).toBe(300);
+    expect(ms(PageTransition.transitionSpec?.open)).toBe(300);
+    expect(ms(PageTransition.transitionSpec?.close)).toBe(300);
+    expect(ms(ModalTransition.transitionSpec?.open)).toBe(400);
+    expect(ms(ModalTransition.transitionSpec?.close)).toBe(300);
   });
 });
 
@@ -178,7 +178,7 @@ describe('the navigator', () => {
   it('opens the welcome screen for a name it does not know, and the route names it knows', async () => {
     render(
       <AppProvidersScope>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigatorKey}>
           <AppRouterStack initialRoute={RouteNames.index} />
         </NavigationContainer>
       </AppProvidersScope>,
@@ -190,7 +190,7 @@ describe('the navigator', () => {
     await waitFor(() => expect(appNavigation.currentRoute()).toBe('index'));
     act(() => appNavigation.removeAllAndOpen('search'));
     await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes?.map((r) => r.name)).toEqual(['search']),
+      expect(navigatorKey.getRootState()?.routes?.map((r) => r.name)).toEqual(['search']),
     );
   });
 });

@@ -29,7 +29,7 @@ function slideFrom(axis: 'x' | 'y'): StackCardStyleInterpolator {
 }
 
 /** From the right edge along "ease", 300 ms in and 300 ms out. */
-export const pageTransition: StackNavigationOptions = {
+export const PageTransition: StackNavigationOptions = {
   // Named so that the stack animates on the web too, where it animates nothing by default.
   animation: 'slide_from_right',
   gestureDirection: 'horizontal',
@@ -38,7 +38,7 @@ export const pageTransition: StackNavigationOptions = {
 };
 
 /** Up from the bottom edge along "ease", 400 ms in and 300 ms out. */
-export const modalTransition: StackNavigationOptions = {
+export const ModalTransition: StackNavigationOptions = {
   animation: 'slide_from_bottom',
   gestureDirection: 'vertical',
   transitionSpec: { open: timing(400), close: timing(300) },
@@ -50,6 +50,6 @@ export const plainTransition: StackNavigationOptions = {};
 
 export const TRANSITIONS: Record<TransitionKind, StackNavigationOptions> = {
   plain: plainTransition,
-  page: pageTransition,
-  modal: modalTransition,
+  page: PageTransition,
+  modal: ModalTransition,
 };

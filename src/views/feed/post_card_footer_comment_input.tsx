@@ -105,6 +105,7 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
 
   if (!isVisible) return null;
   const hasText = text.length > 0;
+  const sendIconColor = hasText ? colors.primary : colors.iconInactive;
   return (
     <View style={styles.outer}>
       <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
@@ -153,11 +154,7 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
             hitSlop={8}
             style={styles.send}
           >
-            <GlyphIcon
-              codePoint={CustomIcons.send}
-              size={16}
-              color={hasText ? colors.primary : colors.iconInactive}
-            />
+            <GlyphIcon codePoint={CustomIcons.send} size={16} color={sendIconColor} />
           </Pressable>
         )}
       </View>

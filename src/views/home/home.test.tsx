@@ -7,7 +7,7 @@ import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
-import { navigationRef } from '@/routes/app_navigation';
+import { navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import type { RouteName } from '@/routes/route_names';
 
@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 async function showHome(route: RouteName) {
   render(
     <AppProvidersScope registry={registry}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigatorKey}>
         <AppRouterStack initialRoute={route} />
       </NavigationContainer>
     </AppProvidersScope>,

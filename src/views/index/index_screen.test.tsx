@@ -10,7 +10,7 @@ import { AppProvidersScope } from '@/core/providers/use_provider';
 import { UserProvider } from '@/core/providers/user_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
-import { appNavigation, navigationRef } from '@/routes/app_navigation';
+import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
@@ -28,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 function showWelcome() {
   render(
     <AppProvidersScope registry={registry}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigatorKey}>
         <AppRouterStack initialRoute="index" />
       </NavigationContainer>
     </AppProvidersScope>,

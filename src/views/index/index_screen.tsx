@@ -17,6 +17,9 @@ import { IndexLogo } from '@/widgets/organization/index_logo';
 
 import { clearProvidersOnEntry } from './clear_providers';
 
+const registerButtonTextColor = colors.registerButtonText;
+const registerButtonBackgroudColor = colors.white;
+
 /** The page for a member who is not signed in: the organization's welcome and two buttons. */
 export function IndexScreen() {
   const { height } = useWindowDimensions();
@@ -97,8 +100,8 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
         <View style={{ marginBottom: screenHeight * 0.02 }}>
           <ActionButton
             text="Fazer cadastro"
-            textColor={colors.registerButtonText}
-            backgroundColor={colors.white}
+            textColor={registerButtonTextColor}
+            backgroundColor={registerButtonBackgroudColor}
             borderColor={colors.white}
             onPressed={() => void open(true)}
           />

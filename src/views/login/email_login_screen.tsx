@@ -61,6 +61,9 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     );
   }, []);
 
+  const updateNameValue = setName;
+  const updateEmailValue = (text: string) => setEmail(normaliseEmail(text));
+
   const emailValid = isValidEmail(email);
   const isValid = register ? name !== '' && emailValid : emailValid;
   const canAdvance = register ? termsAccepted && isValid : isValid;
@@ -111,14 +114,11 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
         <View style={{ height: gap }} />
         {register ? (
           <>
-            <LoginNameInput onChanged={setName} />
+            <LoginNameInput onChanged={updateNameValue} />
             <View style={{ height: height * 0.02 }} />
           </>
         ) : null}
-        <LoginEmailInput
-          onChanged={(text) => setEmail(normaliseEmail(text))}
-          autoFocus={!register}
-        />
+        <LoginEmailInput onChanged={updateEmailValue} autoFocus={!register} />
         <View style={{ height: gap }} />
         {register ? (
           <>

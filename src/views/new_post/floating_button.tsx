@@ -42,7 +42,7 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
   const busy = useRef(false);
-  const width = useSharedValue(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH);
+  const buttonWidth = useSharedValue(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
@@ -63,15 +63,15 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
         if (next === extendedRef.current) return;
         extendedRef.current = next;
         setExtended(next);
-        width.value = withTiming(next ? EXTENDED_WIDTH : NARROW_WIDTH, {
+        buttonWidth.value = withTiming(next ? EXTENDED_WIDTH : NARROW_WIDTH, {
           duration: WIDTH_ANIMATION_MS,
           easing: Easing.ease,
         });
       }),
-    [scrollController, width],
+    [scrollController, buttonWidth],
   );
 
-  const animatedStyle = useAnimatedStyle(() => ({ width: width.value }));
+  const animatedStyle = useAnimatedStyle(() => ({ width: buttonWidth.value }));
 
   const newPost = useCallback(async () => {
     if (busy.current) return;

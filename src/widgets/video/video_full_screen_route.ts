@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { VideoPlayer } from 'expo-video';
 
-import { navigationRef } from '@/routes/app_navigation';
+import { navigatorKey } from '@/routes/app_navigation';
 import { logError } from '@/utils/logger/logger';
 
 /** The stack page of the full-screen video: opened directly, it has no route name of its own. */
@@ -23,9 +23,9 @@ export interface VideoPlayerFullScreenParams {
 
 /** Pushes the full-screen page over the current one. */
 export function openVideoFullScreen(params: VideoPlayerFullScreenParams): void {
-  if (!navigationRef.isReady()) {
+  if (!navigatorKey.isReady()) {
     logError(new Error('full-screen video before the navigator is ready'));
     return;
   }
-  navigationRef.dispatch(StackActions.push(VIDEO_FULL_SCREEN_PAGE, params));
+  navigatorKey.dispatch(StackActions.push(VIDEO_FULL_SCREEN_PAGE, params));
 }
