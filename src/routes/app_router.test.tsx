@@ -38,7 +38,7 @@ const post = { id: 3 };
 const album = new AlbumModel({ id: 3, name: 'Horta' });
 const queuedPost = new Post({ description: 'Texto', isOnlineSync: false });
 
-// Route name, arguments, the transition and the screen (a placeholder names its route) with
+// Route name, arguments, the transition and the screen (each route opens its screen) with
 // the parameters it is built with.
 const TABLE: [string, Record<string, unknown> | undefined, string, unknown, object][] = [
   ['splash', undefined, 'plain', SplashScreen, {}],
