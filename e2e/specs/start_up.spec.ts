@@ -51,16 +51,29 @@ describe('a saved member', () => {
   });
 
   test('swipes between the tabs; the search glyph shows on the feed tab only', async () => {
-    await home.page.swipe('left');
-    await home.page.panel('Formulários').waitFor();
+    // A swipe that lands while the feed is still laying out its first page can be taken by the
+    // list; a member would swipe again, and so does the spec (at most three times).
+    const swipeTo = async (
+      direction: 'left' | 'right',
+      panel: Parameters<typeof home.page.panel>[0],
+    ) => {
+      for (let attempt = 1; ; attempt += 1) {
+        await home.page.swipe(direction);
+        try {
+          await home.page.panel(panel).waitFor({ timeout: attempt < 3 ? 5000 : 30000 });
+          return;
+        } catch (error) {
+          if (attempt >= 3) throw error;
+        }
+      }
+    };
+    await swipeTo('left', 'Formulários');
     assert.equal(await home.page.selectedTab(), 'Formulários');
     assert.equal(await home.page.search.count(), 0);
-    await home.page.swipe('left');
-    await home.page.panel('Notificações').waitFor();
+    await swipeTo('left', 'Notificações');
     await app.screenshot('home-notifications');
-    await home.page.swipe('right');
-    await home.page.swipe('right');
-    await home.page.panel('Feed').waitFor();
+    await swipeTo('right', 'Formulários');
+    await swipeTo('right', 'Feed');
     assert.equal(await home.page.search.isVisible(), true);
     await home.page.tab('Configurações').click();
     await home.page.panel('Configurações').waitFor();
