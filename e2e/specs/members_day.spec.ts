@@ -10,6 +10,7 @@ import {
   SearchPage,
 } from '../support/browse_pages.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { STANDIN_CLIENT_SECRET } from '../../server/src/credentials.js';
 import { ORIGIN, withAppSession } from '../support/app_page.js';
 import { BarPage, FormsTabPage, settled } from '../support/forms_pages.js';
 import { InputsFormPage, RequestsPage } from '../support/inputs_pages.js';
@@ -43,6 +44,12 @@ async function waitUntil(check: () => Promise<boolean>, timeout = 10000): Promis
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+interface Held {
+  description?: unknown;
+  comments?: Held[];
+  allComments?: Held[];
 }
 
 interface Recorded {
@@ -354,7 +361,7 @@ describe("a member's day", () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('the stand-in got each thing once', async () => {
+  test('the stand-in got each thing once, and holds one copy of each', async () => {
     const count = async (method: string, pattern: RegExp) => (await sent(method, pattern)).length;
     assert.equal(await count('POST', /\/new-comment$/), 1, 'the comment');
     assert.equal(await count('POST', /\/forms\/form-response/), 1, 'the booking');
@@ -368,20 +375,41 @@ describe("a member's day", () => {
     );
     assert.equal(await count('PUT', /\/object-store\//), 2, 'their bytes');
     assert.equal(await count('POST', /\/update-avatar$/), 1, 'the avatar');
+
+    const held = (await (await fetch(`${ORIGIN}/__control/held`)).json()) as {
+      posts: Held[];
+      responses: Held[];
+    };
+    const texts = (items: Held[]) => items.map((p) => String(p.description ?? ''));
+    const times = (items: Held[], text: string) =>
+      texts(items).filter((t) => t.includes(text)).length;
+    assert.equal(times(held.posts, 'Fotos da colheita do dia.'), 1);
+    assert.equal(times(held.posts, 'Escrito no caminho, sem rede.'), 1);
+    const ata = held.posts.filter((p) =>
+      texts(p.allComments ?? p.comments ?? []).some((t) => t.includes('Lida no meu dia.')),
+    );
+    assert.equal(ata.length, 1);
+    assert.equal(times(ata[0].allComments ?? ata[0].comments ?? [], 'Lida no meu dia.'), 1);
+    const bookings = held.responses.filter((r) => JSON.stringify(r).includes('Ana do Dia'));
+    assert.equal(bookings.length, 1);
   });
 
   test('no secret reached the browser console all day', async () => {
     const requests = await recordedRequests();
-    const secrets = new Set<string>([code, EMAIL]);
+    // The token requests are not recorded; the stand-in's client secret is known here.
+    const secrets = new Set<string>([code, EMAIL, STANDIN_CLIENT_SECRET]);
     for (const r of requests) {
       const auth = r.headers.authorization;
       if (auth) secrets.add(auth.replace(/^Bearer /, ''));
       if (r.url.includes('signature=')) secrets.add(r.url.split('signature=')[1].split('&')[0]);
       for (const [key, value] of Object.entries((r.body ?? {}) as Record<string, unknown>)) {
-        if (/secret|token|code/i.test(key) && typeof value === 'string') secrets.add(value);
+        if (/secret|token|code/i.test(key) && typeof value === 'string' && value !== 'null')
+          secrets.add(value);
       }
     }
-    console.log(`console lines of the day: ${consoleLines.length}`);
+    // The web export logs little (the app's own log lines are debug-build only); what it prints is
+    // checked, against the code, the e-mail, the client secret and every token the day used.
+    assert.ok(code.length > 0 && secrets.size >= 4, 'the canary knows the secrets it looks for');
     for (const line of consoleLines) {
       for (const secret of secrets) {
         if (secret.length >= 4)
