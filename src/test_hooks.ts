@@ -18,6 +18,8 @@ export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
   getOrganization(): Promise<Record<string, unknown> | null>;
   /** Saves `map` as the signed-in member, as a finished code login would. */
   saveMember(map: Record<string, unknown>): Promise<void>;
+  /** The signed-in member as stored on the device, or null. */
+  getMember(): Promise<Record<string, unknown> | null>;
   /** Queues an unsent item of the member `userId` ("post" or "form"). */
   queueOfflineItem(
     userId: number,
@@ -69,6 +71,9 @@ export function installTestHooks(): void {
       const member = User.fromMap(map);
       if (member == null) throw new Error('no member map');
       await new AppMainDB().saveUser(member);
+    },
+    async getMember() {
+      return (await new AppMainDB().getUser())?.toMap() ?? null;
     },
     queueOfflineItem(userId, modelType, map) {
       return new OfflineSendDataDB().insertData(modelType, map, userId);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { matchRoute, pathExists, type RouteSpec } from './contract.js';
 import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from './credentials.js';
 import { CORS_HEADERS, maskQuery, readBody, sendJson, sendText } from './http_util.js';
+import { heldResponses } from './routes/form_routes.js';
 import { HANDLERS } from './routes/index.js';
 import type { ApiRequest, Reply } from './routes/types.js';
 import { StandInState, type PlantedFailure, type RecordedRequest } from './state.js';
@@ -256,6 +257,10 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
         return;
       case '/__control/requests':
         sendJson(res, 200, { requests: state.requests });
+        return;
+      case '/__control/held':
+        // Read-only: the posts (with their comments) and the requests the stand-in holds now.
+        sendJson(res, 200, { posts: state.scenario.feed.posts, responses: heldResponses(state) });
         return;
       case '/__control/codes':
         sendJson(res, 200, {

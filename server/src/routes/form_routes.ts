@@ -24,6 +24,11 @@ function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** The member's requests as the stand-in holds them (for the control routes). */
+export function heldResponses(state: StandInState): Json[] {
+  return formData(state).responses;
+}
+
 function formData(state: StandInState): FormData {
   let data = perScenario.get(state.scenario);
   if (!data) {
