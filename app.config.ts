@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Firebase project files (google-services.json / GoogleService-Info.plist), kept out of the repo.
   const googleServices = process.env.KV_GOOGLE_SERVICES_JSON;
   const googleServiceInfo = process.env.KV_GOOGLE_SERVICE_INFO_PLIST;
-  // Browser specs drive the stores through a small hook; never in release builds.
+  // Browser tests drive the stores through a small hook; never in release builds.
   const testHooks = !release && process.env.KV_TEST_HOOKS === '1';
 
   if (release) {

@@ -1,4 +1,4 @@
-// End-to-end specs: the web build and the stand-in server in headless Chromium.
+// End-to-end tests: the web build and the stand-in server in headless Chromium.
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,7 +15,7 @@ if (!chromium) {
 ensureDependencies();
 if (!process.argv.includes('--no-export')) exportWeb('.e2e-dist', origin, { KV_TEST_HOOKS: '1' });
 
-const specs = readdirSync(path.join(ROOT, 'e2e/specs'))
+const testFiles = readdirSync(path.join(ROOT, 'e2e/specs'))
   .filter((name) => name.endsWith('.spec.ts'))
   .map((name) => path.join('e2e/specs', name));
 mkdirSync(path.join(ROOT, 'e2e/artifacts'), { recursive: true });
@@ -33,7 +33,7 @@ try {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${process.env.KV_E2E_TAP ?? path.join(ROOT, 'e2e/artifacts/e2e.tap')}`,
-      ...specs,
+      ...testFiles,
     ],
     { env: { ...process.env, CHROMIUM_PATH: chromium, KV_E2E_ORIGIN: origin } },
   );

@@ -1,4 +1,4 @@
-// The whole test suite: typecheck, lint, unit tests, web export and the end-to-end specs.
+// The whole test suite: typecheck, lint, unit tests, web export and the end-to-end tests.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 

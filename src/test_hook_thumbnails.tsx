@@ -32,7 +32,7 @@ function Gallery({ samples }: { samples: ThumbnailSample[] }) {
   );
 }
 
-/** Browser specs only: shows post attachments over the app, as post cards would, to look at. */
+/** Browser tests only: shows post attachments over the app, as post cards would, to look at. */
 export async function showThumbnailGallery(samples: ThumbnailSample[]): Promise<void> {
   await loadAsync({ ...MaterialCommunityIcons.font, ...MaterialIcons.font });
   let host = document.getElementById('kv-thumbnail-gallery');

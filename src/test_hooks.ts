@@ -12,7 +12,7 @@ import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnai
 import { feedTestHooks, type FeedTestHooks } from './test_hooks_feed';
 import { feedScreenTestHooks, type FeedScreenTestHooks } from './test_hooks_feed_screens';
 
-/** What the browser specs may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
+/** What the browser tests may call on `globalThis.__kvTestHooks` (builds with test hooks only). */
 export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
   saveOrganization(map: Record<string, unknown>): Promise<void>;
   getOrganization(): Promise<Record<string, unknown> | null>;

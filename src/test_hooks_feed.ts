@@ -11,7 +11,7 @@ import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
 import { forgetPickedFile, registerPickedFile } from '@/platform/files.web';
 
-/** Feed and upload calls the browser specs and the benchmark drive directly. */
+/** Feed and upload calls the browser tests and the benchmark drive directly. */
 export interface FeedTestHooks {
   signInMember(map: Record<string, unknown>): Promise<void>;
   /** Runs one API operation by name; completes when its reply has been read. */

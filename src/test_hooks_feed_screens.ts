@@ -4,7 +4,7 @@ import { MainFeedProvider } from '@/core/providers/main_feed_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { AppMainDB } from '@/database/app_main_db';
 
-/** What the feed screens' browser specs and benchmark set up on the device. */
+/** What the feed screens' browser tests and benchmark set up on the device. */
 export interface FeedScreenTestHooks {
   /** The member's storage choice: automatic downloads on "wifi" or "mobile-data". */
   allowAutomaticDownload(connectionType: 'wifi' | 'mobile-data'): Promise<void>;

@@ -52,7 +52,7 @@ describe('a saved member', () => {
 
   test('swipes between the tabs; the search glyph shows on the feed tab only', async () => {
     // A swipe that lands while the feed is still laying out its first page can be taken by the
-    // list; a member would swipe again, and so does the spec (at most three times).
+    // list; a member would swipe again, and so does this test (at most three times).
     const swipeTo = async (
       direction: 'left' | 'right',
       panel: Parameters<typeof home.page.panel>[0],

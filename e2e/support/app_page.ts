@@ -12,7 +12,7 @@ export interface AppSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and page errors seen so far; a spec fails when any is left. */
+  /** Console errors and page errors seen so far; a test fails when any is left. */
   errors: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -66,7 +66,7 @@ export async function openApp(): Promise<AppSession> {
   };
 }
 
-/** Resets the stand-in server to a named scenario before a spec. */
+/** Resets the stand-in server to a named scenario before a test file. */
 export async function resetScenario(scenario = 'default'): Promise<void> {
   const reply = await fetch(`${ORIGIN}/__control/reset`, {
     method: 'POST',
@@ -77,13 +77,13 @@ export async function resetScenario(scenario = 'default'): Promise<void> {
 }
 
 /**
- * Opens the app for the tests of a spec, after resetting the stand-in to `scenario`, and closes it
+ * Opens the app for the tests of a file, after resetting the stand-in to `scenario`, and closes it
  * after them; the session it gives passes through to the open one.
  */
 export function withAppSession(scenario = 'default'): AppSession {
   let open: AppSession | null = null;
   const current = (): AppSession => {
-    if (open == null) throw new Error('the app is open only while the tests of its spec run');
+    if (open == null) throw new Error('the app is open only while the tests of its file run');
     return open;
   };
   before(async () => {

@@ -10,7 +10,7 @@ export interface BuildSettings {
   clientSecret: string;
   organizationId: number;
   release: boolean;
-  /** Exposes the test hooks of the browser specs (never in release builds). */
+  /** Exposes the test hooks of the browser tests (never in release builds). */
   testHooks: boolean;
 }
 

@@ -166,7 +166,8 @@ describe('AppRouter.generateRoute', () => {
   });
 
   it('times the slides: 300 ms in and out from the right, 400 ms up and 300 ms down', () => {
-    const ms = (spec: unknown) => (spec as { config: { duration: number } }).config.duration;
+    const ms = (transition: unknown) =>
+      (transition as { config: { duration: number } }).config.duration;
     expect(ms(PageTransition.transitionSpec?.open)).toBe(300);
     expect(ms(PageTransition.transitionSpec?.close)).toBe(300);
     expect(ms(ModalTransition.transitionSpec?.open)).toBe(400);
