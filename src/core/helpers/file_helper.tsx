@@ -24,98 +24,6 @@ export type FileValue = FileModel | LocalFile | null;
 
 export type FileKind = 'documents' | 'image' | 'video' | 'audio' | 'undefined';
 
-const KIND_EXTENSIONS: [FileKind, readonly string[]][] = [
-  [
-    'documents',
-    [
-      'csv',
-      'ods',
-      'xls',
-      'xlsx',
-      'doc',
-      'odt',
-      'xps',
-      'pdf',
-      'docx',
-      'odp',
-      'ppt',
-      'pps',
-      'pptx',
-      'pot',
-      'txt',
-    ],
-  ],
-  ['image', ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'svg', 'tif', 'tiff', 'webp']],
-  [
-    'video',
-    [
-      'amv',
-      'avi',
-      'f4a',
-      'f4b',
-      'f4v',
-      'flv',
-      'm4a',
-      'm4b',
-      'm4r',
-      'm4v',
-      'mkv',
-      'mov',
-      'mp2',
-      'mp4',
-      'mpe',
-      'mpeg',
-      'mpg',
-      'mpg2',
-      'mpg4',
-      'mpv',
-      'vob',
-      'webm',
-      'wmv',
-    ],
-  ],
-  [
-    'audio',
-    [
-      '3gp',
-      'aa',
-      'aac',
-      'aax',
-      'act',
-      'amr',
-      'ape',
-      'au',
-      'awb',
-      'dct',
-      'dss',
-      'dvf',
-      'flac',
-      'gsm',
-      'iklax',
-      'ivs',
-      'm4p',
-      'mmf',
-      'mp3',
-      'mpc',
-      'msv',
-      'nmf',
-      'nsf',
-      'ogg',
-      'vox',
-      'wav',
-      'wma',
-      'wv',
-      '8svx',
-    ],
-  ],
-];
-
-const KIND_OF_EXTENSION = new Map<string, FileKind>();
-for (const [kind, extensions] of KIND_EXTENSIONS) {
-  for (const extension of extensions) {
-    if (!KIND_OF_EXTENSION.has(extension)) KIND_OF_EXTENSION.set(extension, kind);
-  }
-}
 const KIND_WORDS = new Set<string>(['documents', 'image', 'video', 'audio']);
 
 export const DOWNLOADING_TEXT = 'Fazendo download...';
@@ -527,27 +435,44 @@ export interface ThumbnailRow {
 
 export const VIDEO_ICON = 0xe902;
 
-const THUMBNAIL_ROWS: [string[], ThumbnailRow][] = [
-  [['7z', 'tgz', 'zip'], { picture: 'zip', color: 0xffffa800, post: { tile: 0xe905 } }],
-  [['rar'], { picture: 'rar', color: 0xff8d4597, post: { tile: 0xe8ff } }],
-  [['csv', 'ods', 'xls', 'xlsx'], { picture: 'excel', color: 0xff1e7349, post: { tile: 0xe8f2 } }],
-  [['doc', 'odt', 'xps'], { picture: 'text', color: 0xff0f9d9e, post: { tile: 0xe86c } }],
-  [['docx'], { picture: 'word', color: 0xff2b5794, post: { tile: 0xe903 } }],
-  [['pdf'], { picture: 'pdf', color: 0xfff74545, post: { tile: 0xe908 } }],
+const OTHER_ROW: ThumbnailRow = { picture: 'archive', color: 0xff044e7d, post: { tile: 0xe820 } };
+
+/**
+ * Every known extension once: its kind (null where it has none) and its thumbnail row. Both the
+ * kind lookup and the thumbnails are read from here, so a new extension is added in one place.
+ */
+const FILE_TYPES: [readonly string[], FileKind | null, ThumbnailRow][] = [
+  [['7z', 'tgz', 'zip'], null, { picture: 'zip', color: 0xffffa800, post: { tile: 0xe905 } }],
+  [['rar'], null, { picture: 'rar', color: 0xff8d4597, post: { tile: 0xe8ff } }],
+  [
+    ['csv', 'ods', 'xls', 'xlsx'],
+    'documents',
+    { picture: 'excel', color: 0xff1e7349, post: { tile: 0xe8f2 } },
+  ],
+  [
+    ['doc', 'odt', 'xps'],
+    'documents',
+    { picture: 'text', color: 0xff0f9d9e, post: { tile: 0xe86c } },
+  ],
+  [['docx'], 'documents', { picture: 'word', color: 0xff2b5794, post: { tile: 0xe903 } }],
+  [['pdf'], 'documents', { picture: 'pdf', color: 0xfff74545, post: { tile: 0xe908 } }],
   [
     ['odp', 'ppt', 'pps', 'pptx', 'pot'],
+    'documents',
     { picture: 'powerpoint', color: 0xffd04423, post: { tile: 0xe8fc } },
   ],
-  [['indd'], { picture: 'inDesign', color: 0xffd53d92, post: { tile: 0xe8f5 } }],
-  [['ai'], { picture: 'ai', color: 0xffe79e1d, post: { tile: 0xe8f4 } }],
-  [['cdr'], { picture: 'cdr', color: 0xff5faa45, post: { tile: 0xe8ee } }],
-  [['psd'], { picture: 'psd', color: 0xff212b69, post: { tile: 0xe8fb } }],
-  [['xd'], { picture: 'xd', color: 0xffb61d89, post: { tile: 0xe904 } }],
+  [['txt'], 'documents', OTHER_ROW],
+  [['indd'], null, { picture: 'inDesign', color: 0xffd53d92, post: { tile: 0xe8f5 } }],
+  [['ai'], null, { picture: 'ai', color: 0xffe79e1d, post: { tile: 0xe8f4 } }],
+  [['cdr'], null, { picture: 'cdr', color: 0xff5faa45, post: { tile: 0xe8ee } }],
+  [['psd'], null, { picture: 'psd', color: 0xff212b69, post: { tile: 0xe8fb } }],
+  [['xd'], null, { picture: 'xd', color: 0xffb61d89, post: { tile: 0xe904 } }],
   [
     ['bmp', 'gif', 'jfif', 'jpg', 'jpeg', 'png', 'raw', 'tif', 'tiff', 'webp'],
+    'image',
     { picture: 'own', color: 0xffc8ccd0, post: 'own' },
   ],
-  [['svg'], { picture: 'own', color: 0xffecbc13, post: { tile: 0xe900 } }],
+  [['svg'], 'image', { picture: 'own', color: 0xffecbc13, post: { tile: 0xe900 } }],
   [
     [
       'amv',
@@ -573,9 +498,10 @@ const THUMBNAIL_ROWS: [string[], ThumbnailRow][] = [
       'webm',
       'wmv',
     ],
+    'video',
     { picture: 'video', color: 0xffd72b27, post: { tile: VIDEO_ICON } },
   ],
-  [['mp4'], { picture: 'video', color: 0xffd72b27, post: 'video' }],
+  [['mp4'], 'video', { picture: 'video', color: 0xffd72b27, post: 'video' }],
   [
     [
       '3gp',
@@ -608,14 +534,18 @@ const THUMBNAIL_ROWS: [string[], ThumbnailRow][] = [
       'wv',
       '8svx',
     ],
+    'audio',
     { picture: 'music', color: 0xffff015b, post: { tile: 0xe8f7 } },
   ],
 ];
-const OTHER_ROW: ThumbnailRow = { picture: 'archive', color: 0xff044e7d, post: { tile: 0xe820 } };
 
+const KIND_OF_EXTENSION = new Map<string, FileKind>();
 const ROW_OF_EXTENSION = new Map<string, ThumbnailRow>();
-for (const [extensions, row] of THUMBNAIL_ROWS) {
-  for (const extension of extensions) ROW_OF_EXTENSION.set(extension, row);
+for (const [extensions, kind, row] of FILE_TYPES) {
+  for (const extension of extensions) {
+    if (kind != null) KIND_OF_EXTENSION.set(extension, kind);
+    ROW_OF_EXTENSION.set(extension, row);
+  }
 }
 
 /** The table row of an extension; case does not matter ("PNG" is a picture). */
