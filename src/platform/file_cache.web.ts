@@ -1,4 +1,5 @@
 import type { DownloadOptions, FileCacheService } from './file_cache.types';
+import { keyValueStore } from './indexed_db.web';
 
 // The browser has no file system: copies live in IndexedDB as blobs keyed by their path.
 const DATABASE = 'kv-downloads';
@@ -7,34 +8,7 @@ const FOLDER = 'downloads';
 // Received bytes are folded into a blob every so often, so the script heap never holds the file.
 const FOLD_BYTES = 1 << 20;
 
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
-  });
-  opening.catch(() => {
-    opening = null;
-  });
-  return opening;
-}
-
-async function run<T>(
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = work(transaction.objectStore(STORE));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB step failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB step aborted'));
-  });
-}
+const { run } = keyValueStore(DATABASE, STORE);
 
 async function readCopy(path: string): Promise<Blob> {
   const blob = await run<unknown>('readonly', (store) => store.get(path));

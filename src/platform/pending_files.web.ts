@@ -1,6 +1,7 @@
 import { pickedAddress } from './file_picker.web';
 import { pickedFile, registerPickedFile, forgetPickedFile } from './files.web';
 import type { PendingFilesService } from './pending_files.types';
+import { keyValueStore } from './indexed_db.web';
 
 // Queued files outlive the page: their blobs, with name and type, are kept in IndexedDB.
 const DATABASE = 'kv-pending';
@@ -9,34 +10,7 @@ const PREFIX = 'pending://';
 
 let counter = 0;
 const objectUrls = new Map<string, string>();
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
-  });
-  opening.catch(() => {
-    opening = null;
-  });
-  return opening;
-}
-
-async function run<T>(
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = work(transaction.objectStore(STORE));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB step failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB step aborted'));
-  });
-}
+const { run } = keyValueStore(DATABASE, STORE);
 
 interface StoredFile {
   name: string;
