@@ -1,24 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FileHelper, VIDEO_ICON } from '@/core/helpers/file_helper';
 import type { FileModel } from '@/core/models/file_model';
-import { colors } from '@/theme/colors';
-import { CustomIcons } from '@/theme/glyphs/custom_icons';
-import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { VideoControls } from '@/widgets/video/video_controls';
 import { openVideoFullScreen } from '@/widgets/video/video_full_screen_route';
 
 import { probeVideoSize, type VideoPixelSize } from './video_size';
@@ -26,11 +16,6 @@ import { probeVideoSize, type VideoPixelSize } from './video_size';
 export interface PostCardBodyFileVideoplayerProps {
   file: FileModel;
 }
-
-const PLAYED = argbToRgba(0xb2ff0000);
-const BUFFERED = argbToRgba(0x333232c8);
-const TRACK = argbToRgba(0x7fc8c8c8);
-const VEIL = 'rgba(0, 0, 0, 0.4)';
 
 function seekPlayer(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
@@ -115,9 +100,13 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
           <VideoControls
             player={player}
             isPlaying={isPlaying}
-            onFullScreen={() =>
-              openVideoFullScreen({ controller: player, onEnd: backToStart, videoSize: size })
-            }
+            corner={{
+              label: 'Tela cheia',
+              icon: 'fullscreen',
+              style: styles.fullScreenButton,
+              onPress: () =>
+                openVideoFullScreen({ controller: player, onEnd: backToStart, videoSize: size }),
+            }}
           />
         ) : null}
       </View>
@@ -126,104 +115,8 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
   );
 }
 
-interface VideoControlsProps {
-  player: VideoPlayer;
-  isPlaying: boolean;
-  onFullScreen: () => void;
-}
-
-/** The veil with the play glyph, the seek bar and the full-screen button over the picture. */
-function VideoControls({ player, isPlaying, onFullScreen }: VideoControlsProps) {
-  const toggle = () => {
-    if (player.playing) player.pause();
-    else player.play();
-  };
-  return (
-    <>
-      {isPlaying ? <VideoProgressBar player={player} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pausar vídeo' : 'Reproduzir vídeo'}
-        onPress={toggle}
-        style={[styles.veil, isPlaying ? styles.veilPlaying : styles.veilPaused]}
-      >
-        {isPlaying ? null : (
-          <GlyphIcon codePoint={CustomIcons.play} size={42} color={colors.white} />
-        )}
-      </Pressable>
-      {isPlaying ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tela cheia"
-          onPress={onFullScreen}
-          hitSlop={8}
-          style={styles.fullScreenButton}
-        >
-          <MaterialIcons name="fullscreen" size={30} color={colors.white} />
-        </Pressable>
-      ) : null}
-    </>
-  );
-}
-
-/** Played, buffered and the rest of the video along the bottom; a tap or a drag seeks. */
-function VideoProgressBar({ player }: { player: VideoPlayer }) {
-  const { currentTime, bufferedPosition } = useEvent(player, 'timeUpdate', {
-    currentTime: player.currentTime,
-    bufferedPosition: player.bufferedPosition,
-    currentLiveTimestamp: null,
-    currentOffsetFromLive: null,
-  });
-  const [width, setWidth] = useState(0);
-  const seekTo = (x: number) => {
-    const duration = player.duration;
-    if (!(duration > 0) || width <= 0) return;
-    seekPlayer(player, Math.min(1, Math.max(0, x / width)) * duration);
-  };
-  const duration = player.duration > 0 ? player.duration : 0;
-  const share = (seconds: number) =>
-    `${duration > 0 ? Math.min(100, Math.max(0, (seconds / duration) * 100)) : 0}%` as const;
-  return (
-    <View
-      accessibilityRole="adjustable"
-      accessibilityLabel="Progresso do vídeo"
-      style={styles.progressArea}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={(event) => seekTo(event.nativeEvent.locationX)}
-      onResponderMove={(event) => seekTo(event.nativeEvent.locationX)}
-    >
-      <View style={styles.progressTrack}>
-        <View
-          style={[
-            styles.progressFill,
-            { width: share(bufferedPosition), backgroundColor: BUFFERED },
-          ]}
-        />
-        <View
-          style={[styles.progressFill, { width: share(currentTime), backgroundColor: PLAYED }]}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   box: { width: '100%' },
   opening: { width: '100%', height: 1, opacity: 0 },
-  veil: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  veilPaused: { bottom: 0, backgroundColor: VEIL },
-  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
   fullScreenButton: { position: 'absolute', right: 5, bottom: 7 },
-  progressArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 5 },
-  progressTrack: { height: 4, backgroundColor: TRACK, overflow: 'hidden' },
-  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

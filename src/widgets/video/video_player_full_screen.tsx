@@ -1,21 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useReducer } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
 import { appNavigation } from '@/routes/app_navigation';
-import { colors, tones } from '@/theme/colors';
-import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { type VideoPixelSize, type VideoPlayerFullScreenParams } from './video_full_screen_route';
-import { VideoScrubBar } from './video_scrub_bar';
+import { VideoControls } from './video_controls';
 
 export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams {
   /** Closes the page; the player is left as it is. */
@@ -92,12 +89,6 @@ function FullScreenPlayer({
     [controller],
   );
 
-  const toggle = () => {
-    if (controller.playing) controller.pause();
-    else controller.play();
-    rebuild();
-  };
-
   if (!ready) return <SafeAreaView style={styles.page} />;
   const aspectRatio = size != null ? size.width / size.height : 16 / 9;
   return (
@@ -110,28 +101,17 @@ function FullScreenPlayer({
           nativeControls={false}
           accessibilityLabel="Vídeo em tela cheia"
         />
-        {isPlaying ? <VideoScrubBar player={controller} /> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pausar vídeo' : 'Reproduzir vídeo'}
-          onPress={toggle}
-          style={[styles.veil, isPlaying ? styles.veilPlaying : styles.veilPaused]}
-        >
-          {isPlaying ? null : (
-            <GlyphIcon codePoint={CustomIcons.play} size={42} color={colors.white} />
-          )}
-        </Pressable>
-        {isPlaying ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sair da tela cheia"
-            onPress={onClose}
-            hitSlop={8}
-            style={styles.exit}
-          >
-            <MaterialIcons name="fullscreen-exit" size={30} color={colors.white} />
-          </Pressable>
-        ) : null}
+        <VideoControls
+          player={controller}
+          isPlaying={isPlaying}
+          onToggled={rebuild}
+          corner={{
+            label: 'Sair da tela cheia',
+            icon: 'fullscreen-exit',
+            style: styles.exit,
+            onPress: onClose,
+          }}
+        />
       </View>
     </SafeAreaView>
   );
@@ -166,15 +146,5 @@ const styles = StyleSheet.create({
   frame: { width: '100%', maxHeight: '100%', justifyContent: 'center' },
   // Sized outright: a browser's video element does not stretch between its edges.
   video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  veil: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  veilPaused: { bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
   exit: { position: 'absolute', right: 8, bottom: 10 },
 });
