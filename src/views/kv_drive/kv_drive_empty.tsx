@@ -1,7 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
-import { fontFamily } from '@/theme/typography';
+import { EmptyPageMessage } from '@/widgets/layouts/empty_page_message';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 import { emptyPagePictures } from '@/widgets/organization/organization_assets';
 
@@ -24,34 +21,6 @@ export interface DriveMessageProps {
 }
 
 /** The drive's picture with a heading, and a line or a way to try again. */
-export function DriveMessage({ heading, line, onRetry }: DriveMessageProps) {
-  return (
-    <View style={styles.centre}>
-      <Image source={emptyPagePictures.kvDrive} style={styles.picture} />
-      <Text style={styles.heading} accessibilityRole="header">
-        {heading}
-      </Text>
-      {line != null ? <Text style={styles.line}>{line}</Text> : null}
-      {onRetry != null ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <Text style={styles.retry}>Tente novamente</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+export function DriveMessage(props: DriveMessageProps) {
+  return <EmptyPageMessage picture={emptyPagePictures.kvDrive} {...props} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  // The picture is 260 by 200.
-  picture: { width: 130, height: 100, marginBottom: 20 },
-  heading: {
-    fontFamily,
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  line: { fontFamily, fontSize: 16, color: colors.text, textAlign: 'center', marginTop: 8 },
-  retry: { fontFamily, fontSize: 16, color: colors.primary, marginTop: 24 },
-});
