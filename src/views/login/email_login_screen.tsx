@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
@@ -10,19 +10,13 @@ import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
-import { ColorLoader } from '@/widgets/loading/color_loader';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { isValidEmail, normaliseEmail } from './email_pattern';
 import { EmailLoginScreenInfo } from './email_login_info';
 import { emailFailureOutcome } from './login_failure';
-import {
-  LoginButton,
-  LoginEmailInput,
-  LoginInvalidCodeMessage,
-  LoginNameInput,
-  RegisterButton,
-} from './login_widgets';
+import { LoginGap, LoginLayout } from './login_layout';
+import { LoginButton, LoginEmailInput, LoginNameInput, RegisterButton } from './login_widgets';
 import { pendingAnonymizationRequest } from './pending_anonymization_sheet';
 
 export interface EmailLoginScreenProps {
@@ -36,7 +30,6 @@ export interface EmailLoginScreenProps {
 export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
   const appNavigation = useAppNavigation();
   const navigation = givenNavigation ?? appNavigation;
-  const { width, height } = useWindowDimensions();
   const [isLoading, setIsLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -98,69 +91,53 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     void send(() => new AuthHelper().registerUser(name, email)).catch(logError);
   };
 
-  const gap = height * 0.03;
   return (
-    // A tap outside the fields closes the keyboard: the scroll view does it for taps no child takes.
-    <View style={styles.page}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: width * 0.05,
-          paddingTop: height * 0.15,
-          paddingBottom: gap,
-        }}
-      >
-        <EmailLoginScreenInfo gap={height * 0.01} />
-        <View style={{ height: gap }} />
-        {register ? (
-          <>
-            <LoginNameInput onChanged={updateNameValue} />
-            <View style={{ height: height * 0.02 }} />
-          </>
-        ) : null}
-        <LoginEmailInput onChanged={updateEmailValue} autoFocus={!register} />
-        <View style={{ height: gap }} />
-        {register ? (
-          <>
-            <TermsLine
-              checked={termsAccepted}
-              onToggle={setTermsAccepted}
-              organizationName={organizationName}
-              onOpenTerms={() => navigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
-            />
-            <View style={{ height: gap }} />
-            <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
-            <View style={{ height: gap }} />
-            <LinkLine
-              lead="Possui um cadastro? "
-              link="Acesse sua conta"
-              onPress={() => navigation.push(RouteNames.emailLogin, { register: false })}
-            />
-          </>
-        ) : (
-          <>
-            <LoginButton enabled={canAdvance} onPressed={makeLogin} />
-            {newUsersAllowed === true ? (
-              <>
-                <View style={{ height: gap }} />
-                <LinkLine
-                  lead="Não tem uma conta? "
-                  link="Crie uma!"
-                  onPress={() => navigation.push(RouteNames.emailLogin, { register: true })}
-                />
-              </>
-            ) : null}
-          </>
-        )}
-        {isLoading ? <ColorLoader /> : null}
-        {showError ? (
-          <>
-            <View style={{ height: gap }} />
-            <LoginInvalidCodeMessage message={errorMessage} />
-          </>
-        ) : null}
-      </ScrollView>
-    </View>
+    <LoginLayout
+      Info={EmailLoginScreenInfo}
+      isLoading={isLoading}
+      error={showError ? errorMessage : null}
+    >
+      {register ? (
+        <>
+          <LoginNameInput onChanged={updateNameValue} />
+          <LoginGap share={0.02} />
+        </>
+      ) : null}
+      <LoginEmailInput onChanged={updateEmailValue} autoFocus={!register} />
+      <LoginGap />
+      {register ? (
+        <>
+          <TermsLine
+            checked={termsAccepted}
+            onToggle={setTermsAccepted}
+            organizationName={organizationName}
+            onOpenTerms={() => navigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
+          />
+          <LoginGap />
+          <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
+          <LoginGap />
+          <LinkLine
+            lead="Possui um cadastro? "
+            link="Acesse sua conta"
+            onPress={() => navigation.push(RouteNames.emailLogin, { register: false })}
+          />
+        </>
+      ) : (
+        <>
+          <LoginButton enabled={canAdvance} onPressed={makeLogin} />
+          {newUsersAllowed === true ? (
+            <>
+              <LoginGap />
+              <LinkLine
+                lead="Não tem uma conta? "
+                link="Crie uma!"
+                onPress={() => navigation.push(RouteNames.emailLogin, { register: true })}
+              />
+            </>
+          ) : null}
+        </>
+      )}
+    </LoginLayout>
   );
 }
 
@@ -218,7 +195,6 @@ function TermsLine({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   linkLine: { fontSize: 15, color: colors.text },
   blue: { color: colors.primary },
   termsRow: { flexDirection: 'row', alignItems: 'center' },
