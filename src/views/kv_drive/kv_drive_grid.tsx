@@ -44,7 +44,7 @@ export function DriveGrid<T>({
   );
 }
 
-function columnPadding(column: number, columns: number): ViewStyle {
+export function columnPadding(column: number, columns: number): ViewStyle {
   if (column === 0) return { paddingRight: GRID_GAP };
   if (column === columns - 1) return { paddingLeft: GRID_GAP };
   return { paddingHorizontal: GRID_GAP };
