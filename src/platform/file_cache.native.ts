@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import type { DownloadOptions, FileCacheService } from './file_cache.types';
+import { stallWatch } from './stall_watch';
 
 // Android grants the viewer read access to the content URI.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -27,18 +28,12 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
   const target = new File(path);
   const part = new File(`${path}.part`);
   removeQuietly(part);
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const arm = () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(), options.stallTimeoutMs);
-  };
-  arm();
+  const watch = stallWatch(options.stallTimeoutMs);
   try {
     const task = File.createDownloadTask(url, part, {
-      signal: abort.signal,
+      signal: watch.signal,
       onProgress: ({ bytesWritten, totalBytes }) => {
-        arm();
+        watch.arm();
         if (totalBytes > 0) options.onProgress?.(Math.min(100, (bytesWritten / totalBytes) * 100));
       },
     });
@@ -48,9 +43,9 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
     part.moveSync(target);
   } catch (error) {
     removeQuietly(part);
-    throw abort.signal.aborted ? new Error('download stalled', { cause: error }) : error;
+    throw watch.failure(error);
   } finally {
-    if (timer) clearTimeout(timer);
+    watch.stop();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { DownloadOptions, FileCacheService } from './file_cache.types';
+import { stallWatch } from './stall_watch';
 import { keyValueStore } from './indexed_db.web';
 
 // The browser has no file system: copies live in IndexedDB as blobs keyed by their path.
@@ -17,15 +18,9 @@ async function readCopy(path: string): Promise<Blob> {
 }
 
 async function download(url: string, path: string, options: DownloadOptions): Promise<void> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const arm = () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(), options.stallTimeoutMs);
-  };
-  arm();
+  const watch = stallWatch(options.stallTimeoutMs);
   try {
-    const reply = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    const reply = await fetch(url, { signal: watch.signal, credentials: 'omit' });
     if (!reply.ok || reply.body == null) throw new Error(`download failed: ${reply.status}`);
     const length = Number(reply.headers.get('content-length'));
     const total = Number.isFinite(length) && length > 0 ? length : null;
@@ -38,7 +33,7 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      arm();
+      watch.arm();
       pending.push(value);
       pendingBytes += value.byteLength;
       received += value.byteLength;
@@ -55,9 +50,9 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
     // One put: the copy appears whole or not at all.
     await run('readwrite', (store) => store.put(blob, path));
   } catch (error) {
-    throw abort.signal.aborted ? new Error('download stalled', { cause: error }) : error;
+    throw watch.failure(error);
   } finally {
-    if (timer) clearTimeout(timer);
+    watch.stop();
   }
 }
 
