@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { buildScenario, type MemberAccount, type ScenarioData } from '../fixtures/scenarios.js';
+import { plainMember } from '../fixtures/members.js';
 
 export interface RecordedRequest {
   method: string;
@@ -144,19 +145,7 @@ export class StandInState {
 
   addMember(fields: { name: string; email: string }): Record<string, unknown> {
     const id = Math.max(0, ...this.scenario.members.map((m) => Number(m.id))) + 1;
-    const member: Record<string, unknown> = {
-      id,
-      name: fields.name,
-      lastname: null,
-      email: fields.email,
-      cellphone: null,
-      phone: null,
-      address: null,
-      avatar: null,
-      responsible: null,
-      isOrganization: false,
-      customFields: [],
-    };
+    const member: Record<string, unknown> = plainMember(id, fields.name, null, fields.email);
     this.scenario.members.push(member);
     this.scenario.accounts[id] = {
       termsVersion: null,
