@@ -5,6 +5,7 @@ import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import type { PushMessage } from '@/platform/push_messaging.types';
+import { sqliteDriver } from '@/platform/sqlite_driver';
 import { appNavigation } from '@/routes/app_navigation';
 
 import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
@@ -91,4 +92,19 @@ export function installTestHooks(): void {
     },
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
+  failDatabaseWhileFlagged();
+}
+
+/**
+ * While a test's init script keeps `__kvDatabaseUnavailable` true on the page, the database does
+ * not open (as when the browser refuses its storage), from the very start of the run.
+ */
+function failDatabaseWhileFlagged(): void {
+  const open = sqliteDriver.open.bind(sqliteDriver);
+  sqliteDriver.open = async (fileName) => {
+    if ((globalThis as { __kvDatabaseUnavailable?: boolean }).__kvDatabaseUnavailable === true) {
+      throw new Error('the database is unavailable');
+    }
+    return open(fileName);
+  };
 }
