@@ -27,6 +27,8 @@ export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
     modelType: 'post' | 'form',
     map: Record<string, unknown>,
   ): Promise<number>;
+  /** The unsent items of the member `userId`, oldest first, as the device stores them. */
+  queuedItems(userId: number): Promise<Record<string, unknown>[]>;
   /** Delivers a push message as the push service would; false before push messaging started. */
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
@@ -78,6 +80,9 @@ export function installTestHooks(): void {
     },
     queueOfflineItem(userId, modelType, map) {
       return new OfflineSendDataDB().insertData(modelType, map, userId);
+    },
+    async queuedItems(userId) {
+      return (await new OfflineSendDataDB().getAllData(userId)).map((entry) => entry.data);
     },
     injectPushMessage(message, how = 'foreground') {
       const web =
