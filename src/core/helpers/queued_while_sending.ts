@@ -4,6 +4,14 @@ import { logError } from '@/utils/logger/logger';
 
 import { releasePendingFiles } from './pending_answer_files';
 
+// Entries whose send runs in this run: not offered to be sent again meanwhile.
+const sending = new Set<number>();
+
+/** Whether the queue entry `key` is being sent right now (it stays queued until that ends). */
+export function isBeingSent(key: number): boolean {
+  return sending.has(key);
+}
+
 /**
  * Runs an online send while its item waits in the offline queue, so an app stopped or a page
  * closed mid-send finds the item there again. When the send ends, either way, the item leaves
@@ -24,6 +32,7 @@ export async function sendWhileQueued<T>(
       const data = await queued();
       try {
         held = { key: await db.insertData(modelType, data, memberId), data, memberId };
+        sending.add(held.key);
       } catch (error) {
         await releasePendingFiles([data], []);
         throw error;
@@ -35,7 +44,10 @@ export async function sendWhileQueued<T>(
   try {
     return await send();
   } finally {
-    if (held != null) await release(db, held).catch(logError);
+    if (held != null) {
+      await release(db, held).catch(logError);
+      sending.delete(held.key);
+    }
   }
 }
 

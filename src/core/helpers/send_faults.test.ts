@@ -4,6 +4,7 @@ import { PostApi } from '@/core/api/post_api';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { PostModelType } from '@/core/models/post_model_type';
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
@@ -439,9 +440,14 @@ describe('an online send waits in the queue until it ends', () => {
       const queue = new OfflineSendDataDB();
       let during: Awaited<ReturnType<OfflineSendDataDB['getAllData']>> = [];
       let copiesDuring: [string, string | undefined][] = [];
+      let offeredDuring = -1;
       sends[kind].api().mockImplementation(async () => {
         during = await queue.getAllData(DEMO_MEMBER.id);
         copiesDuring = keptPendingFiles().map((copy) => [copy, pendingCopies.get(copy)]);
+        // Kept for a page closed mid-send, yet not offered to be sent a second time meanwhile.
+        const offered = new OfflineDataProvider();
+        await offered.getOfflineDataInStorage();
+        offeredDuring = offered.offlineData.length;
         if (end === 'fails') throw new Error('cut off');
         return undefined as never;
       });
@@ -452,6 +458,7 @@ describe('an online send waits in the queue until it ends', () => {
 
       expect(during.map((entry) => entry.data.modelType)).toEqual([kind]);
       expect(copiesDuring.map(([, from]) => from)).toEqual([PICTURE]);
+      expect(offeredDuring).toBe(0);
       expect(JSON.stringify(during[0].data)).toContain(copiesDuring[0][0]);
       expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
       expect(keptPendingFiles()).toEqual([]);
