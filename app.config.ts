@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServiceInfo = process.env.KV_GOOGLE_SERVICE_INFO_PLIST;
   // Browser tests drive the stores through a small hook; never in release builds.
   const testHooks = !release && process.env.KV_TEST_HOOKS === '1';
+  // The browser tests read the app's own log lines from the console; never in release builds.
+  const consoleLog = !release && process.env.KV_CONSOLE_LOG === '1';
 
   if (release) {
     if (!serverOrigin.startsWith('https://') || !objectStoreOrigin.startsWith('https://')) {
@@ -74,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         organizationId,
         release,
         testHooks,
+        consoleLog,
       },
     },
   };

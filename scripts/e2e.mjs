@@ -13,7 +13,8 @@ if (!chromium) {
 }
 
 ensureDependencies();
-if (!process.argv.includes('--no-export')) exportWeb('.e2e-dist', origin, { KV_TEST_HOOKS: '1' });
+if (!process.argv.includes('--no-export'))
+  exportWeb('.e2e-dist', origin, { KV_TEST_HOOKS: '1', KV_CONSOLE_LOG: '1' });
 
 const testFiles = readdirSync(path.join(ROOT, 'e2e/specs'))
   .filter((name) => name.endsWith('.spec.ts'))

@@ -5,6 +5,7 @@ import { User } from '@/core/models/user';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import type { PushMessage } from '@/platform/push_messaging.types';
+import { sqliteDriver } from '@/platform/sqlite_driver';
 import { appNavigation } from '@/routes/app_navigation';
 
 import { showThumbnailGallery, type ThumbnailSample } from './test_hook_thumbnails';
@@ -26,6 +27,8 @@ export interface TestHooks extends FeedTestHooks, FeedScreenTestHooks {
     modelType: 'post' | 'form',
     map: Record<string, unknown>,
   ): Promise<number>;
+  /** The unsent items of the member `userId`, oldest first, as the device stores them. */
+  queuedItems(userId: number): Promise<Record<string, unknown>[]>;
   /** Delivers a push message as the push service would; false before push messaging started. */
   injectPushMessage(message: PushMessage, how?: 'foreground' | 'opened'): boolean;
   /** The route name of the screen showing. */
@@ -78,6 +81,9 @@ export function installTestHooks(): void {
     queueOfflineItem(userId, modelType, map) {
       return new OfflineSendDataDB().insertData(modelType, map, userId);
     },
+    async queuedItems(userId) {
+      return (await new OfflineSendDataDB().getAllData(userId)).map((entry) => entry.data);
+    },
     injectPushMessage(message, how = 'foreground') {
       const web =
         require('@/platform/push_messaging.web') as typeof import('@/platform/push_messaging.web');
@@ -91,4 +97,19 @@ export function installTestHooks(): void {
     },
   };
   (globalThis as { __kvTestHooks?: TestHooks }).__kvTestHooks = hooks;
+  failDatabaseWhileFlagged();
+}
+
+/**
+ * While a test's init script keeps `__kvDatabaseUnavailable` true on the page, the database does
+ * not open (as when the browser refuses its storage), from the very start of the run.
+ */
+function failDatabaseWhileFlagged(): void {
+  const open = sqliteDriver.open.bind(sqliteDriver);
+  sqliteDriver.open = async (fileName) => {
+    if ((globalThis as { __kvDatabaseUnavailable?: boolean }).__kvDatabaseUnavailable === true) {
+      throw new Error('the database is unavailable');
+    }
+    return open(fileName);
+  };
 }

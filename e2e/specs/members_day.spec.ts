@@ -33,6 +33,14 @@ import {
 import { callHook, HomePage, WelcomePage } from '../support/shell_pages.js';
 
 const EMAIL = 'demo@kv-app.test';
+/** Another member who shares the device, with a post of theirs waiting to be sent. */
+const OTHER_MEMBER = 8;
+const OTHERS_POST = {
+  id: null,
+  description: '<p>Rascunho de outra pessoa</p>',
+  isOnlineSync: false,
+  comments: [],
+};
 const FIXTURES = path.resolve(import.meta.dirname, '../../server/fixtures/files');
 const PHOTO = readFileSync(path.join(FIXTURES, 'foto-horta.jpg'));
 const PNG = readFileSync(path.join(FIXTURES, 'form_foto.png'));
@@ -85,6 +93,7 @@ describe("a member's day", () => {
 
   test('signs in with the mailed code and accepts the terms', async () => {
     app.page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    await callHook(app.page, 'queueOfflineItem', OTHER_MEMBER, 'post', OTHERS_POST);
     await openEmailPage(app.page, 'Entrar');
     const email = new EmailLoginPage(app.page);
     await email.waitUntilShown();
@@ -346,7 +355,21 @@ describe("a member's day", () => {
       };
     })`);
 
-  test('logs out: the device keeps no member data and no downloads', async () => {
+  /** The app's own copies of queued files. */
+  const pendingCopyCount = (): Promise<number> =>
+    app.page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('kv-pending');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('files')) return resolve(0);
+        const count = db.transaction('files').objectStore('files').count();
+        count.onsuccess = () => resolve(count.result);
+        count.onerror = () => reject(count.error);
+      };
+    })`);
+
+  test("logs out: the device keeps no member data and no downloads, only others' queued items", async () => {
     assert.ok((await downloadCount()) > 0, 'the drive file was kept before');
     const settings = new SettingsTab(app.page);
     await settings.row('Sair').click();
@@ -354,6 +377,12 @@ describe("a member's day", () => {
     await waitUntil(async () => (await downloadCount()) === 0);
     assert.equal(await callHook(app.page, 'getOrganization'), null);
     assert.equal(await callHook(app.page, 'getMember'), null);
+    assert.deepEqual(await callHook(app.page, 'queuedItems', 7), []);
+    assert.deepEqual(await callHook(app.page, 'queuedItems', OTHER_MEMBER), [
+      { ...OTHERS_POST, userId: OTHER_MEMBER, modelType: 'post' },
+    ]);
+    // What was sent took its file copies with it.
+    assert.equal(await pendingCopyCount(), 0);
     await app.page.reload();
     await new WelcomePage(app.page).waitFor();
     await settled(app.page);
@@ -407,9 +436,11 @@ describe("a member's day", () => {
           secrets.add(value);
       }
     }
-    // The web export logs little (the app's own log lines are debug-build only); what it prints is
-    // checked, against the code, the e-mail, the client secret and every token the day used.
+    // The browser-test build prints the app's own log lines; every line is checked against the
+    // code, the e-mail, the client secret and every token and signature the day used.
     assert.ok(code.length > 0 && secrets.size >= 4, 'the canary knows the secrets it looks for');
+    const appLines = consoleLines.filter((line) => line.includes('[KvApp]'));
+    assert.ok(appLines.length > 50, `the canary reads the app's log (${appLines.length} lines)`);
     for (const line of consoleLines) {
       for (const secret of secrets) {
         if (secret.length >= 4)

@@ -12,6 +12,11 @@ export interface BuildSettings {
   release: boolean;
   /** Exposes the test hooks of the browser tests (never in release builds). */
   testHooks: boolean;
+  /**
+   * Prints the app's own log lines in a build that is not a debug build (the browser tests read
+   * them); never in release builds.
+   */
+  consoleLog: boolean;
 }
 
 const FALLBACK: BuildSettings = {
@@ -22,6 +27,7 @@ const FALLBACK: BuildSettings = {
   organizationId: 39,
   release: false,
   testHooks: false,
+  consoleLog: false,
 };
 
 let overrides: Partial<BuildSettings> = {};

@@ -6,6 +6,7 @@ import { isPlainMap } from '@/core/models/map_readers';
 import { User } from '@/core/models/user';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { readProvider } from '@/core/providers/use_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
@@ -66,6 +67,20 @@ export async function verifyAppStatus(
   }
   // An unknown code is not a dead end: the member enters with what the device holds.
   homeDecision(navigation);
+}
+
+/**
+ * Whether the device's database opens. Every decision of the start-up reads it: without it the
+ * home decision could go nowhere, so the splash screen offers a retry in its place.
+ */
+export async function deviceDataOpens(): Promise<boolean> {
+  try {
+    await AppDBSetup.instance.database;
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
 }
 
 /**

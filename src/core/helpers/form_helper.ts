@@ -16,6 +16,7 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { getFormIcon, type IconGlyph } from './form_icon_table';
 import { keepAnswerFiles, prepareAnswerFiles } from './pending_answer_files';
+import { sendWhileQueued } from './queued_while_sending';
 
 export const SEND_FORM_FAILED_TEXT = 'Ocorreu um erro ao enviar o formulário.';
 
@@ -153,8 +154,14 @@ export class FormHelper {
   /**
    * Sends the answers (files first) or, offline, queues them exactly as given. The caller's
    * answers are never changed. An online failure becomes "Ocorreu um erro ao enviar o formulário.".
+   * Online, the answers wait in the offline queue while they are sent (see `sendWhileQueued`);
+   * answers reopened from the queue (`queuedKey`) are waiting there already.
    */
-  async sendFormResponse(entries: FormResponseEntry[], formId: number): Promise<FormSendOutcome> {
+  async sendFormResponse(
+    entries: FormResponseEntry[],
+    formId: number,
+    queuedKey: number | null = null,
+  ): Promise<FormSendOutcome> {
     logInfoSystem('START METHOD - HELPER sendFormResponse');
     if (!(await this.hasConnection())) {
       const userId = await savedMemberId();
@@ -165,8 +172,17 @@ export class FormHelper {
       return 'queued';
     }
     try {
-      await prepareAnswerFiles(entries);
-      await this.formApi.sendFormResponse(entries, formId);
+      const send = async () => {
+        await prepareAnswerFiles(entries);
+        await this.formApi.sendFormResponse(entries, formId);
+      };
+      if (queuedKey != null) await send();
+      else
+        await sendWhileQueued(
+          'form',
+          async () => ({ formId, response: await keepAnswerFiles(entries) }),
+          send,
+        );
     } catch (error) {
       throw new Error(SEND_FORM_FAILED_TEXT, { cause: error });
     }

@@ -14,12 +14,13 @@ import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 
 import { requireConnection } from './require_connection';
+import { sendWhileQueued } from './queued_while_sending';
 
 export const COMMENTS_LOAD_FAILURE_TEXT = 'Não foi possível carregar os comentários';
 const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
 
 /** The same post with another attachment. */
-function withFile(post: Post, file: LocalFile): Post {
+function withFile(post: Post, file: Post['file']): Post {
   return new Post({
     id: post.id,
     parentId: post.parentId,
@@ -134,14 +135,32 @@ export class PostHelper {
     await new PostDB().insertPost(queued);
   }
 
-  async sendPost(post: Post): Promise<SendPostOutcome> {
+  /**
+   * Online, the post waits in the offline queue while it is sent (see `sendWhileQueued`); one
+   * reopened from the queue (`queuedKey`) is waiting there already.
+   */
+  async sendPost(post: Post, queuedKey: number | null = null): Promise<SendPostOutcome> {
     logInfoSystem('START METHOD - HELPER sendPost');
     if (await new ConnectivityUtils().hasConnection()) {
-      await this.postApi.sendPost(post);
+      if (queuedKey != null) await this.postApi.sendPost(post);
+      else
+        await sendWhileQueued(
+          'post',
+          () => this._queuedForm(post),
+          () => this.postApi.sendPost(post),
+        );
       return 'sent';
     }
     await this.saveNewPostLocally(post);
     return 'queued';
+  }
+
+  /** The post as the queue holds it: not sent, naming the app's own copy of its attachment. */
+  private async _queuedForm(post: Post): Promise<Record<string, unknown>> {
+    const copy = post.file instanceof LocalFile ? await pendingFiles.keep(post.file.path) : null;
+    const queued = withFile(post, copy == null ? post.file : new LocalFile(copy));
+    queued.isOnlineSync = false;
+    return queued.toMap();
   }
 
   async getPost(postId: number): Promise<Post | null> {

@@ -4,6 +4,7 @@ import { PostApi } from '@/core/api/post_api';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { PostModelType } from '@/core/models/post_model_type';
+import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
@@ -393,6 +394,90 @@ describe('the database unavailable at start', () => {
       const queued = await new OfflineSendDataDB().getAllData(DEMO_MEMBER.id);
       expect(queued.map((q) => q.data.modelType)).toEqual([modelType]);
       expect(toastTexts()).toEqual([]);
+    },
+  );
+});
+
+describe('an online send waits in the queue until it ends', () => {
+  const PICTURE = '/picked/colheita.jpg';
+  const ANSWERS: FormResponseEntry[] = [
+    {
+      field_label: 'Fotos',
+      field_key: 'fotos',
+      field_value: [PICTURE],
+      field_is_required: true,
+      field_type: 'upload',
+    },
+  ];
+  const sends = {
+    post: {
+      api: () => jest.spyOn(PostApi.prototype, 'sendPost'),
+      send: (queuedKey: number | null) =>
+        new PostHelper().sendPost(
+          new Post({
+            description: 'com foto',
+            file: new LocalFile(PICTURE),
+            model: new PostModelType({ id: 12, type: 'projects' }),
+          }),
+          queuedKey,
+        ),
+    },
+    form: {
+      api: () => jest.spyOn(FormApi.prototype, 'sendFormResponse'),
+      send: (queuedKey: number | null) =>
+        new FormHelper().sendFormResponse(ANSWERS, 303, queuedKey),
+    },
+  };
+  const cases = (['post', 'form'] as const).flatMap((kind) =>
+    (['succeeds', 'fails'] as const).map((end) => [kind, end] as const),
+  );
+
+  beforeEach(() => setFakeFile(PICTURE, 4096));
+
+  it.each(cases)(
+    'a %s that %s: queued with its own copy while sending, gone with it after',
+    async (kind, end) => {
+      const queue = new OfflineSendDataDB();
+      let during: Awaited<ReturnType<OfflineSendDataDB['getAllData']>> = [];
+      let copiesDuring: [string, string | undefined][] = [];
+      let offeredDuring = -1;
+      sends[kind].api().mockImplementation(async () => {
+        during = await queue.getAllData(DEMO_MEMBER.id);
+        copiesDuring = keptPendingFiles().map((copy) => [copy, pendingCopies.get(copy)]);
+        // Kept for a page closed mid-send, yet not offered to be sent a second time meanwhile.
+        const offered = new OfflineDataProvider();
+        await offered.getOfflineDataInStorage();
+        offeredDuring = offered.offlineData.length;
+        if (end === 'fails') throw new Error('cut off');
+        return undefined as never;
+      });
+
+      const sending = sends[kind].send(null);
+      if (end === 'fails') await expect(sending).rejects.toThrow();
+      else expect(await sending).toBe('sent');
+
+      expect(during.map((entry) => entry.data.modelType)).toEqual([kind]);
+      expect(copiesDuring.map(([, from]) => from)).toEqual([PICTURE]);
+      expect(offeredDuring).toBe(0);
+      expect(JSON.stringify(during[0].data)).toContain(copiesDuring[0][0]);
+      expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+      expect(keptPendingFiles()).toEqual([]);
+    },
+  );
+
+  it.each(['post', 'form'] as const)(
+    'a %s reopened from the queue is not queued a second time',
+    async (kind) => {
+      const queue = new OfflineSendDataDB();
+      const key = await queue.insertData(kind, { formId: 303, response: [] }, DEMO_MEMBER.id);
+      let during: number[] = [];
+      sends[kind].api().mockImplementation(async () => {
+        during = (await queue.getAllData(DEMO_MEMBER.id)).map((entry) => entry.key);
+        return undefined as never;
+      });
+      expect(await sends[kind].send(key)).toBe('sent');
+      expect(during).toEqual([key]);
+      expect(keptPendingFiles()).toEqual([]);
     },
   );
 });

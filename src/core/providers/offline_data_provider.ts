@@ -1,11 +1,13 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { releasePendingFiles } from '@/core/helpers/pending_answer_files';
+import { isBeingSent } from '@/core/helpers/queued_while_sending';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
 
 import { ChangeNotifier } from './change_notifier';
 
 /**
- * The signed-in member's waiting offline entries, oldest first, each with its store key.
+ * The signed-in member's waiting offline entries, oldest first, each with its store key; an
+ * entry whose send is under way is not among them.
  * Operations reject when their store step fails (fire-and-forget callers use runLogged); the
  * list then stays as it was and nobody is notified.
  */
@@ -27,7 +29,8 @@ export class OfflineDataProvider extends ChangeNotifier {
   getOfflineDataInStorage(): Promise<void> {
     return this._serial(async () => {
       const userId = await savedMemberId();
-      this.offlineData = userId === null ? [] : await new OfflineSendDataDB().getAllData(userId);
+      const entries = userId === null ? [] : await new OfflineSendDataDB().getAllData(userId);
+      this.offlineData = entries.filter((entry) => !isBeingSent(entry.key));
     });
   }
 

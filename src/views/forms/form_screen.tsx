@@ -116,7 +116,8 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
     if (queuedKey != null) {
       const offline = readProvider(OfflineDataProvider);
       void runLogged(offline.deleteData(queuedKey).then(() => offline.getOfflineDataInStorage()));
-    } else if (outcome === 'queued') {
+    } else {
+      // Also after a send: the answers waited in the queue meanwhile.
       void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
     }
     if (outcome === 'sent') {
@@ -139,7 +140,7 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
     topBar.showLoading = true;
     let outcome: FormSendOutcome;
     try {
-      outcome = await new FormHelper().sendFormResponse(entries, form.id as number);
+      outcome = await new FormHelper().sendFormResponse(entries, form.id as number, queuedKey);
     } catch (error) {
       logError(error);
       new ToastMessage().showToastMessage(SEND_FORM_FAILED_TEXT);

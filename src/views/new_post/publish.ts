@@ -27,10 +27,11 @@ export async function sendAndSettle(
   post: Post,
   offlineKey: number | null,
 ): Promise<SendPostOutcome> {
-  const outcome = await readProvider(PostProvider).postHelper.sendPost(post);
+  const outcome = await readProvider(PostProvider).postHelper.sendPost(post, offlineKey);
   const queue = readProvider(OfflineDataProvider);
   if (offlineKey != null) await queue.deleteData(offlineKey).catch(logError);
-  if (outcome === 'queued') await queue.getOfflineDataInStorage().catch(logError);
+  // Also after a send: the post waited in the queue meanwhile, and the list may have seen it.
+  await queue.getOfflineDataInStorage().catch(logError);
   return outcome;
 }
 

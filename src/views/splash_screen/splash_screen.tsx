@@ -1,21 +1,48 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/routes/app_navigation';
-import { runStartUp } from '@/routes/start_up';
+import { deviceDataOpens, runStartUp } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { runLogged } from '@/utils/run_logged';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
 
 const LOGO_RADIUS = 80;
 
-/** The first page: the organization's logo and a spinner while the start-up decides. */
+/** The start-up sequence once the database opens; false when it does not. */
+async function startUp(navigation: ReturnType<typeof useAppNavigation>): Promise<boolean> {
+  if (!(await deviceDataOpens())) return false;
+  await runStartUp(navigation);
+  return true;
+}
+
+export const DEVICE_DATA_FAILURE_TEXT = 'Não foi possível abrir os dados do aparelho.';
+export const RETRY_TEXT = 'Tentar novamente';
+
+/**
+ * The first page: the organization's logo and a spinner while the start-up decides. A database
+ * that does not open shows a retry in place of the spinner.
+ */
 export function SplashScreen() {
   const navigation = useAppNavigation();
-  useEffect(() => {
-    void runLogged(runStartUp(navigation));
-  }, [navigation]);
+  const [unavailable, setUnavailable] = useState(false);
+  const start = useCallback(
+    () =>
+      void runLogged(
+        startUp(navigation).then((opened) => {
+          if (!opened) setUnavailable(true);
+        }),
+      ),
+    [navigation],
+  );
+
+  useEffect(start, [start]);
+
+  const retry = () => {
+    setUnavailable(false);
+    start();
+  };
 
   return (
     <View style={styles.page}>
@@ -27,12 +54,21 @@ export function SplashScreen() {
           accessibilityLabel="Logo da organização"
         />
       </View>
-      <ActivityIndicator
-        aria-label="Carregando"
-        size={30}
-        color={colors.primary}
-        style={styles.spinner}
-      />
+      {unavailable ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>{DEVICE_DATA_FAILURE_TEXT}</Text>
+          <Pressable role="button" aria-label={RETRY_TEXT} onPress={retry} hitSlop={8}>
+            <Text style={styles.retry}>{RETRY_TEXT}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator
+          aria-label="Carregando"
+          size={30}
+          color={colors.primary}
+          style={styles.spinner}
+        />
+      )}
     </View>
   );
 }
@@ -47,4 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
   },
   spinner: { width: 30, height: 30, alignSelf: 'center', marginBottom: 40 },
+  failure: { alignItems: 'center', marginBottom: 40, paddingHorizontal: 20 },
+  failureText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  retry: { marginTop: 16, fontSize: 16, fontWeight: '700', color: colors.primary },
 });

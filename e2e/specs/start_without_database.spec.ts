@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { withAppSession } from '../support/app_page.js';
+import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
+
+type Flagged = { __kvDatabaseUnavailable?: boolean };
+
+describe('the database unavailable at start', () => {
+  const app = withAppSession('default');
+
+  test('the splash offers a retry, which brings the saved member home once it opens', async () => {
+    await startAsSavedMember(app);
+    await new HomePage(app.page).waitFor();
+    // From the next start on, the database refuses to open until the test lets it.
+    await app.context.addInitScript(() => {
+      (globalThis as Flagged).__kvDatabaseUnavailable = true;
+    });
+    await app.page.reload();
+    await app.page.getByText('Não foi possível abrir os dados do aparelho.').waitFor();
+    const retry = app.page.getByRole('button', { name: 'Tentar novamente', exact: true });
+    assert.equal(await app.page.getByLabel('Carregando').count(), 0, 'no endless spinner');
+    await app.screenshot('start-without-database');
+
+    // A retry while it still fails comes back to the same offer.
+    await retry.click();
+    await retry.waitFor();
+    await app.page.evaluate(() => {
+      (globalThis as Flagged).__kvDatabaseUnavailable = false;
+    });
+    await retry.click();
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    assert.equal(await home.selectedTab(), 'Feed', 'the member was kept signed in');
+    assert.deepEqual(app.errors, []);
+  });
+});
