@@ -140,7 +140,7 @@ export interface ScreenCase {
   sample: { get: string } | { value: Json };
   view: () => ReactElement;
   /** What the member does after the screen opens to send the request. */
-  start?: () => void | Promise<void>;
+  start?: (standIn: StandIn) => void | Promise<void>;
   /** The screen shows its failure page (a toast counts as failure on any screen). */
   failed: () => boolean;
   /** The screen shows its empty page. */
@@ -151,6 +151,11 @@ export interface ScreenCase {
   settled?: () => boolean;
   /** The stand-in scenario the screen needs (default: the file's). */
   scenario?: string;
+  /** The view brings its own navigator (no page stack double around it). */
+  ownNavigator?: boolean;
+  /** Replies of another shape to try (default: any JSON without the valid reply's keys); none
+   * when the screen reads no data from the reply. */
+  foreign?: fc.Arbitrary<Json> | null;
   /** Runs before each opening, on the providers the screen gets (e.g. what they must hold). */
   arrange?: (registry: ProviderRegistry) => void | Promise<void>;
 }
@@ -173,6 +178,8 @@ export async function openWithReply(
   reply: Json,
 ): Promise<{ outcome: Outcome | null; toasts: string[]; texts: string[] }> {
   const registry = new ProviderRegistry(new AppProviders().getProvidersList());
+  // A reply may have changed the saved member; each opening starts from the same one.
+  await signInDemoMember();
   await c.arrange?.(registry);
   resetToasts();
   const before = (await standIn.requests()).length;
@@ -183,21 +190,21 @@ export async function openWithReply(
     body: JSON.stringify(reply),
     times: 1,
   });
-  const stack = new PageStackDouble();
+  const page = (
+    <>
+      {c.view()}
+      <BottomSheetHost />
+    </>
+  );
   // React reports what goes wrong while drawing (duplicate keys, failed updates) here.
   const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const view = render(
     <AppProvidersScope registry={registry}>
-      {stack.wrap(
-        <>
-          {c.view()}
-          <BottomSheetHost />
-        </>,
-      )}
+      {c.ownNavigator ? page : new PageStackDouble().wrap(page)}
     </AppProvidersScope>,
   );
   try {
-    await c.start?.();
+    await c.start?.(standIn);
     await waitFor(
       async () => {
         const sent = (await standIn.requests()).slice(before);
@@ -213,7 +220,8 @@ export async function openWithReply(
     );
     await waitFor(
       () => {
-        if (c.settled && !c.settled()) throw new Error('not settled');
+        if (c.settled && !c.settled())
+          throw new Error(`not settled: ${shownTexts().slice(0, 30).join(' | ')}`);
         if ((c.loading ?? busyMarks)().length > 0) throw new Error('still loading');
       },
       { timeout: 4000 },
@@ -265,17 +273,27 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
       if (c.scenario != null) await standIn.reset(c.scenario);
     });
 
-    it('ends a reply of any other shape in its failure state', async () => {
-      const sample = await sampleOf(c);
-      await fc.assert(
-        fc.asyncProperty(foreignReply(sample), async (reply) => {
-          const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
-          expect(outcome).toBe('failure');
-          expect(rawTexts(texts, toasts)).toEqual([]);
-        }),
-        { numRuns: RUNS },
-      );
+    it('shows the valid reply (the failure check can tell it apart)', async () => {
+      const { outcome } = await openWithReply(standIn.current, c, await sampleOf(c));
+      expect(outcome).not.toBe('failure');
+      expect(outcome).not.toBeNull();
     });
+
+    const foreign = c.foreign;
+    (foreign === null ? it.skip : it)(
+      'ends a reply of any other shape in its failure state',
+      async () => {
+        const sample = await sampleOf(c);
+        await fc.assert(
+          fc.asyncProperty(foreign ?? foreignReply(sample), async (reply) => {
+            const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
+            expect(outcome).toBe('failure');
+            expect(rawTexts(texts, toasts)).toEqual([]);
+          }),
+          { numRuns: RUNS },
+        );
+      },
+    );
 
     it('ends a damaged reply in a state the member can read', async () => {
       const sample = await sampleOf(c);

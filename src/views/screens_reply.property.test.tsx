@@ -58,7 +58,8 @@ const cases: ScreenCase[] = [
     reply: { path: '/contacts/7/projects' },
     sample: { get: 'contacts/7/projects' },
     view: () => <ProjectsCarousel />,
-    failed: () => screen.queryByRole('list', { name: 'Projetos' }) == null,
+    // Without projects that read the strip stays blank.
+    failed: () => screen.queryAllByRole('button').length === 0,
   },
 ];
 
