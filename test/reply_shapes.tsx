@@ -141,8 +141,10 @@ export interface ScreenCase {
   view: () => ReactElement;
   /** What the member does after the screen opens to send the request. */
   start?: (standIn: StandIn) => void | Promise<void>;
-  /** The screen shows its failure page (a toast counts as failure on any screen). */
+  /** The screen shows its failure page. */
   failed: () => boolean;
+  /** Which toasts tell of a failure (default: any). */
+  failureToast?: (text: string) => boolean;
   /** The screen shows its empty page. */
   empty?: () => boolean;
   /** The screen's own loading marks (default: any spinner, skeleton or "Carregando..."). */
@@ -231,7 +233,7 @@ export async function openWithReply(
     const texts = shownTexts();
     const toasts = toastTexts();
     const outcome: Outcome | null =
-      toasts.length > 0 || c.failed()
+      toasts.some(c.failureToast ?? (() => true)) || c.failed()
         ? 'failure'
         : c.empty?.()
           ? 'empty'
