@@ -27,14 +27,11 @@ export function OrganizationIndex() {
 
   useEffect(() => {
     if (provider.organization != null) return;
-    // A failed load, or none saved while offline, ends the skeleton with a message.
-    provider
-      .getOrganizationData()
-      .then(() => setLoadFailed(provider.organization == null))
-      .catch((error: unknown) => {
-        logError(error);
-        setLoadFailed(true);
-      });
+    // A failed load ends the skeleton with a message; offline with none saved it stays.
+    provider.getOrganizationData().catch((error: unknown) => {
+      logError(error);
+      setLoadFailed(true);
+    });
   }, [provider]);
 
   return (
