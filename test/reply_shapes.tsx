@@ -282,9 +282,8 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
     });
 
     const foreign = c.foreign;
-    (foreign === null ? it.skip : it)(
-      'ends a reply of any other shape in its failure state',
-      async () => {
+    if (foreign !== null) {
+      it('ends a reply of any other shape in its failure state', async () => {
         const sample = await sampleOf(c);
         await fc.assert(
           fc.asyncProperty(foreign ?? foreignReply(sample), async (reply) => {
@@ -294,8 +293,8 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
           }),
           { numRuns: RUNS },
         );
-      },
-    );
+      });
+    }
 
     it('ends a damaged reply in a state the member can read', async () => {
       const sample = await sampleOf(c);
