@@ -7,10 +7,9 @@ import { ApiService } from '@/core/api/api_service';
 import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { appNavigation } from '@/routes/app_navigation';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
-
-import { appNavigation } from '@/routes/app_navigation';
 
 import { signInDemoMember } from './account_fixtures';
 import { resetToasts, toastTexts } from './fakes/fake_toast';
