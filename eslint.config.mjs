@@ -46,6 +46,31 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/core/api/*', '@/database/*'] }] },
   },
   {
+    // Server text is drawn as native text only: no markup injection and no web view.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Draw server text with Text or HtmlRender.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Draw server text with Text or HtmlRender.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'Draw server text with Text or HtmlRender.',
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/webview/i]',
+          message: 'A web view would run the markup it is given.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'test/jest_env.js', 'metro.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -121,16 +121,19 @@ describe('PostCard taps', () => {
     await settle();
   });
 
-  it('never opens a "javascript:" link of a description', async () => {
-    const shown = post({
-      description: '<p>Veja <a href="javascript:alert(1)">o aviso</a></p>',
-    });
-    renderFeedView(<PostCard post={shown} isFeed={false} />);
-    expect(screen.queryByRole('link')).toBeNull();
-    fireEvent.press(screen.getByText('o aviso'));
-    await settle();
-    expect(openerCalls.opened).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;scheme=zxing;end'])(
+    'never opens a "%s" link of a description',
+    async (href) => {
+      const shown = post({
+        description: `<p>Veja <a href="${href}">o aviso</a></p>`,
+      });
+      renderFeedView(<PostCard post={shown} isFeed={false} />);
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.press(screen.getByText('o aviso'));
+      await settle();
+      expect(openerCalls.opened).toEqual([]);
+    },
+  );
 
   it('opens the request from the form-response block, with "from" "feed" on every screen', async () => {
     const shown = post({ postFormResponse: { id: 1100, formName: 'Manutenção', response: [] } });

@@ -55,7 +55,7 @@ export function PostCardBodyCommentsPaginate({
       style={styles.preview}
     >
       {shown.map((comment, i) => (
-        <PostCardBodyCommentsItem key={comment.id ?? `new-${i}`} comment={comment} />
+        <PostCardBodyCommentsItem key={`${comment.id ?? 'new'}-${i}`} comment={comment} />
       ))}
       {more != null ? <Text style={styles.more}>{more}</Text> : null}
     </Pressable>
@@ -118,7 +118,7 @@ export function PostCardBodyComments({ post }: PostCardBodyCommentsProps) {
   return (
     <View style={styles.list}>
       {comments.map((comment, i) => (
-        <PostCardBodyCommentsItem key={comment.id ?? `new-${i}`} comment={comment} />
+        <PostCardBodyCommentsItem key={`${comment.id ?? 'new'}-${i}`} comment={comment} />
       ))}
     </View>
   );

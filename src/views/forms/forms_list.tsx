@@ -57,7 +57,7 @@ export function FormsList({ items }: { items: readonly FormTreeItem[] }) {
   return (
     <FlatList
       data={items}
-      keyExtractor={(item) => `${item.isFormCategory ? 'c' : 'f'}${item.id}`}
+      keyExtractor={(item, index) => `${item.isFormCategory ? 'c' : 'f'}${item.id}-${index}`}
       renderItem={({ item }) => <FormsListItem formItem={item} />}
     />
   );

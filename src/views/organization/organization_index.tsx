@@ -1,12 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { useProvider } from '@/core/providers/use_provider';
 import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
-import { runLogged } from '@/utils/run_logged';
+import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
+import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 
@@ -21,8 +23,15 @@ export function OrganizationIndex() {
   const organization = provider.organization;
   const { height } = useWindowDimensions();
 
+  const [loadFailed, setLoadFailed] = useState(false);
+
   useEffect(() => {
-    if (provider.organization == null) void runLogged(provider.getOrganizationData());
+    if (provider.organization != null) return;
+    // A failed load ends the skeleton with a message; offline with none saved it stays.
+    provider.getOrganizationData().catch((error: unknown) => {
+      logError(error);
+      setLoadFailed(true);
+    });
   }, [provider]);
 
   return (
@@ -32,7 +41,11 @@ export function OrganizationIndex() {
         <BodyLayoutRounded>
           <View style={styles.content}>
             {organization == null ? (
-              <OrganizationInfoLoading />
+              loadFailed ? (
+                <KvErrorMessage message={GENERIC_FAILURE_TEXT} />
+              ) : (
+                <OrganizationInfoLoading />
+              )
             ) : (
               <>
                 <OrganizationInfoItem label="Descrição" value={organization.description} />

@@ -71,6 +71,12 @@ describe('PostIndex', () => {
       () => standIn.plantFailure({ path: '/posts/1001', status: 500, times: 1 }),
       'Ocorreu um erro ao carregar a publicação',
     ],
+    [
+      'when the reply holds no post',
+      () =>
+        standIn.plantFailure({ path: '/posts/1001', status: 200, body: { result: {} }, times: 1 }),
+      'Ocorreu um erro ao carregar a publicação',
+    ],
   ])('stops loading %s, with the toast and no field', async (_case, arrange, toast) => {
     await arrange();
     renderFeedView(<PostIndex postId={1001} />);

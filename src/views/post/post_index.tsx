@@ -7,6 +7,7 @@ import { PostProvider } from '@/core/providers/post_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
 import { PostCard } from '@/views/feed/post_card';
 import { PostCardFooterCommentInput } from '@/views/feed/post_card_footer_comment_input';
@@ -38,11 +39,14 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
     // The screen waits for its own load, so another screen's notification never ends it early.
     provider
       .getPost(postId)
-      .then(() => {
+      .then(async () => {
         if (!live) return;
         const loaded = provider.activePost;
         if (loaded?.id === postId) setPost(loaded);
         setIsLoading(false);
+        // Online, a reply without the post would leave a blank page; offline has said so already.
+        if (loaded?.id !== postId && (await new ConnectivityUtils().hasConnection()) && live)
+          new ToastMessage().showToastMessage(LOAD_FAILURE_TEXT);
       })
       .catch((error: unknown) => {
         logError(error);

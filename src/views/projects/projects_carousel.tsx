@@ -74,9 +74,8 @@ export function ProjectsCarousel() {
         // The cards are light: all are drawn, so the strip never shows a gap.
         initialNumToRender={displayed.length}
         data={displayed}
-        keyExtractor={(project, index) =>
-          project.id != null ? String(project.id) : `more-${index}`
-        }
+        // A server list may repeat an id; the position keeps every card's key unique.
+        keyExtractor={(project, index) => `${project.id ?? 'more'}-${index}`}
         renderItem={({ item, index }) => (
           <ProjectsCarouselItem project={item} index={index} onSelect={selectProject} />
         )}

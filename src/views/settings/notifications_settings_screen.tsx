@@ -7,7 +7,10 @@ import { SettingModel } from '@/core/models/setting_model';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { colors, tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 
@@ -23,6 +26,7 @@ const INK = argbToRgba(tones.ink);
 export function NotificationsSettingsScreen() {
   const navigation = useAppNavigation();
   const [isLoaded, setIsLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [showNotificationPreview, setShowNotificationPreview] = useState(false);
   const saver = useRef<SettingSaver | null>(null);
   const live = useRef(true);
@@ -44,7 +48,11 @@ export function NotificationsSettingsScreen() {
       setShowNotificationPreview(value);
       setIsLoaded(true);
     };
-    void runLogged(fetchSettings());
+    // A reply that cannot be read ends the skeleton with a message instead of leaving it on.
+    fetchSettings().catch((error: unknown) => {
+      logError(error);
+      if (live.current) setLoadFailed(true);
+    });
     return () => {
       live.current = false;
     };
@@ -90,6 +98,8 @@ export function NotificationsSettingsScreen() {
                 {...{ activeThumbColor: colors.white }}
               />
             </View>
+          ) : loadFailed ? (
+            <KvErrorMessage message={GENERIC_FAILURE_TEXT} />
           ) : (
             <NotificationsSettingsLoading />
           )}

@@ -12,12 +12,13 @@ import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
-import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
 import { ProfileAnonymousButton } from '@/widgets/buttons/profile_anonymous_button';
+import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 
@@ -43,6 +44,7 @@ export function ProfileScreen() {
   const [pageDescription, setPageDescription] = useState<string | null>(null);
   const [deadlineForReply, setDeadlineForReply] = useState(DEFAULT_DEADLINE_FOR_REPLY);
   const [listFields, setListFields] = useState<ProfileListField[]>(() => buildListFields());
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -59,7 +61,11 @@ export function ProfileScreen() {
       );
       setDeadlineForReply(deadlineOf(result.deadlineForReply));
     };
-    void runLogged(getFields());
+    // A reply that cannot be read ends the skeleton with a message instead of leaving it on.
+    getFields().catch((error: unknown) => {
+      logError(error);
+      if (live) setLoadFailed(true);
+    });
     return () => {
       live = false;
     };
@@ -119,7 +125,11 @@ export function ProfileScreen() {
           </View>
           <View style={styles.fields}>
             {user == null ? (
-              <ProfileScreenLoading />
+              loadFailed ? (
+                <KvErrorMessage message={GENERIC_FAILURE_TEXT} />
+              ) : (
+                <ProfileScreenLoading />
+              )
             ) : (
               <>
                 {listFields.map((field) => (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { OrganizationModel } from '@/core/models/organization_model';
 import { User } from '@/core/models/user';
@@ -17,6 +18,7 @@ import { PageStackDouble } from '../../../test/navigation_double';
 import { withStandIn } from '../../../test/standin';
 
 import { NotificationsSettingsScreen } from './notifications_settings_screen';
+import { ProfileScreen } from './profile_screen';
 import { SettingsScreen } from './settings_screen';
 import { StorageOptionScreen, StorageScreen } from './storage_screen';
 
@@ -153,5 +155,24 @@ describe('OrganizationIndex', () => {
     expect(screen.getAllByLabelText('Carregando').length).toBeGreaterThan(0);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Descrição')).toBeNull();
+  });
+});
+
+describe('a load whose reply cannot be read', () => {
+  it.each([
+    ['the notification setting', '/contacts/7/settings', { showNotificationPreview: 'sim' }],
+    ['the organization', '/organizations/39', { organization: [] }],
+    ['the personal data', '/contacts/7/fields', []],
+  ])('ends the skeleton of %s with the failure message', async (page, path, body) => {
+    await signInDemoMember();
+    await standIn.plantFailure({ path, method: 'GET', status: 200, body, times: 1 });
+    const views: Record<string, () => ReactElement> = {
+      'the notification setting': () => <NotificationsSettingsScreen />,
+      'the organization': () => <OrganizationIndex />,
+      'the personal data': () => <ProfileScreen />,
+    };
+    renderFeedView(views[page]());
+    expect(await screen.findByText('Não foi possível atender a solicitação')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Carregando/)).toEqual([]);
   });
 });

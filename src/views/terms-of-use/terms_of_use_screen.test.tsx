@@ -116,6 +116,16 @@ describe('the three views', () => {
     expect(screen.queryAllByRole('header')).toHaveLength(1);
   });
 
+  it.each([
+    ['without a version', { terms: [] }, 200],
+    ['from a failing server', { message: 'falha' }, 500],
+  ])('a term %s ends the skeleton with the failure message', async (_case, body, status) => {
+    await standIn.plantFailure({ path: 'kv-app-current-term', status, body, times: 1 });
+    await renderTerms('read-only', { waitForTerms: false });
+    expect(await screen.findByText('Não foi possível atender a solicitação')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Carregando')).toEqual([]);
+  });
+
   it('offline the skeleton stays and "Sem conexão" shows', async () => {
     goOffline();
     await renderTerms('read-only', { waitForTerms: false });

@@ -10,12 +10,14 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { sheetStore, type SheetContext } from '@/widgets/bottom_sheet/sheet_store';
 import { showFixedModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { ProfileAnonymousButton } from '@/widgets/buttons/profile_anonymous_button';
+import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
@@ -59,10 +61,23 @@ export function TermsOfUseScreen({
   const accepting = useRef(false);
   const deleting = useRef(false);
 
+  const [loadFailed, setLoadFailed] = useState(false);
+
   useEffect(() => {
-    void runLogged(
-      new UserHelper().getCurrentTerm().then((reply) => setTerms(readCurrentTerm(reply))),
-    );
+    // Offline the helper has said so and the placeholder stays; a failure or a reply without a
+    // term ends it with a message.
+    new UserHelper()
+      .getCurrentTerm()
+      .then((reply) => {
+        if (reply == null) return;
+        const term = readCurrentTerm(reply);
+        if (term == null) setLoadFailed(true);
+        else setTerms(term);
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        setLoadFailed(true);
+      });
   }, []);
 
   // The member leaves the acceptance view only by accepting, declining or logging out.
@@ -134,7 +149,11 @@ export function TermsOfUseScreen({
       />
       <View style={styles.body}>
         {terms == null ? (
-          <TermsLoading />
+          loadFailed ? (
+            <KvErrorMessage message={GENERIC_FAILURE_TEXT} />
+          ) : (
+            <TermsLoading />
+          )
         ) : (
           <>
             <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

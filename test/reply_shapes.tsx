@@ -1,0 +1,310 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ApiService } from '@/core/api/api_service';
+import { AppProviders } from '@/core/providers/app_providers';
+import { ProviderRegistry } from '@/core/providers/provider_registry';
+import { AppProvidersScope } from '@/core/providers/use_provider';
+import { appNavigation } from '@/routes/app_navigation';
+import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
+import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
+
+import { signInDemoMember } from './account_fixtures';
+import { resetToasts, toastTexts } from './fakes/fake_toast';
+import { PageStackDouble } from './navigation_double';
+import { withStandIn, type StandIn } from './standin';
+
+type Json = unknown;
+type Path = (string | number)[];
+
+/** Where values sit in a reply: keys of maps and the first two elements of lists. */
+function pathsOf(value: Json, depth = 5, at: Path = []): Path[] {
+  const found: Path[] = at.length ? [at] : [];
+  if (depth === 0 || value == null || typeof value !== 'object') return found;
+  const entries: [string | number, Json][] = Array.isArray(value)
+    ? value.slice(0, 2).map((v, i) => [i, v])
+    : Object.entries(value);
+  for (const [key, inner] of entries) found.push(...pathsOf(inner, depth - 1, [...at, key]));
+  return found;
+}
+
+/** A value of another kind than the one given. */
+function otherKind(value: Json): Json {
+  if (Array.isArray(value)) return { 0: value[0] ?? null };
+  if (value === null) return 1;
+  switch (typeof value) {
+    case 'string':
+      return value.length;
+    case 'number':
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 0;
+    default:
+      return [value];
+  }
+}
+
+type Edit = 'drop' | 'null' | 'other-kind' | 'random' | 'many';
+
+function edited(sample: Json, at: Path, how: Edit, random: Json): Json {
+  const copy = structuredClone(sample) as Record<string | number, Json>;
+  let holder: Record<string | number, Json> = copy;
+  for (const key of at.slice(0, -1)) holder = holder[key] as Record<string | number, Json>;
+  const key = at[at.length - 1];
+  const old = holder[key];
+  switch (how) {
+    case 'drop':
+      if (Array.isArray(holder)) holder.splice(Number(key), 1);
+      else delete holder[key];
+      break;
+    case 'null':
+      holder[key] = null;
+      break;
+    case 'other-kind':
+      holder[key] = otherKind(old);
+      break;
+    case 'many':
+      // A long list: the first element again and again.
+      holder[key] =
+        Array.isArray(old) && old.length ? Array.from({ length: 150 }, () => old[0]) : random;
+      break;
+    default:
+      holder[key] = random;
+  }
+  return copy;
+}
+
+/** A valid reply with one key dropped, nulled, of another kind or random. */
+export function mutatedReply(sample: Json): fc.Arbitrary<Json> {
+  const paths = pathsOf(sample);
+  if (paths.length === 0) return fc.jsonValue({ maxDepth: 3 });
+  return fc
+    .record({
+      at: fc.constantFrom(...paths),
+      how: fc.oneof(
+        { weight: 3, arbitrary: fc.constantFrom<Edit>('drop', 'null', 'other-kind', 'random') },
+        { weight: 1, arbitrary: fc.constant<Edit>('many') },
+      ),
+      random: fc.jsonValue({ maxDepth: 2 }),
+    })
+    .map(({ at, how, random }) => edited(sample, at, how, random));
+}
+
+/** Any JSON value without the reply's top keys, so it cannot read as a valid reply. */
+export function foreignReply(sample: Json): fc.Arbitrary<Json> {
+  const keys =
+    sample != null && typeof sample === 'object' && !Array.isArray(sample)
+      ? Object.keys(sample)
+      : [];
+  return fc
+    .jsonValue({ maxDepth: 3 })
+    .filter(
+      (v) => v == null || typeof v !== 'object' || Array.isArray(v) || !keys.some((k) => k in v),
+    );
+}
+
+/** Raw failures a member must never read: error names, "[object Object]", "undefined", "NaN". */
+export const RAW_ERROR =
+  /\b(TypeError|SyntaxError|RangeError|ReferenceError|AxiosError)\b|\[object Object\]|\bundefined\b|\bNaN\b|^Error:/;
+
+function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
+  if (node == null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node.children ?? []).flatMap((child) => textsOf(child as never));
+}
+
+/** Every text on the screen, joined per text element. */
+export function shownTexts(): string[] {
+  return textsOf(screen.toJSON());
+}
+
+/** Skeletons, spinners and "Carregando..." placeholders still on screen. */
+export function busyMarks(): ReactTestInstance[] {
+  return [
+    ...screen.queryAllByRole('progressbar', { hidden: true }),
+    ...screen.queryAllByLabelText(/^Carregando/, { hidden: true }),
+  ];
+}
+
+export type Outcome = 'failure' | 'empty' | 'content';
+
+export interface ScreenCase {
+  name: string;
+  /** The request whose reply is replaced. */
+  reply: { path: string; query?: string; method?: string };
+  /** The valid reply to mutate: fetched from the stand-in, or given. */
+  sample: { get: string } | { value: Json };
+  view: () => ReactElement;
+  /** What the member does after the screen opens to send the request. */
+  start?: (standIn: StandIn) => void | Promise<void>;
+  /** The screen shows its failure page. */
+  failed: () => boolean;
+  /** Which toasts tell of a failure (default: any). */
+  failureToast?: (text: string) => boolean;
+  /** The screen shows its empty page. */
+  empty?: () => boolean;
+  /** The screen's own loading marks (default: any spinner, skeleton or "Carregando..."). */
+  loading?: () => unknown[];
+  /** Done handling the reply, besides no loading mark left. */
+  settled?: () => boolean;
+  /** The stand-in scenario the screen needs (default: the file's). */
+  scenario?: string;
+  /** The view brings its own navigator (no page stack double around it). */
+  ownNavigator?: boolean;
+  /** Replies of another shape to try (default: any JSON without the valid reply's keys); none
+   * when the screen reads no data from the reply. */
+  foreign?: fc.Arbitrary<Json> | null;
+  /** Runs before each opening, on the providers the screen gets (e.g. what they must hold). */
+  arrange?: (registry: ProviderRegistry) => void | Promise<void>;
+}
+
+export async function sampleOf(c: ScreenCase): Promise<Json> {
+  if ('value' in c.sample) return c.sample.value;
+  const reply = await new ApiService().apiService().get(c.sample.get);
+  return reply.data as Json;
+}
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Opens the screen against one planted reply and checks it ends in a state the member can read:
+ * no spinner left, no raw error, and the outcome.
+ */
+export async function openWithReply(
+  standIn: StandIn,
+  c: ScreenCase,
+  reply: Json,
+): Promise<{ outcome: Outcome | null; toasts: string[]; texts: string[] }> {
+  const registry = new ProviderRegistry(new AppProviders().getProvidersList());
+  // A reply may have changed the saved member; each opening starts from the same one.
+  await signInDemoMember();
+  await c.arrange?.(registry);
+  resetToasts();
+  const before = (await standIn.requests()).length;
+  await standIn.plantFailure({
+    ...c.reply,
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(reply),
+    times: 1,
+  });
+  const page = (
+    <>
+      {c.view()}
+      <BottomSheetHost />
+    </>
+  );
+  // React reports what goes wrong while drawing (duplicate keys, failed updates) here.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const view = render(
+    <AppProvidersScope registry={registry}>
+      {c.ownNavigator ? page : new PageStackDouble().wrap(page)}
+    </AppProvidersScope>,
+  );
+  try {
+    await c.start?.(standIn);
+    await waitFor(
+      async () => {
+        const sent = (await standIn.requests()).slice(before);
+        const wanted = sent.some(
+          (r) =>
+            r.url.includes(c.reply.path) &&
+            (c.reply.query == null || r.url.includes(c.reply.query)) &&
+            (c.reply.method == null || r.method === c.reply.method),
+        );
+        if (!wanted) throw new Error(`${c.reply.path} was not asked for`);
+      },
+      { timeout: 4000 },
+    );
+    await waitFor(
+      () => {
+        if (c.settled && !c.settled())
+          throw new Error(`not settled: ${shownTexts().slice(0, 30).join(' | ')}`);
+        if ((c.loading ?? busyMarks)().length > 0) throw new Error('still loading');
+      },
+      { timeout: 4000 },
+    );
+    await pause(30);
+    expect([...new Set(reported.mock.calls.map((call) => String(call[0])))]).toEqual([]);
+    const texts = shownTexts();
+    const toasts = toastTexts();
+    const outcome: Outcome | null =
+      toasts.some(c.failureToast ?? (() => true)) || c.failed()
+        ? 'failure'
+        : c.empty?.()
+          ? 'empty'
+          : screen.toJSON() != null
+            ? 'content'
+            : null;
+    return { outcome, toasts, texts };
+  } finally {
+    act(() => sheetStore.closeAll());
+    view.unmount();
+    registry.dispose();
+    reported.mockRestore();
+  }
+}
+
+export const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+
+const RUNS = 25;
+
+function rawTexts(texts: string[], toasts: string[]): string[] {
+  return [...texts, ...toasts].filter((t) => RAW_ERROR.test(t));
+}
+
+/**
+ * For each screen: replies of another shape end in its failure state, damaged replies in any
+ * state the member can read; never a render failure, a spinner left behind or a raw error.
+ */
+export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): void {
+  const standIn = withStandIn(scenario);
+
+  beforeEach(async () => {
+    await signInDemoMember();
+    jest.spyOn(appNavigation, 'push').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe.each(cases.map((c) => [c.name, c] as const))('the %s screen', (_name, c) => {
+    beforeEach(async () => {
+      if (c.scenario != null) await standIn.reset(c.scenario);
+    });
+
+    it('shows the valid reply (the failure check can tell it apart)', async () => {
+      const { outcome } = await openWithReply(standIn.current, c, await sampleOf(c));
+      expect(outcome).not.toBe('failure');
+      expect(outcome).not.toBeNull();
+    });
+
+    const foreign = c.foreign;
+    if (foreign !== null) {
+      it('ends a reply of any other shape in its failure state', async () => {
+        const sample = await sampleOf(c);
+        await fc.assert(
+          fc.asyncProperty(foreign ?? foreignReply(sample), async (reply) => {
+            const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
+            expect(outcome).toBe('failure');
+            expect(rawTexts(texts, toasts)).toEqual([]);
+          }),
+          { numRuns: RUNS },
+        );
+      });
+    }
+
+    it('ends a damaged reply in a state the member can read', async () => {
+      const sample = await sampleOf(c);
+      await fc.assert(
+        fc.asyncProperty(mutatedReply(sample), async (reply) => {
+          const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
+          expect(outcome).not.toBeNull();
+          expect(rawTexts(texts, toasts)).toEqual([]);
+        }),
+        { numRuns: RUNS },
+      );
+    });
+  });
+}
