@@ -23,9 +23,20 @@ export abstract class FeedProviderBase extends ChangeNotifier {
     return this._postList;
   }
 
-  /** Appends the posts (null appends nothing), lowers both flags and notifies. */
+  /**
+   * Appends the posts (null appends nothing), lowers both flags and notifies. A post already in
+   * the list is not added again: a post published between two page loads shifts the next page,
+   * which then repeats the last post of the one before.
+   */
   set postList(posts: Post[] | null) {
-    if (posts != null) this._postList.push(...posts);
+    if (posts != null) {
+      const shown = new Set(this._postList.map((p) => p.id).filter((id) => id != null));
+      for (const post of posts) {
+        if (post.id != null && shown.has(post.id)) continue;
+        if (post.id != null) shown.add(post.id);
+        this._postList.push(post);
+      }
+    }
     this._initialLoading = false;
     this._paginationLoading = false;
     this.notifyListeners();

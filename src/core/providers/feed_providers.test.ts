@@ -210,6 +210,24 @@ describe('feed provider loads that overlap or fail', () => {
     expect(p.postList.map((x) => x.id)).toEqual([9]);
   });
 
+  it('a page that repeats posts already shown adds only the new ones; unsent posts all stay', async () => {
+    const p = new MainFeedProvider();
+    const calls = scriptedHelper(p);
+    const first = p.getPosts();
+    calls[0].resolve({
+      posts: [...posts(1, 2), new Post({ id: null, comments: [] })],
+      nextPage: 2,
+    });
+    await first;
+    const more = p.getPosts();
+    calls[1].resolve({
+      posts: [...posts(2, 3, 3), new Post({ id: null, comments: [] })],
+      nextPage: null,
+    });
+    await more;
+    expect(p.postList.map((x) => x.id)).toEqual([1, 2, null, 3, null]);
+  });
+
   it('stores nextPage before it notifies', async () => {
     const p = new MainFeedProvider();
     const calls = scriptedHelper(p);

@@ -21,7 +21,9 @@ export interface SearchListProps {
   posts: Post[];
 }
 
-const keyOf = (post: Post, index: number) => (post.id == null ? `index-${index}` : String(post.id));
+// Each search replaces the whole list, so the position is a stable key, and a reply that repeats
+// a post cannot give two rows one key.
+const keyOf = (post: Post, index: number) => `${index}-${post.id ?? 'none'}`;
 const renderRow: ListRenderItem<Post> = ({ item }) => <SearchListRow post={item} />;
 const Divider = () => <View style={styles.divider} />;
 
