@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useEffect, type ReactElement } from 'react';
-import { Platform, View } from 'react-native';
+import { Component, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
@@ -18,7 +18,7 @@ import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route'
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
 import { RouteNames, type RouteName } from './route_names';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PageLoadError, renewFailedPages } from './lazy_page';
 import { albumArgument, newPostIndexProps, postIndexProps } from './route_args';
 import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
 
@@ -145,7 +145,51 @@ const PLACEHOLDER_GROUND: Partial<Record<RouteName, string>> = {
 };
 
 function PagePlaceholder({ ground = colors.white }: { ground?: string }) {
-  return <View style={{ flex: 1, backgroundColor: ground }} />;
+  return <View style={[styles.fill, { backgroundColor: ground }]} />;
+}
+
+/**
+ * A page whose code did not arrive shows a notice with a retry in its place; the pages below it
+ * stay. Any other failure goes on to the app's own boundary.
+ */
+class PageLoadBoundary extends Component<
+  { ground?: string; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) logError(error);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error == null) return this.props.children;
+    if (!(error instanceof PageLoadError)) throw error;
+    return (
+      <View
+        style={[styles.fill, styles.notice, { backgroundColor: this.props.ground ?? colors.white }]}
+      >
+        <Text role="heading" style={styles.title}>
+          Ocorreu um erro inesperado
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Tentar novamente"
+          onPress={() => {
+            renewFailedPages();
+            this.setState({ error: null });
+          }}
+        >
+          <Text style={styles.retry}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
 }
 
 /** A route made from a name and its arguments: the page and how it comes in. */
@@ -300,18 +344,25 @@ const Stack = createStackNavigator<StackParams>();
 
 function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs } }) {
   useEffect(() => preloadAfter(route.name), [route.name]);
+  const ground = PLACEHOLDER_GROUND[route.name];
   return (
-    <Suspense fallback={<PagePlaceholder ground={PLACEHOLDER_GROUND[route.name]} />}>
-      {AppRouter.generateRoute(route.name, route.params).page}
-    </Suspense>
+    <PageLoadBoundary ground={ground}>
+      <Suspense fallback={<PagePlaceholder ground={ground} />}>
+        {AppRouter.generateRoute(route.name, route.params).page}
+      </Suspense>
+    </PageLoadBoundary>
   );
 }
 
+const VIDEO_GROUND = argbToRgba(tones.inkDeep);
+
 function VideoFullScreenRoute({ route }: { route: { params?: object } }) {
   return (
-    <Suspense fallback={<PagePlaceholder ground={argbToRgba(tones.inkDeep)} />}>
-      <VideoPlayerFullScreenPage route={route} />
-    </Suspense>
+    <PageLoadBoundary>
+      <Suspense fallback={<PagePlaceholder ground={VIDEO_GROUND} />}>
+        <VideoPlayerFullScreenPage route={route} />
+      </Suspense>
+    </PageLoadBoundary>
   );
 }
 
@@ -348,3 +399,10 @@ export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRo
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  retry: { marginTop: 24, fontSize: 16, color: colors.primary },
+});

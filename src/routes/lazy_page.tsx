@@ -3,8 +3,18 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 /** A page whose code is fetched the first time it opens (or is preloaded), then drawn at once. */
 export interface LazyPage<P> {
   (props: P): ReactElement;
-  /** Fetches the page's code once; resolves to the page's component. */
+  /** Fetches the page's code once (again after a failed fetch); resolves to its component. */
   load(): Promise<ComponentType<P>>;
+}
+
+/** The code of a page did not arrive (on the web: its chunk, with the connection down). */
+export class PageLoadError extends Error {}
+
+const failedPages = new Set<() => void>();
+
+/** Lets every page whose code failed to arrive fetch it again when it is next drawn. */
+export function renewFailedPages(): void {
+  for (const renew of failedPages) renew();
 }
 
 /**
@@ -15,17 +25,25 @@ export interface LazyPage<P> {
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  let failed = false;
   const deferred = () => lazy(() => start().then((component) => ({ default: component })));
   let Deferred = deferred();
+  // React keeps a lazy component's failure: a fresh one fetches again. Only a retry (or a
+  // preload) renews it, never a render, so a dead connection is not fetched from in a loop.
+  const renew = () => {
+    failedPages.delete(renew);
+    failed = false;
+    loading = null;
+    Deferred = deferred();
+  };
   const start = (): Promise<ComponentType<P>> => {
+    if (failed) renew();
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A chunk that failed to arrive (the connection dropped) is fetched again next time;
-        // React keeps a lazy component's failure, so the next opening gets a fresh one.
-        loading = null;
-        Deferred = deferred();
-        throw error;
+        failed = true;
+        failedPages.add(renew);
+        throw new PageLoadError('the page code did not arrive', { cause: error });
       },
     );
     return loading;
