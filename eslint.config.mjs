@@ -2,6 +2,11 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Metro bundles a whole package index: date-fns's would put every function in the first load.
+const WHOLE_PACKAGES = [
+  { name: 'date-fns', message: "Import each function from its own path ('date-fns/format')." },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,6 +32,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', { paths: WHOLE_PACKAGES }],
     },
   },
   {
@@ -35,7 +41,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react-native', '@/views/*', '@/widgets/*', '@/core/api/*'] },
+        {
+          paths: WHOLE_PACKAGES,
+          patterns: ['react-native', '@/views/*', '@/widgets/*', '@/core/api/*'],
+        },
       ],
     },
   },
@@ -43,7 +52,12 @@ export default tseslint.config(
     files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     // Tests set up their records through the stores.
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['@/core/api/*', '@/database/*'] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: WHOLE_PACKAGES, patterns: ['@/core/api/*', '@/database/*'] },
+      ],
+    },
   },
   {
     // Server text is drawn as native text only: no markup injection and no web view.

@@ -1,6 +1,8 @@
-/* global performance */
-// The web build's first load: the JavaScript a first visit downloads (gzip) and the time from
-// navigation start to the first screens painted.
+/* global document, MutationObserver, performance, URL */
+// The web build's first load: the JavaScript a first visit downloads (gzip) before the welcome page
+// shows, and the time from navigation start to the first screens painted. Pages past the welcome
+// page come in chunks of their own, fetched when they open or ahead once the page showing is drawn;
+// a chunk counts here when the browser asked for it before "Entrar" appeared.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,93 +15,133 @@ const FIRST_LOAD_GOAL_KB = 600;
 const RUNS = 3;
 // Largest contentful paint goal of a phone page; here unthrottled, on this machine.
 const FIRST_SCREEN_GOAL_MS = 2500;
-
-/** The scripts index.html loads before anything runs, with their bytes. */
-function firstLoadScripts(webRoot) {
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => {
-    const file = path.join(webRoot, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
-    return readFileSync(file);
-  });
-}
+const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function gzipKb(webRoot, urls) {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    const file = path.join(webRoot, decodeURIComponent(new URL(url).pathname.replace(/^\//, '')));
+    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}
+
+/** Notes the wall-clock time at which an element labelled `label` first enters the page. */
+function watchFor(label) {
+  const seen = () => document.querySelector(`[aria-label="${label}"]`) != null;
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    globalThis.__kvShownAt = Date.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /**
- * For a fresh profile, milliseconds from navigation start to the first contentful paint (the
- * splash screen) and to the welcome page's "Entrar".
+ * For a fresh profile (or a signed-in member when `member` is given), milliseconds from
+ * navigation start to the first contentful paint (the splash screen) and to the element labelled
+ * `label`, with the scripts the browser asked for before that element appeared.
  */
-async function timeToScreens(browser, origin) {
+async function visit(browser, origin, label, member = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (member) {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
+    await page.evaluate((map) => globalThis.__kvTestHooks.saveMember(map), member);
+  }
+  const scripts = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (new URL(url).pathname.endsWith('.js')) scripts.push({ url, at: Date.now() });
+  });
+  await page.addInitScript(watchFor, label);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForSelector('[aria-label="Entrar"]', { timeout: 30000 });
+  await page.waitForSelector(`[aria-label="${label}"]`, { timeout: 30000 });
   const times = await page.evaluate(() => ({
-    welcome: performance.now(),
+    shownAt: globalThis.__kvShownAt,
+    shown: globalThis.__kvShownAt - performance.timeOrigin,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
   }));
   await context.close();
-  return times;
+  return { ...times, scripts: scripts.filter((s) => s.at <= times.shownAt).map((s) => s.url) };
 }
 
 export async function run(ctx) {
-  const scripts = firstLoadScripts(ctx.webRoot);
-  const gzipKb =
-    scripts.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0) / 1024;
-  const firebase = scripts.some((bytes) =>
-    bytes.toString('utf8').includes('@react-native-firebase'),
-  );
-
   const browser = await chromium.launch({
     executablePath: ctx.chromiumPath,
     args: ['--disable-gpu'],
   });
-  const splash = [];
-  const welcome = [];
+  const fresh = [];
+  const member = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      const times = await timeToScreens(browser, ctx.origin);
-      splash.push(times.firstPaint);
-      welcome.push(times.welcome);
+      fresh.push(await visit(browser, ctx.origin, 'Entrar'));
+      member.push(await visit(browser, ctx.origin, 'Feed', MEMBER));
     }
   } finally {
     await browser.close();
   }
+  const firstLoad = Math.max(...fresh.map((run) => gzipKb(ctx.webRoot, run.scripts)));
+  const memberLoad = Math.max(...member.map((run) => gzipKb(ctx.webRoot, run.scripts)));
+  const firebase = fresh
+    .flatMap((run) => run.scripts)
+    .some((url) =>
+      readFileSync(path.join(ctx.webRoot, new URL(url).pathname.replace(/^\//, '')))
+        .toString('utf8')
+        .includes('@react-native-firebase'),
+    );
+  const splash = median(fresh.map((run) => run.firstPaint));
+  const welcome = median(fresh.map((run) => run.shown));
+  const home = median(member.map((run) => run.shown));
 
   return [
     {
-      figure: 'first-load JS, gzip',
-      value: gzipKb.toFixed(1),
+      figure: 'first-load JS, gzip (every script fetched before the welcome page shows)',
+      value: firstLoad.toFixed(1),
       unit: 'KB',
       goal: `<= ${FIRST_LOAD_GOAL_KB} KB`,
-      ok: gzipKb <= FIRST_LOAD_GOAL_KB,
+      ok: firstLoad <= FIRST_LOAD_GOAL_KB,
     },
     {
-      figure: 'Firebase modules in the web bundle',
+      figure: "JS fetched before a returning member's home tabs show, gzip",
+      value: memberLoad.toFixed(1),
+      unit: 'KB',
+    },
+    {
+      figure: 'Firebase modules in the first-load scripts',
       value: firebase ? 'present' : 'none',
       goal: 'none',
       ok: !firebase,
     },
     {
       figure: `navigation start to first screen painted (median of ${RUNS})`,
-      value: Math.round(median(splash)),
+      value: Math.round(splash),
       unit: 'ms',
       goal: `<= ${FIRST_SCREEN_GOAL_MS} ms`,
-      ok: median(splash) <= FIRST_SCREEN_GOAL_MS,
+      ok: splash <= FIRST_SCREEN_GOAL_MS,
     },
     {
       figure: `navigation start to welcome page "Entrar" (median of ${RUNS})`,
-      value: Math.round(median(welcome)),
+      value: Math.round(welcome),
       unit: 'ms',
       goal: `<= ${FIRST_SCREEN_GOAL_MS} ms`,
-      ok: median(welcome) <= FIRST_SCREEN_GOAL_MS,
+      ok: welcome <= FIRST_SCREEN_GOAL_MS,
+    },
+    {
+      figure: `navigation start to a returning member's home tabs (median of ${RUNS})`,
+      value: Math.round(home),
+      unit: 'ms',
+      goal: `<= ${FIRST_SCREEN_GOAL_MS} ms`,
+      ok: home <= FIRST_SCREEN_GOAL_MS,
     },
   ];
 }

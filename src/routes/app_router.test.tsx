@@ -152,10 +152,12 @@ const TABLE: [string, Record<string, unknown> | undefined, string, unknown, obje
 ];
 
 describe('AppRouter.generateRoute', () => {
-  it.each(TABLE)('"%s" %j', (name, args, transition, screenType, parameters) => {
+  it.each(TABLE)('"%s" %j', async (name, args, transition, screenType, parameters) => {
     const route = AppRouter.generateRoute(name, args);
     expect(route.transition).toBe(transition);
-    expect(route.page.type).toBe(screenType);
+    // A page fetched on demand resolves to its screen.
+    const type = route.page.type as { load?: () => Promise<unknown> };
+    expect(type.load ? await type.load() : type).toBe(screenType);
     expect(route.page.props).toEqual(expect.objectContaining(parameters));
   });
 

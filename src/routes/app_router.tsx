@@ -1,42 +1,196 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { Component, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
-import type { User } from '@/core/models/user';
+import { User } from '@/core/models/user';
 import type { Post } from '@/core/models/post';
-import { FormResponseScreen } from '@/views/form_response/form_response_screen';
-import { FormCategoryScreen } from '@/views/forms/form_category_screen';
-import { FormScreen } from '@/views/forms/form_screen';
-import { FormSuccessScreen } from '@/views/forms/form_success_screen';
-import { Home } from '@/views/home/home';
-import { PostIndex, postIndexProps } from '@/views/post/post_index';
+import { colors, tones } from '@/theme/colors';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
 import { IndexScreen } from '@/views/index/index_screen';
-import { CodeLoginScreen } from '@/views/login/code_login_screen';
-import { EmailLoginScreen } from '@/views/login/email_login_screen';
-import { albumArgument, KvDriveFilesScreen } from '@/views/kv_drive/kv_drive_files_screen';
-import { NewPostIndex, newPostIndexProps } from '@/views/new_post/new_post_index';
-import { NewPostSuccess } from '@/views/new_post/new_post_success';
-import { ProjectPostsScreen } from '@/views/projects/project_posts_screen';
-import { ProjectsListScreen } from '@/views/projects/projects_list_screen';
-import { SearchScreen } from '@/views/search/search_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
-import { TermsOfUseRoute } from '@/views/terms-of-use/terms_of_use_route';
-import { OrganizationIndex } from '@/views/organization/organization_index';
 import type { ProfileListField } from '@/views/settings/profile_change_rules';
-import { NotificationsSettingsScreen } from '@/views/settings/notifications_settings_screen';
-import { ProfileScreen } from '@/views/settings/profile_screen';
-import { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_screen';
-import { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
-import { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
 import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route';
-import { VideoPlayerFullScreenPage } from '@/widgets/video/video_player_full_screen';
 
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
 import { RouteNames, type RouteName } from './route_names';
+import { lazyPage, PageLoadError, renewFailedPages } from './lazy_page';
+import { albumArgument, newPostIndexProps, postIndexProps } from './route_args';
 import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
+
+type Preloadable = { load(): Promise<unknown> };
+
+// The first pages (splash, welcome, the logout notice) come with the app's code; every other page
+// is fetched when it first opens, so a first visit downloads only what draws the welcome page.
+// The pages come in two pieces, not one each: the web build moves every module two pieces share
+// into the code loaded at start, which per-page pieces would fill with the libraries again.
+const Home = lazyPage(() => import('./member_pages').then((m) => m.Home));
+const EmailLoginScreen = lazyPage(() => import('./sign_in_pages').then((m) => m.EmailLoginScreen));
+const CodeLoginScreen = lazyPage(() => import('./sign_in_pages').then((m) => m.CodeLoginScreen));
+const TermsOfUseRoute = lazyPage(() => import('./sign_in_pages').then((m) => m.TermsOfUseRoute));
+const OrganizationIndex = lazyPage(() => import('./member_pages').then((m) => m.OrganizationIndex));
+const SearchScreen = lazyPage(() => import('./member_pages').then((m) => m.SearchScreen));
+const NewPostIndex = lazyPage(() => import('./member_pages').then((m) => m.NewPostIndex));
+const NewPostSuccess = lazyPage(() => import('./member_pages').then((m) => m.NewPostSuccess));
+const ProjectsListScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.ProjectsListScreen),
+);
+const ProjectPostsScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.ProjectPostsScreen),
+);
+const PostIndex = lazyPage(() => import('./member_pages').then((m) => m.PostIndex));
+const FormCategoryScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.FormCategoryScreen),
+);
+const FormResponseScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.FormResponseScreen),
+);
+const FormScreen = lazyPage(() => import('./member_pages').then((m) => m.FormScreen));
+const FormSuccessScreen = lazyPage(() => import('./member_pages').then((m) => m.FormSuccessScreen));
+const ProfileScreen = lazyPage(() => import('./member_pages').then((m) => m.ProfileScreen));
+const UpdateProfileScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.UpdateProfileScreen),
+);
+const UpdateProfileSuccessScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.UpdateProfileSuccessScreen),
+);
+const NotificationsSettingsScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.NotificationsSettingsScreen),
+);
+const StorageScreen = lazyPage(() => import('./member_pages').then((m) => m.StorageScreen));
+const StorageOptionScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.StorageOptionScreen),
+);
+const KvDriveFilesScreen = lazyPage(() =>
+  import('./member_pages').then((m) => m.KvDriveFilesScreen),
+);
+const VideoPlayerFullScreenPage = lazyPage(() =>
+  import('./member_pages').then((m) => m.VideoPlayerFullScreenPage),
+);
+
+const LAZY_PAGES: Preloadable[] = [
+  Home,
+  EmailLoginScreen,
+  CodeLoginScreen,
+  TermsOfUseRoute,
+  OrganizationIndex,
+  SearchScreen,
+  NewPostIndex,
+  NewPostSuccess,
+  ProjectsListScreen,
+  ProjectPostsScreen,
+  PostIndex,
+  FormCategoryScreen,
+  FormResponseScreen,
+  FormScreen,
+  FormSuccessScreen,
+  ProfileScreen,
+  UpdateProfileScreen,
+  UpdateProfileSuccessScreen,
+  NotificationsSettingsScreen,
+  StorageScreen,
+  StorageOptionScreen,
+  KvDriveFilesScreen,
+  VideoPlayerFullScreenPage,
+];
+const SIGN_IN_PAGES: Preloadable[] = [EmailLoginScreen, CodeLoginScreen, TermsOfUseRoute];
+
+function preload(pages: Preloadable[]): void {
+  for (const page of pages) page.load().catch(logError);
+}
+
+/** Preloads `pages` once the browser has drawn the page showing and has nothing else to do. */
+function preloadWhenIdle(pages: Preloadable[]): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(() => preload(pages));
+  else setTimeout(() => preload(pages), 300);
+}
+
+// A phone's bundle holds every page already: they resolve before the first page is drawn, so
+// no page ever shows its placeholder there.
+if (Platform.OS !== 'web') preload(LAZY_PAGES);
+
+/**
+ * What to fetch ahead once `name` shows. A signed-in member's home is fetched while the start-up
+ * runs; from the home on, every page, so that pages open at once and later offline too. The
+ * welcome page fetches the sign-in pages.
+ */
+function preloadAfter(name: RouteName): void {
+  if (name === RouteNames.splash) {
+    void new User()
+      .isAuth()
+      .then((signedIn) => {
+        if (signedIn) preload([Home]);
+      })
+      .catch(logError);
+  } else if (name === RouteNames.index) {
+    preloadWhenIdle(SIGN_IN_PAGES);
+  } else if (AppRouter.tabOf(name) !== null) {
+    preloadWhenIdle(LAZY_PAGES);
+  }
+}
+
+/** The ground a page shows while its code is still on the way, the page's own ground. */
+const PLACEHOLDER_GROUND: Partial<Record<RouteName, string>> = {
+  [RouteNames.kvDriveFiles]: colors.background,
+  [RouteNames.profile]: colors.background,
+  [RouteNames.updateProfile]: colors.background,
+  [RouteNames.newPostSuccess]: argbToRgba(tones.greenSoft),
+  [RouteNames.updateProfileSuccess]: argbToRgba(tones.greenSoft),
+};
+
+function PagePlaceholder({ ground = colors.white }: { ground?: string }) {
+  return <View style={[styles.fill, { backgroundColor: ground }]} />;
+}
+
+/**
+ * A page whose code did not arrive shows a notice with a retry in its place; the pages below it
+ * stay. Any other failure goes on to the app's own boundary.
+ */
+class PageLoadBoundary extends Component<
+  { ground?: string; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) logError(error);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error == null) return this.props.children;
+    if (!(error instanceof PageLoadError)) throw error;
+    return (
+      <View
+        style={[styles.fill, styles.notice, { backgroundColor: this.props.ground ?? colors.white }]}
+      >
+        <Text role="heading" style={styles.title}>
+          Ocorreu um erro inesperado
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Tentar novamente"
+          onPress={() => {
+            renewFailedPages();
+            this.setState({ error: null });
+          }}
+        >
+          <Text style={styles.retry}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
 
 /** A route made from a name and its arguments: the page and how it comes in. */
 export interface GeneratedRoute {
@@ -189,7 +343,27 @@ export const AppRouter = {
 const Stack = createStackNavigator<StackParams>();
 
 function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs } }) {
-  return AppRouter.generateRoute(route.name, route.params).page;
+  useEffect(() => preloadAfter(route.name), [route.name]);
+  const ground = PLACEHOLDER_GROUND[route.name];
+  return (
+    <PageLoadBoundary ground={ground}>
+      <Suspense fallback={<PagePlaceholder ground={ground} />}>
+        {AppRouter.generateRoute(route.name, route.params).page}
+      </Suspense>
+    </PageLoadBoundary>
+  );
+}
+
+const VIDEO_GROUND = argbToRgba(tones.inkDeep);
+
+function VideoFullScreenRoute({ route }: { route: { params?: object } }) {
+  return (
+    <PageLoadBoundary>
+      <Suspense fallback={<PagePlaceholder ground={VIDEO_GROUND} />}>
+        <VideoPlayerFullScreenPage route={route} />
+      </Suspense>
+    </PageLoadBoundary>
+  );
 }
 
 const SCREEN_OPTIONS = {
@@ -219,9 +393,16 @@ export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRo
       {/* Opened directly with its live player, outside the named routes. */}
       <Stack.Screen
         name={VIDEO_FULL_SCREEN_PAGE as RouteName}
-        component={VideoPlayerFullScreenPage as never}
+        component={VideoFullScreenRoute}
         options={TRANSITIONS.plain}
       />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  retry: { marginTop: 24, fontSize: 16, color: colors.primary },
+});

@@ -1,4 +1,5 @@
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 import type { KvDateTime } from '@/core/models/kv_date_time';

@@ -123,11 +123,6 @@ export function KvDriveFilesScreen({ album }: KvDriveFilesScreenProps) {
   );
 }
 
-/** The album a route hands over; anything else opens no album. */
-export function albumArgument(value: unknown): AlbumModel | null {
-  return value instanceof AlbumModel ? value : null;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },

@@ -49,15 +49,6 @@ export interface NewPostIndexProps {
   offlineKey?: number | null;
 }
 
-/** The route's arguments as the screen takes them. */
-export function newPostIndexProps(post: unknown, offlineKey: unknown): NewPostIndexProps {
-  return {
-    post: post instanceof Post ? post : null,
-    offlineKey:
-      typeof offlineKey === 'number' && Number.isSafeInteger(offlineKey) ? offlineKey : null,
-  };
-}
-
 /**
  * The text and at most one attachment of a new post. "Avançar" goes on to the choice of where to
  * publish, or, without a connection, queues the post on the device.

@@ -89,13 +89,7 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
   );
 }
 
-/** The route's arguments as the screen takes them: a post record and a whole-number id. */
-export function postIndexProps(post: unknown, postId: unknown): PostIndexProps {
-  return {
-    post: post instanceof Post ? post : null,
-    postId: typeof postId === 'number' && Number.isInteger(postId) ? postId : null,
-  };
-}
+export { postIndexProps } from '@/routes/route_args';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

@@ -1,4 +1,6 @@
-import { addYears, format, startOfDay } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
 import { isEmptyRestore } from './restored_values';
