@@ -4,6 +4,7 @@ import { PostHelper } from '@/core/helpers/post_helper';
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
 
+import { appendUnseen } from './append_unseen';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -23,20 +24,9 @@ export abstract class FeedProviderBase extends ChangeNotifier {
     return this._postList;
   }
 
-  /**
-   * Appends the posts (null appends nothing), lowers both flags and notifies. A post already in
-   * the list is not added again: a post published between two page loads shifts the next page,
-   * which then repeats the last post of the one before.
-   */
+  /** Appends the posts not shown yet (null appends nothing), lowers both flags and notifies. */
   set postList(posts: Post[] | null) {
-    if (posts != null) {
-      const shown = new Set(this._postList.map((p) => p.id).filter((id) => id != null));
-      for (const post of posts) {
-        if (post.id != null && shown.has(post.id)) continue;
-        if (post.id != null) shown.add(post.id);
-        this._postList.push(post);
-      }
-    }
+    if (posts != null) appendUnseen(this._postList, posts);
     this._initialLoading = false;
     this._paginationLoading = false;
     this.notifyListeners();

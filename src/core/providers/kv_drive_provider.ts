@@ -6,6 +6,7 @@ import { KvDriveHelper } from '@/core/helpers/kv_drive_helper';
 import type { AlbumModel } from '@/core/models/album_model';
 import type { FileModel } from '@/core/models/file_model';
 
+import { appendUnseen } from './append_unseen';
 import { ChangeNotifier } from './change_notifier';
 
 export type AlbumOrder = 'created' | 'name';
@@ -38,7 +39,7 @@ export class KvDriveProvider extends ChangeNotifier {
   }
 
   set albumList(albums: AlbumModel[]) {
-    this._albumList.push(...albums);
+    appendUnseen(this._albumList, albums);
     this._showLoading = false;
     this._showMoreAlbumsLoading = false;
     this.notifyListeners();
@@ -49,7 +50,7 @@ export class KvDriveProvider extends ChangeNotifier {
   }
 
   set fileList(files: FileModel[]) {
-    this._fileList.push(...files);
+    appendUnseen(this._fileList, files);
     this._showMoreFilesLoading = false;
     this.notifyListeners();
   }
