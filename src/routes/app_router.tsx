@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { Component, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
@@ -9,6 +9,7 @@ import type { Post } from '@/core/models/post';
 import { colors, tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { ErrorNotice } from '@/views/app_error_boundary';
 import { IndexScreen } from '@/views/index/index_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
@@ -171,23 +172,13 @@ class PageLoadBoundary extends Component<
     if (error == null) return this.props.children;
     if (!(error instanceof PageLoadError)) throw error;
     return (
-      <View
-        style={[styles.fill, styles.notice, { backgroundColor: this.props.ground ?? colors.white }]}
-      >
-        <Text role="heading" style={styles.title}>
-          Ocorreu um erro inesperado
-        </Text>
-        <Pressable
-          role="button"
-          aria-label="Tentar novamente"
-          onPress={() => {
-            renewFailedPages();
-            this.setState({ error: null });
-          }}
-        >
-          <Text style={styles.retry}>Tentar novamente</Text>
-        </Pressable>
-      </View>
+      <ErrorNotice
+        ground={this.props.ground}
+        onRetry={() => {
+          renewFailedPages();
+          this.setState({ error: null });
+        }}
+      />
     );
   }
 }
@@ -402,7 +393,4 @@ export function AppRouterStack({ initialRoute = RouteNames.splash }: { initialRo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  notice: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  retry: { marginTop: 24, fontSize: 16, color: colors.primary },
 });

@@ -23,25 +23,26 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text role="heading" style={styles.title}>
-          Ocorreu um erro inesperado
-        </Text>
-        <Pressable
-          role="button"
-          aria-label="Tentar novamente"
-          onPress={() => this.setState({ failed: false })}
-        >
-          <Text style={styles.retry}>Tentar novamente</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorNotice onRetry={() => this.setState({ failed: false })} />;
   }
 }
 
+/** "Ocorreu um erro inesperado" with its retry, filling the page on `ground` (white by default). */
+export function ErrorNotice({ ground, onRetry }: { ground?: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.page, { backgroundColor: ground ?? colors.white }]}>
+      <Text role="heading" style={styles.title}>
+        Ocorreu um erro inesperado
+      </Text>
+      <Pressable role="button" aria-label="Tentar novamente" onPress={onRetry}>
+        <Text style={styles.retry}>Tentar novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   retry: { marginTop: 24, fontSize: 16, color: colors.primary },
 });
