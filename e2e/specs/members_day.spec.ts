@@ -137,11 +137,7 @@ describe("a member's day", () => {
     await compose.text.fill('Fotos da colheita do dia.');
     await compose.attachFile('colheita.jpg', 'image/jpeg', PHOTO);
     await compose.attachment('colheita.jpg').waitFor();
-    await compose.advance.click();
-    const choice = new ProjectsListPage(app.page);
-    await choice.title.waitFor();
-    await choice.choice('Horta Comunitária').click();
-    await choice.publish.click();
+    await compose.publishTo('Horta Comunitária');
     const success = new NewPostSuccessPage(app.page);
     await success.title.waitFor({ timeout: 15000 });
     await success.backToFeed.click();

@@ -7,7 +7,6 @@ import {
   apiRequests,
   NewPostPage,
   NewPostSuccessPage,
-  ProjectsListPage,
   samplePdf,
   writeButton,
 } from '../support/publish_pages.js';
@@ -47,11 +46,7 @@ describe('publishing offline', () => {
     assert.equal(await compose.text.inputValue(), 'Escrito sem rede.');
     // The file came back from the app's own copy, with its name.
     await compose.attachment('sem-rede.pdf').waitFor();
-    await compose.advance.click();
-    const choice = new ProjectsListPage(app.page);
-    await choice.title.waitFor();
-    await choice.choice('Horta Comunitária').click();
-    await choice.publish.click();
+    await compose.publishTo('Horta Comunitária');
     const success = new NewPostSuccessPage(app.page);
     await success.title.waitFor({ timeout: 15000 });
     await success.backToFeed.click();

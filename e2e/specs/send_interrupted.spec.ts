@@ -7,12 +7,7 @@ import { ORIGIN, withAppSession, type AppSession } from '../support/app_page.js'
 import { FeedPage } from '../support/feed_pages.js';
 import { BarPage, FormsTabPage, recordedRequests } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
-import {
-  NewPostPage,
-  NewPostSuccessPage,
-  ProjectsListPage,
-  writeButton,
-} from '../support/publish_pages.js';
+import { NewPostPage, NewPostSuccessPage, writeButton } from '../support/publish_pages.js';
 import { HomePage, plantFailure, startAsSavedMember } from '../support/shell_pages.js';
 
 const FIXTURES = path.resolve(import.meta.dirname, '../../server/fixtures/files');
@@ -69,11 +64,7 @@ describe('the page left while a post with a picture uploads', () => {
       await compose.text.fill(TEXT);
       await compose.attachFile('interrompida.jpg', 'image/jpeg', PHOTO);
       await compose.attachment('interrompida.jpg').waitFor();
-      await compose.advance.click();
-      const choice = new ProjectsListPage(app.page);
-      await choice.title.waitFor();
-      await choice.choice('Horta Comunitária').click();
-      await choice.publish.click();
+      await compose.publishTo('Horta Comunitária');
     });
     assert.equal(await count('POST', /\/files\/complete-upload/), 0, 'nothing was made');
 
@@ -85,11 +76,7 @@ describe('the page left while a post with a picture uploads', () => {
     await compose.title.waitFor();
     assert.equal(await compose.text.inputValue(), TEXT);
     await compose.attachment('interrompida.jpg').waitFor();
-    await compose.advance.click();
-    const choice = new ProjectsListPage(app.page);
-    await choice.title.waitFor();
-    await choice.choice('Horta Comunitária').click();
-    await choice.publish.click();
+    await compose.publishTo('Horta Comunitária');
     const success = new NewPostSuccessPage(app.page);
     await success.title.waitFor({ timeout: 15000 });
     await success.backToFeed.click();

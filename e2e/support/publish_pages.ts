@@ -74,6 +74,14 @@ export class NewPostPage {
   attachment(name: string): Locator {
     return this.page.getByRole('group', { name: `Anexo: ${name}` });
   }
+  /** "Avançar", then the project chosen on "Publicar em" and "Publicar". */
+  async publishTo(project: string): Promise<void> {
+    await this.advance.click();
+    const choice = new ProjectsListPage(this.page);
+    await choice.title.waitFor();
+    await choice.choice(project).click();
+    await choice.publish.click();
+  }
   /** Picks a file through the "Arquivo" button, as the member would in the browser's chooser. */
   async attachFile(name: string, mimeType: string, bytes: Buffer): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
