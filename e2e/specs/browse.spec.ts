@@ -9,6 +9,7 @@ import {
   SearchPage,
   slowRequests,
 } from '../support/browse_pages.js';
+import { revealAboveEnd } from '../support/paged_lists.js';
 import {
   HomePage,
   isPlannedFailureLine,
@@ -92,6 +93,7 @@ describe('notifications tab', () => {
     assert.equal(await notifications.rows.count(), 10);
     await app.screenshot('notifications');
 
+    await revealAboveEnd(notifications.showMore);
     await notifications.showMore.click();
     await app.page.waitForFunction(
       () => document.body.innerText.split('publicou').length - 1 >= 15,

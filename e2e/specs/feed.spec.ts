@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen, setConnectionKind } from '../support/feed_pages.js';
+import { revealAboveEnd } from '../support/paged_lists.js';
 import {
   callHook,
   DEMO_MEMBER,
@@ -120,6 +121,7 @@ describe('paging', () => {
     // which loads page 1 afresh.
     await plantFailure({ path: '/posts', query: 'page=2', stallMs: 1500, times: 1 });
     await feed.scrollToEnd(30);
+    await revealAboveEnd(feed.loadMore);
     await feed.loadMore.click();
     await feed.skeleton.waitFor();
     await home.tab('Formulários').click();
