@@ -17,6 +17,35 @@ function databaseDirectory(): string | undefined {
   return Platform.OS === 'web' ? undefined : Paths.document.uri;
 }
 
+interface PageLocks {
+  request(name: string, grant: () => Promise<never>): Promise<unknown>;
+}
+
+let databaseLock: Promise<void> | null = null;
+
+/**
+ * In a browser, the database's files can be held by the worker of the page being left (a reload)
+ * for a moment after the new page starts; opening then leaves the new worker without its files.
+ * Each page takes one lock for its whole life and opens only once it holds it, or after
+ * `waitMs` (a second tab keeps the lock, and this page then meets the open's own failure).
+ */
+function holdDatabaseLock(waitMs = 5000): Promise<void> {
+  if (databaseLock != null) return databaseLock;
+  const locks = (globalThis as { navigator?: { locks?: PageLocks } }).navigator?.locks;
+  if (Platform.OS !== 'web' || locks == null) return (databaseLock = Promise.resolve());
+  databaseLock = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    locks
+      .request('kvapp-database', () => {
+        clearTimeout(timer);
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve());
+  });
+  return databaseLock;
+}
+
 function executorOf(db: SQLiteDatabase): SqlExecutor {
   return {
     async exec(sql) {
@@ -64,6 +93,7 @@ function connectionOf(db: SQLiteDatabase): SqliteConnection {
 /** expo-sqlite's asynchronous API only: its synchronous calls do not work in the web build. */
 export const sqliteDriver = {
   async open(fileName: string) {
+    await holdDatabaseLock();
     const db = await openDatabaseAsync(fileName, undefined, databaseDirectory());
     return connectionOf(db);
   },
