@@ -98,6 +98,35 @@ describe('AppMainDB member and organization', () => {
     expect(await new User().isAuth()).toBe(true);
   });
 
+  it('reads the member from the store once, and every save or deletion is seen by the next read', async () => {
+    const db = new AppMainDB();
+    await db.saveUser(member());
+    const reads = jest.spyOn(TextKeyStore.prototype, 'get');
+    for (let i = 0; i < 3; i += 1) expect((await db.getUser())?.id).toBe(12);
+    expect(reads).not.toHaveBeenCalled();
+    await db.deleteUser();
+    expect(await new AppMainDB().getUser()).toBeNull();
+    await db.saveUser(new User({ id: 13, name: 'Bia' }));
+    expect((await db.getUser())?.name).toBe('Bia');
+    await db.deleteAppDatabase();
+    expect(await db.getUser()).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('a read answered after a save does not keep the older member for the reads after it', async () => {
+    const db = new AppMainDB();
+    await AppDBSetup.resetForTests();
+    let answer: (value: string) => void = () => undefined;
+    jest
+      .spyOn(TextKeyStore.prototype, 'get')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const overlapping = db.getUser();
+    await db.saveUser(new User({ id: 13, name: 'Bia' }));
+    answer(member().toJson());
+    expect((await overlapping)?.id).toBe(12);
+    expect((await db.getUser())?.id).toBe(13);
+  });
+
   it('fails the read of a record that is not the JSON text of an object', async () => {
     await new TextKeyStore('_main').put(await AppDBSetup.instance.database, 'user', '[1]');
     await expect(new AppMainDB().getUser()).rejects.toThrow();

@@ -20,6 +20,37 @@ function textOf(value: unknown, key: string): string {
 }
 
 /**
+ * The saved member's record as last read or written, per opened database. Nearly every request
+ * and many views ask who is signed in; in a browser each read is several round trips to the
+ * database worker. Only this class writes the record, so its writes keep the copy true; `writes`
+ * lets a read that overlapped a write leave the copy alone.
+ */
+const memberCopies = new WeakMap<DocumentDatabase, { text?: string | null; writes: number }>();
+
+function memberCopy(db: DocumentDatabase): { text?: string | null; writes: number } {
+  let copy = memberCopies.get(db);
+  if (copy == null) {
+    copy = { writes: 0 };
+    memberCopies.set(db, copy);
+  }
+  return copy;
+}
+
+/** Runs a write of the member record and leaves the copy as `text`, or unknown if it fails. */
+async function writingMember(
+  db: DocumentDatabase,
+  text: string | null,
+  write: () => Promise<void>,
+): Promise<void> {
+  const copy = memberCopy(db);
+  copy.writes += 1;
+  copy.text = undefined;
+  await write();
+  copy.writes += 1;
+  copy.text = text;
+}
+
+/**
  * The main store "_main": the signed-in member, the organization and the two automatic-download
  * flags (true when allowed, absent otherwise).
  */
@@ -39,18 +70,27 @@ export class AppMainDB {
     logInfoSystem('START METHOD - DB - saveUser');
     logInfoSystem('START METHOD - DB - deleteUser');
     const text = user.toJson();
-    await this._store.put(await this._db, USER_KEY, text);
+    const db = await this._db;
+    await writingMember(db, text, () => this._store.put(db, USER_KEY, text));
   }
 
   async getUser(): Promise<User | null> {
     logInfoSystem('START METHOD - DB - getUser');
-    const value = await this._store.get(await this._db, USER_KEY);
-    return value == null ? null : User.fromJson(textOf(value, USER_KEY));
+    const db = await this._db;
+    const copy = memberCopy(db);
+    if (copy.text !== undefined) return copy.text == null ? null : User.fromJson(copy.text);
+    const writes = copy.writes;
+    const value = await this._store.get(db, USER_KEY);
+    const text = value == null ? null : textOf(value, USER_KEY);
+    const user = text == null ? null : User.fromJson(text);
+    if (copy.writes === writes) copy.text = text;
+    return user;
   }
 
   async deleteUser(): Promise<void> {
     logInfoSystem('START METHOD - DB - deleteUser');
-    await this._store.delete(await this._db, USER_KEY);
+    const db = await this._db;
+    await writingMember(db, null, () => this._store.delete(db, USER_KEY));
   }
 
   /** Replaces the saved organization in one write, as `saveUser` does. */
@@ -97,6 +137,7 @@ export class AppMainDB {
   /** Empties the main store only; the other stores and the file stay. */
   async deleteAppDatabase(): Promise<void> {
     logInfoSystem('START METHOD - DB - deleteAppDatabase');
-    await this._store.deleteAll(await this._db);
+    const db = await this._db;
+    await writingMember(db, null, () => this._store.deleteAll(db));
   }
 }
