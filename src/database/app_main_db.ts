@@ -5,6 +5,7 @@ import { logInfoSystem } from '@/utils/logger/logger';
 import { AppDBSetup } from './app_db_setup';
 import type { DocumentDatabase } from './document_database';
 import { TextKeyStore } from './document_store';
+import { StoreCopy } from './store_copy';
 
 const USER_KEY = 'user';
 const ORGANIZATION_KEY = 'organization';
@@ -19,36 +20,9 @@ function textOf(value: unknown, key: string): string {
   return value;
 }
 
-/**
- * The saved member's record as last read or written, per opened database. Nearly every request
- * and many views ask who is signed in; in a browser each read is several round trips to the
- * database worker. Only this class writes the record, so its writes keep the copy true; `writes`
- * lets a read that overlapped a write leave the copy alone.
- */
-const memberCopies = new WeakMap<DocumentDatabase, { text?: string | null; writes: number }>();
-
-function memberCopy(db: DocumentDatabase): { text?: string | null; writes: number } {
-  let copy = memberCopies.get(db);
-  if (copy == null) {
-    copy = { writes: 0 };
-    memberCopies.set(db, copy);
-  }
-  return copy;
-}
-
-/** Runs a write of the member record and leaves the copy as `text`, or unknown if it fails. */
-async function writingMember(
-  db: DocumentDatabase,
-  text: string | null,
-  write: () => Promise<void>,
-): Promise<void> {
-  const copy = memberCopy(db);
-  copy.writes += 1;
-  copy.text = undefined;
-  await write();
-  copy.writes += 1;
-  copy.text = text;
-}
+// Nearly every request and many views ask who is signed in: the record's text is kept beside
+// the store (only this class writes it).
+const memberCopy = new StoreCopy<string | null>();
 
 /**
  * The main store "_main": the signed-in member, the organization and the two automatic-download
@@ -71,26 +45,23 @@ export class AppMainDB {
     logInfoSystem('START METHOD - DB - deleteUser');
     const text = user.toJson();
     const db = await this._db;
-    await writingMember(db, text, () => this._store.put(db, USER_KEY, text));
+    await memberCopy.write(db, () => this._store.put(db, USER_KEY, text), { value: text });
   }
 
   async getUser(): Promise<User | null> {
     logInfoSystem('START METHOD - DB - getUser');
     const db = await this._db;
-    const copy = memberCopy(db);
-    if (copy.text !== undefined) return copy.text == null ? null : User.fromJson(copy.text);
-    const writes = copy.writes;
-    const value = await this._store.get(db, USER_KEY);
-    const text = value == null ? null : textOf(value, USER_KEY);
-    const user = text == null ? null : User.fromJson(text);
-    if (copy.writes === writes) copy.text = text;
-    return user;
+    const text = await memberCopy.read(db, async () => {
+      const value = await this._store.get(db, USER_KEY);
+      return value == null ? null : textOf(value, USER_KEY);
+    });
+    return text == null ? null : User.fromJson(text);
   }
 
   async deleteUser(): Promise<void> {
     logInfoSystem('START METHOD - DB - deleteUser');
     const db = await this._db;
-    await writingMember(db, null, () => this._store.delete(db, USER_KEY));
+    await memberCopy.write(db, () => this._store.delete(db, USER_KEY), { value: null });
   }
 
   /** Replaces the saved organization in one write, as `saveUser` does. */
@@ -138,6 +109,6 @@ export class AppMainDB {
   async deleteAppDatabase(): Promise<void> {
     logInfoSystem('START METHOD - DB - deleteAppDatabase');
     const db = await this._db;
-    await writingMember(db, null, () => this._store.deleteAll(db));
+    await memberCopy.write(db, () => this._store.deleteAll(db), { value: null });
   }
 }

@@ -42,6 +42,27 @@ describe('PostDB', () => {
     expect(read[0].toMap()).toEqual(serverPost(3).toMap());
   });
 
+  it('reads the store once between writes; each write is seen by the next read; a changed post changes no later read', async () => {
+    const db = new PostDB();
+    await db.replaceAllPosts([serverPost(1), serverPost(2)]);
+    expect((await db.getAllPosts()).map((p) => p.id)).toEqual([1, 2]);
+    const reads = jest.spyOn(IntKeyStore.prototype, 'findAll');
+    const first = await db.getAllPosts();
+    first[0].comments?.push(first[0].comments[0]);
+    first.pop();
+    const again = await db.getAllPosts();
+    expect(again.map((p) => p.id)).toEqual([1, 2]);
+    expect(again[0].comments).toHaveLength(1);
+    expect(reads).not.toHaveBeenCalled();
+    await db.insertPost(serverPost(3));
+    expect((await db.getAllPosts()).map((p) => p.id)).toEqual([1, 2, 3]);
+    await db.replaceAllPosts([serverPost(4)]);
+    expect((await db.getAllPosts()).map((p) => p.id)).toEqual([4]);
+    await db.deleteAllPosts();
+    expect(await db.getAllPosts()).toEqual([]);
+    reads.mockRestore();
+  });
+
   it('keeps a post made offline as it was: not synced, with its local file path', async () => {
     const db = new PostDB();
     const offline = new Post({

@@ -3,8 +3,13 @@ import { Post } from '@/core/models/post';
 import { AppDBSetup } from './app_db_setup';
 import { ArgumentError } from './argument_error';
 import type { DocumentDatabase } from './document_database';
-import { IntKeyStore } from './document_store';
+import { IntKeyStore, type StoredRecord } from './document_store';
+import type { JsonMap } from './json_value';
 import { readRecords } from './read_records';
+import { StoreCopy } from './store_copy';
+
+// The cached records as JSON text, so no reader can change the copy through a post it built.
+const postsCopy = new StoreCopy<string>();
 
 /** The post cache "Posts": the first page of the main feed and the posts made offline. */
 export class PostDB {
@@ -16,23 +21,34 @@ export class PostDB {
 
   async insertPost(post: Post): Promise<void> {
     const map = post.toMap();
-    await this._store.add(await this._db, map);
+    const db = await this._db;
+    await postsCopy.write(db, async () => {
+      await this._store.add(db, map);
+    });
   }
 
   /** Every cached post in insertion order; a record that no longer reads as a post is skipped. */
   async getAllPosts(): Promise<Post[]> {
-    const records = await this._store.findAll(await this._db);
+    const db = await this._db;
+    const text = await postsCopy.read(db, async () =>
+      JSON.stringify(await this._store.findAll(db)),
+    );
+    const records = JSON.parse(text) as StoredRecord<number, JsonMap>[];
     return readRecords(this._store.name, records, (map) => Post.fromMap(map));
   }
 
   async deleteAllPosts(): Promise<void> {
-    await this._store.deleteAll(await this._db);
+    const db = await this._db;
+    await postsCopy.write(db, () => this._store.deleteAll(db), { value: '[]' });
   }
 
   /** Replaces the whole cache with `posts` in one transaction: all of them, or the old content. */
   async replaceAllPosts(posts: readonly Post[]): Promise<void> {
     if (!Array.isArray(posts)) throw new ArgumentError('Posts: the new content is not a list');
     const maps = posts.map((post) => post.toMap());
-    await this._store.replaceAll(await this._db, maps);
+    const db = await this._db;
+    await postsCopy.write(db, async () => {
+      await this._store.replaceAll(db, maps);
+    });
   }
 }
