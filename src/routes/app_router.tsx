@@ -1,5 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Component, Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
@@ -19,7 +26,7 @@ import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route'
 import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
 import { RouteNames, type RouteName } from './route_names';
-import { lazyPage, PageLoadError, renewFailedPages } from './lazy_page';
+import { lazyPage, PageLoadError, renewFailedPages, type LazyPage } from './lazy_page';
 import { albumArgument, newPostIndexProps, postIndexProps } from './route_args';
 import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
 
@@ -29,76 +36,60 @@ type Preloadable = { load(): Promise<unknown> };
 // is fetched when it first opens, so a first visit downloads only what draws the welcome page.
 // The pages come in two pieces, not one each: the web build moves every module two pieces share
 // into the code loaded at start, which per-page pieces would fill with the libraries again.
-const Home = lazyPage(() => import('./member_pages').then((m) => m.Home));
-const EmailLoginScreen = lazyPage(() => import('./sign_in_pages').then((m) => m.EmailLoginScreen));
-const CodeLoginScreen = lazyPage(() => import('./sign_in_pages').then((m) => m.CodeLoginScreen));
-const TermsOfUseRoute = lazyPage(() => import('./sign_in_pages').then((m) => m.TermsOfUseRoute));
-const OrganizationIndex = lazyPage(() => import('./member_pages').then((m) => m.OrganizationIndex));
-const SearchScreen = lazyPage(() => import('./member_pages').then((m) => m.SearchScreen));
-const NewPostIndex = lazyPage(() => import('./member_pages').then((m) => m.NewPostIndex));
-const NewPostSuccess = lazyPage(() => import('./member_pages').then((m) => m.NewPostSuccess));
-const ProjectsListScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.ProjectsListScreen),
-);
-const ProjectPostsScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.ProjectPostsScreen),
-);
-const PostIndex = lazyPage(() => import('./member_pages').then((m) => m.PostIndex));
-const FormCategoryScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.FormCategoryScreen),
-);
-const FormResponseScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.FormResponseScreen),
-);
-const FormScreen = lazyPage(() => import('./member_pages').then((m) => m.FormScreen));
-const FormSuccessScreen = lazyPage(() => import('./member_pages').then((m) => m.FormSuccessScreen));
-const ProfileScreen = lazyPage(() => import('./member_pages').then((m) => m.ProfileScreen));
-const UpdateProfileScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.UpdateProfileScreen),
-);
-const UpdateProfileSuccessScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.UpdateProfileSuccessScreen),
-);
-const NotificationsSettingsScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.NotificationsSettingsScreen),
-);
-const StorageScreen = lazyPage(() => import('./member_pages').then((m) => m.StorageScreen));
-const StorageOptionScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.StorageOptionScreen),
-);
-const KvDriveFilesScreen = lazyPage(() =>
-  import('./member_pages').then((m) => m.KvDriveFilesScreen),
-);
-const VideoPlayerFullScreenPage = lazyPage(() =>
-  import('./member_pages').then((m) => m.VideoPlayerFullScreenPage),
-);
+type MemberPages = typeof import('./member_pages');
+type SignInPages = typeof import('./sign_in_pages');
+// A page taking no props reads as one taking an empty map.
+type PageProps<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
 
-const LAZY_PAGES: Preloadable[] = [
-  Home,
-  EmailLoginScreen,
-  CodeLoginScreen,
-  TermsOfUseRoute,
-  OrganizationIndex,
-  SearchScreen,
-  NewPostIndex,
-  NewPostSuccess,
-  ProjectsListScreen,
-  ProjectPostsScreen,
-  PostIndex,
-  FormCategoryScreen,
-  FormResponseScreen,
-  FormScreen,
-  FormSuccessScreen,
-  ProfileScreen,
-  UpdateProfileScreen,
-  UpdateProfileSuccessScreen,
-  NotificationsSettingsScreen,
-  StorageScreen,
-  StorageOptionScreen,
-  KvDriveFilesScreen,
-  VideoPlayerFullScreenPage,
-];
-const SIGN_IN_PAGES: Preloadable[] = [EmailLoginScreen, CodeLoginScreen, TermsOfUseRoute];
+/** Every page fetched on demand, and those of them the welcome page fetches ahead. */
+const LAZY_PAGES: Preloadable[] = [];
+const SIGN_IN_PAGES: Preloadable[] = [];
+
+function registered<P extends object>(page: LazyPage<P>, ...lists: Preloadable[][]): LazyPage<P> {
+  for (const list of [LAZY_PAGES, ...lists]) list.push(page);
+  return page;
+}
+
+function memberPage<K extends keyof MemberPages>(name: K): LazyPage<PageProps<MemberPages[K]>> {
+  return registered(
+    lazyPage<PageProps<MemberPages[K]>>(() =>
+      import('./member_pages').then((m) => m[name] as ComponentType<PageProps<MemberPages[K]>>),
+    ),
+  );
+}
+
+function signInPage<K extends keyof SignInPages>(name: K): LazyPage<PageProps<SignInPages[K]>> {
+  return registered(
+    lazyPage<PageProps<SignInPages[K]>>(() =>
+      import('./sign_in_pages').then((m) => m[name] as ComponentType<PageProps<SignInPages[K]>>),
+    ),
+    SIGN_IN_PAGES,
+  );
+}
+
+const Home = memberPage('Home');
+const EmailLoginScreen = signInPage('EmailLoginScreen');
+const CodeLoginScreen = signInPage('CodeLoginScreen');
+const TermsOfUseRoute = signInPage('TermsOfUseRoute');
+const OrganizationIndex = memberPage('OrganizationIndex');
+const SearchScreen = memberPage('SearchScreen');
+const NewPostIndex = memberPage('NewPostIndex');
+const NewPostSuccess = memberPage('NewPostSuccess');
+const ProjectsListScreen = memberPage('ProjectsListScreen');
+const ProjectPostsScreen = memberPage('ProjectPostsScreen');
+const PostIndex = memberPage('PostIndex');
+const FormCategoryScreen = memberPage('FormCategoryScreen');
+const FormResponseScreen = memberPage('FormResponseScreen');
+const FormScreen = memberPage('FormScreen');
+const FormSuccessScreen = memberPage('FormSuccessScreen');
+const ProfileScreen = memberPage('ProfileScreen');
+const UpdateProfileScreen = memberPage('UpdateProfileScreen');
+const UpdateProfileSuccessScreen = memberPage('UpdateProfileSuccessScreen');
+const NotificationsSettingsScreen = memberPage('NotificationsSettingsScreen');
+const StorageScreen = memberPage('StorageScreen');
+const StorageOptionScreen = memberPage('StorageOptionScreen');
+const KvDriveFilesScreen = memberPage('KvDriveFilesScreen');
+const VideoPlayerFullScreenPage = memberPage('VideoPlayerFullScreenPage');
 
 function preload(pages: Preloadable[]): void {
   for (const page of pages) page.load().catch(logError);
