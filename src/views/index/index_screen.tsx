@@ -64,7 +64,9 @@ function LoginMessage({ screenHeight }: { screenHeight: number }) {
 
 function IndexButtons({ screenHeight }: { screenHeight: number }) {
   const navigation = useAppNavigation();
-  const [canRegister, setCanRegister] = useState(true);
+  // Unknown until the preference is read: the buttons come up together, so "Fazer cadastro" never
+  // shows for a moment on an organization that takes no new members.
+  const [canRegister, setCanRegister] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -73,7 +75,10 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
       .then((allow) => {
         if (live) setCanRegister(allow !== false);
       })
-      .catch(logError);
+      .catch((error: unknown) => {
+        logError(error);
+        if (live) setCanRegister(true);
+      });
     return () => {
       live = false;
     };
@@ -94,6 +99,7 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
     [navigation],
   );
 
+  if (canRegister == null) return <View style={styles.buttons} />;
   return (
     <View style={styles.buttons}>
       {canRegister && (
