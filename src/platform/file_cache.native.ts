@@ -23,7 +23,8 @@ function removeQuietly(file: File): void {
 }
 
 async function download(url: string, path: string, options: DownloadOptions): Promise<void> {
-  const folder = downloadsFolder();
+  // The copy's own folder (one per server file) inside the downloads folder.
+  const folder = new Directory(path.slice(0, path.lastIndexOf('/')));
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   const target = new File(path);
   const part = new File(`${path}.part`);

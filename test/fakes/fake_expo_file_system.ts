@@ -1,6 +1,11 @@
+import path from 'node:path';
+
 /**
  * In-memory double of expo-file-system's File, Directory, Paths and download task, for tests of
- * the native platform modules. `fakeFs.serve` decides what a download address answers.
+ * the native platform modules. `fakeFs.serve` decides what a download address answers. Like the
+ * native layer, it finds a file by its address's path, percent-decoded once with "." and ".."
+ * applied: an address cut at "#" or "?", or one that climbs out once decoded, lands where the
+ * device would put it.
  */
 interface Served {
   status?: number;
@@ -22,37 +27,46 @@ function join(parts: unknown[]): string {
     .join('/');
 }
 
+/** The file an address names on the device; fails on an address that does not decode. */
+function resolve(uri: string): string {
+  const url = new URL(uri);
+  return `${url.protocol}//${path.posix.normalize(decodeURIComponent(url.pathname))}`;
+}
+
 export class File {
   uri: string;
   constructor(...parts: unknown[]) {
     this.uri = join(parts);
   }
+  private get key(): string {
+    return resolve(this.uri);
+  }
   get exists(): boolean {
-    return entries.has(this.uri);
+    return entries.has(this.key);
   }
   get size(): number {
-    return entries.get(this.uri)?.length ?? 0;
+    return entries.get(this.key)?.length ?? 0;
   }
   get contentUri(): string {
     return this.uri.replace('file://', 'content://fake.provider');
   }
   delete(): void {
-    if (!entries.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    if (!entries.delete(this.key)) throw new Error(`no file ${this.uri}`);
   }
   copy(to: File): void {
-    const bytes = entries.get(this.uri);
+    const bytes = entries.get(this.key);
     if (!bytes) throw new Error(`no file ${this.uri}`);
-    entries.set(to.uri, bytes.slice());
+    entries.set(to.key, bytes.slice());
   }
   get parentDirectory(): Directory {
     return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/')));
   }
   moveSync(to: File): void {
-    const bytes = entries.get(this.uri);
+    const bytes = entries.get(this.key);
     if (!bytes) throw new Error(`no file ${this.uri}`);
-    if (entries.has(to.uri)) throw new Error(`destination exists ${to.uri}`);
-    entries.delete(this.uri);
-    entries.set(to.uri, bytes);
+    if (entries.has(to.key)) throw new Error(`destination exists ${to.uri}`);
+    entries.delete(this.key);
+    entries.set(to.key, bytes);
     this.uri = to.uri;
   }
   static createDownloadTask(
@@ -75,8 +89,12 @@ export class File {
         if ((reply.status ?? 200) >= 300) throw new Error(`status ${reply.status}`);
         const bytes = new TextEncoder().encode(reply.body ?? '');
         const cut = reply.dropAfterBytes ?? bytes.length;
-        fakeFs.written.push(destination.uri);
-        entries.set(destination.uri, bytes.slice(0, cut));
+        const target = resolve(destination.uri);
+        if (!folders.has(target.slice(0, target.lastIndexOf('/')))) {
+          throw new Error(`no folder for ${target}`);
+        }
+        fakeFs.written.push(target);
+        entries.set(target, bytes.slice(0, cut));
         options.onProgress?.({ bytesWritten: cut, totalBytes: bytes.length });
         if (cut < bytes.length) throw new Error('connection dropped');
         return destination;
@@ -91,20 +109,22 @@ export class Directory {
     this.uri = join(parts);
   }
   get exists(): boolean {
-    return folders.has(this.uri);
+    return folders.has(resolve(this.uri));
   }
   create(): void {
-    folders.add(this.uri);
+    folders.add(resolve(this.uri));
   }
   list(): (Directory | File)[] {
-    const prefix = `${this.uri}/`;
+    const prefix = `${resolve(this.uri)}/`;
     return [...entries.keys()]
       .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
       .map((key) => new File(key));
   }
   delete(): void {
-    folders.delete(this.uri);
-    for (const key of [...entries.keys()]) if (key.startsWith(`${this.uri}/`)) entries.delete(key);
+    const key = resolve(this.uri);
+    for (const folder of [...folders])
+      if (folder === key || folder.startsWith(`${key}/`)) folders.delete(folder);
+    for (const entry of [...entries.keys()]) if (entry.startsWith(`${key}/`)) entries.delete(entry);
   }
 }
 
@@ -118,8 +138,9 @@ export const fakeFs = {
     served.set(url, reply);
   },
   write(uri: string, text: string): void {
-    entries.set(uri, new TextEncoder().encode(text));
+    entries.set(resolve(uri), new TextEncoder().encode(text));
   },
+  /** Where the files are, as the device resolved their addresses (decoded). */
   paths(): string[] {
     return [...entries.keys()].sort();
   },

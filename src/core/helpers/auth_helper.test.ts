@@ -216,7 +216,7 @@ describe('logout', () => {
     await new AppMainDB().saveOrganization(new OrganizationModel({ name: 'Org' }));
     setStoredPreference(USER_EMAIL_KEY, DEMO_EMAIL);
     await new OfflineSendDataDB().insertData('form', { formId: 3, response: [] }, 7);
-    putFakeCopy('/fake/documents/downloads/1_relatorio.pdf.pdf');
+    putFakeCopy('/fake/documents/downloads/1/relatorio.pdf.pdf');
   }
 
   async function localData() {

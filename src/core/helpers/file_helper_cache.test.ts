@@ -39,22 +39,26 @@ beforeEach(() => {
 
 describe('getSavePath', () => {
   it.each([
-    ['a normal name keeps name + "." + type after the id', report(), `${DIR}/12_relatorio.pdf.pdf`],
+    [
+      'a normal name keeps name + "." + type in the folder of its file',
+      report(),
+      `${DIR}/12/relatorio.pdf.pdf`,
+    ],
     [
       'a climbing name stays in the folder',
       new FileModel({ id: 3, name: '../../kvapp_database_39_v1.1.0', type: 'db' }),
-      `${DIR}/3__._kvapp_database_39_v1.1.0.db`,
+      `${DIR}/3/_._kvapp_database_39_v1.1.0.db`,
     ],
     [
       'separators and control characters are removed',
       new FileModel({ id: 4, name: 'a/b\\c\u0000\u001fd\n', type: '/pdf' }),
-      `${DIR}/4_a_b_cd._pdf`,
+      `${DIR}/4/a_b_cd._pdf`,
     ],
-    ['missing name and type read "null"', new FileModel({ id: 5 }), `${DIR}/5_null.null`],
+    ['missing name and type read "null"', new FileModel({ id: 5 }), `${DIR}/5/null.null`],
     [
       'a leading dot in the type goes',
       new FileModel({ id: 6, name: 'x', type: '..sh' }),
-      `${DIR}/6_x.sh`,
+      `${DIR}/6/x.sh`,
     ],
   ])('%s', async (_case, file, path) => {
     expect(await new FileHelper().getSavePath(file)).toBe(path);
@@ -83,7 +87,7 @@ describe('fileExists', () => {
   });
 
   it('finds a server file by its copy', async () => {
-    putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`);
+    putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`);
     expect(await new FileHelper().fileExists(report())).toBe(true);
   });
 });
@@ -93,12 +97,12 @@ describe('downloadFile', () => {
     serveFakeUrl(LINK, { body: 'pdf bytes' });
     await new FileHelper().downloadFile(report());
     expect(fetchedUrls).toEqual([LINK]);
-    expect(fakeCopyPaths()).toEqual([`${DIR}/12_relatorio.pdf.pdf`]);
+    expect(fakeCopyPaths()).toEqual([`${DIR}/12/relatorio.pdf.pdf`]);
     expect(toastTexts()).toEqual([DOWNLOADING_TEXT]);
   });
 
   it.each([
-    ['an existing copy', () => putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`), report()],
+    ['an existing copy', () => putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`), report()],
     ['a local file', () => undefined, new LocalFile('/picked/x.pdf')],
   ])('does nothing for %s', async (_case, arrange, file) => {
     arrange();
@@ -108,7 +112,7 @@ describe('downloadFile', () => {
   });
 
   it('offline shows only "Sem conexão", even with a copy', async () => {
-    putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`);
+    putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`);
     goOffline();
     await new FileHelper().downloadFile(report());
     expect(toastTexts()).toEqual(['Sem conexão']);
@@ -171,11 +175,11 @@ describe('downloadFile', () => {
 
 describe('openFile and shareFile', () => {
   it('opens a copy with its type, also offline', async () => {
-    putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`);
+    putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`);
     goOffline();
     await new FileHelper().openFile(report());
     expect(openedPaths).toEqual([
-      { path: `${DIR}/12_relatorio.pdf.pdf`, mimeType: 'application/pdf' },
+      { path: `${DIR}/12/relatorio.pdf.pdf`, mimeType: 'application/pdf' },
     ]);
     expect(toastTexts()).toEqual([]);
   });
@@ -185,7 +189,7 @@ describe('openFile and shareFile', () => {
     ['a viewer that fails', () => failFakeOpen(new Error('no app for the type'))],
   ])('tells the member about %s when opening', async (_case, arrange) => {
     arrange();
-    if (_case !== 'a missing copy') putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`);
+    if (_case !== 'a missing copy') putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`);
     await new FileHelper().openFile(report());
     expect(toastTexts()).toEqual([OPEN_FAILED_TEXT]);
   });
@@ -194,7 +198,7 @@ describe('openFile and shareFile', () => {
     ['a missing copy', false, null],
     ['a share sheet that fails', true, new Error('cancelled by the system')],
   ])('tells the member about %s when sharing', async (_case, hasCopy, failure) => {
-    if (hasCopy) putFakeCopy(`${DIR}/12_relatorio.pdf.pdf`);
+    if (hasCopy) putFakeCopy(`${DIR}/12/relatorio.pdf.pdf`);
     failFakeShare(failure);
     await new FileHelper().shareFile(report());
     expect(toastTexts()).toEqual([SHARE_FAILED_TEXT]);
@@ -206,7 +210,7 @@ describe('openFile and shareFile', () => {
     await new FileHelper().downloadAndShareFile(report());
     for (let i = 0; i < 10 && sharedPaths.length === 0; i++) await flush();
     expect(sharedPaths).toEqual([
-      { path: `${DIR}/12_relatorio.pdf.pdf`, mimeType: 'application/pdf' },
+      { path: `${DIR}/12/relatorio.pdf.pdf`, mimeType: 'application/pdf' },
     ]);
     expect(toastTexts()).toEqual([DOWNLOADING_TEXT]);
   });

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import path from 'node:path';
 
 import { FileModel } from '@/core/models/file_model';
 
@@ -9,16 +10,29 @@ import { copyPathIn, FileHelper } from './file_helper';
 
 const DIR = '/fake/documents/downloads';
 
-/** What a copy's path must be: one harmless segment directly inside the folder. */
+// Controls, zero-width marks and bidi controls.
+// eslint-disable-next-line no-control-regex
+const UNREADABLE = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * What a copy's path must be: the file's own folder directly inside the downloads folder, holding
+ * one harmless, readable segment.
+ */
 function expectInsideFolder(path: string | null): void {
   if (path == null) return;
   expect(path.startsWith(`${DIR}/`)).toBe(true);
-  const segment = path.slice(DIR.length + 1);
-  expect(segment).not.toMatch(/[/\\]/);
-  // eslint-disable-next-line no-control-regex
-  expect(segment).not.toMatch(/[\u0000-\u001f\u007f]/);
-  expect(segment.startsWith('.')).toBe(false);
+  const [folder, segment, ...rest] = path.slice(DIR.length + 1).split('/');
+  expect(rest).toEqual([]);
+  for (const piece of [folder, segment]) {
+    expect(piece).not.toMatch(/[/\\]/);
+    expect(piece).not.toMatch(UNREADABLE);
+    expect(piece).not.toMatch(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
+    expect(piece.startsWith('.')).toBe(false);
+  }
   expect(segment.length).toBeLessThanOrEqual(160);
+  expect(Buffer.byteLength(segment)).toBeLessThanOrEqual(240);
 }
 
 const hostilePiece = fc.constantFrom(
@@ -34,6 +48,13 @@ const hostilePiece = fc.constantFrom(
   '\u007f',
   '~',
   '%2e%2e%2f',
+  '%252e%252e%252f',
+  '#',
+  '?',
+  '%',
+  '\u202e',
+  '\u2066',
+  '\u0085',
   '/etc/passwd',
   'C:\\Windows',
 );
@@ -94,6 +115,25 @@ describe('the copy path of a server file', () => {
             const other = copyPathIn(DIR, new FileModel({ id: id + 1, name, type }));
             expect(other).not.toBe(path);
           }
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('on the device, any name read back from its address stays in the folder', () => {
+    const folder = 'file:///app/Documents/downloads';
+    fc.assert(
+      fc.property(
+        fc.option(fc.maxSafeInteger(), { nil: null }),
+        fc.option(hostileText, { nil: null }),
+        fc.option(hostileText, { nil: null }),
+        (id, name, type) => {
+          const address = copyPathIn(folder, new FileModel({ id, name, type }));
+          if (address == null) return;
+          // The file layer reads the address's path percent-decoded once.
+          const read = path.posix.normalize(decodeURIComponent(new URL(address).pathname));
+          expectInsideFolder(read.replace('/app/Documents/downloads', DIR));
         },
       ),
       { numRuns: 400 },
