@@ -40,6 +40,29 @@ describe('links that must never open', () => {
     '/relative/path',
     '',
     '   ',
+    // A web scheme without "//" and a host: a browser resolves these against the page.
+    'http:javascript:alert(1)',
+    'https:javascript:alert(1)',
+    'HTTP:JAVASCRIPT:alert(1)',
+    'http:javascript:1',
+    'http:/evil.example.com',
+    'http:evil.example.com',
+    'https:///evil.example.com',
+    'http://',
+    'https://@evil.example.com',
+    'http:?x=1',
+    'http:#x',
+    'http:\\\\evil.example.com',
+    'https:\\evil.example.com',
+    'https://evil.example.com\\@exemplo.org',
+    ' http:javascript:alert(1)',
+    '\u00a0https:javascript:alert(1)',
+    '\u0000http:javascript:alert(1)',
+    '\thttps:javascript:alert(1)',
+    '\u0000https://exemplo.org',
+    '\u0085https://exemplo.org',
+    'ht\ntps://exemplo.org',
+    'https://exem\tplo.org',
   ])('%j is not opened', async (link) => {
     expect(isAllowedLink(link)).toBe(false);
     await strings.launchURL(link);
@@ -72,6 +95,30 @@ describe('links that must never open', () => {
           await strings.launchURL(link);
           for (const opened of openerCalls.opened) {
             expect(opened.trim()).toMatch(/^(https?|mailto|tel):/i);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a web link reaches the opener only with "//" and a host after its scheme', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc
+          .tuple(
+            fc.constantFrom('', ' ', '\t', '\u0000'),
+            fc.constantFrom('http:', 'https:', 'HTTP:', 'hTtPs:'),
+            fc.constantFrom('', '/', '//', '///', '\\', '\\\\', 'javascript:', '@'),
+            fc.oneof(fc.string(), fc.domain()),
+          )
+          .map((parts) => parts.join('')),
+        async (link) => {
+          resetLinkOpener();
+          await strings.launchURL(link);
+          for (const opened of openerCalls.opened) {
+            expect(opened.trim()).toMatch(/^https?:\/\/[^/\\?#@\s]/i);
+            expect(new URL(opened.trim()).hostname).not.toBe('');
           }
         },
       ),

@@ -59,9 +59,27 @@ function documentText(html: string, part: 'body' | 'root'): string {
   return part === 'body' ? body : head + body;
 }
 
+/**
+ * Whether a link may be opened: it parses, its scheme is one of the allowed ones as written, and
+ * a web link names its host after "//". Parsers fill in what "http:javascript:…" or "http:/x"
+ * leave out differently (a browser resolves them against the page), so those are refused, as are
+ * control characters and backslashes, which parsers read differently too.
+ */
 export function isAllowedLink(link: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(link.trim());
-  return match != null && ALLOWED_LINK_SCHEMES.has(match[1].toLowerCase());
+  const text = link.trim();
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f-\u009f\\]/.test(text)) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(text)?.[1].toLowerCase();
+  if (scheme == null || !ALLOWED_LINK_SCHEMES.has(scheme)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== scheme) return false;
+  if (scheme !== 'http:' && scheme !== 'https:') return true;
+  return /^https?:\/\/[^/?#@]/i.test(text) && url.hostname !== '';
 }
 
 export class StringUtils {
