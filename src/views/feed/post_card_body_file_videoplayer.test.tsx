@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FileHelper } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 
 import { goOffline } from '../../../test/fakes/fake_connectivity';
 import type { FakeVideoPlayer } from '../../../test/fakes/fake_expo_video';
-import { fetchedUrls, openedPaths, serveFakeUrl } from '../../../test/fakes/fake_file_cache';
+import {
+  fetchedUrls,
+  openedPaths,
+  putFakeCopy,
+  serveFakeUrl,
+} from '../../../test/fakes/fake_file_cache';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { resetAllFakes } from '../../../test/fakes/reset_fakes';
 
@@ -175,11 +181,38 @@ describe('PostCardBodyFileVideoplayer', () => {
     expect(openedPaths[0].mimeType).toBe('video/mp4');
   });
 
-  it('offline, a tap on that card says "Sem conexão" and opens nothing', async () => {
+  it.each([
+    [
+      'a failed download',
+      () => serveFakeUrl(LINK, { status: 503 }),
+      video(),
+      ['Fazendo download...', 'Não foi possível baixar o arquivo'],
+    ],
+    ['offline', goOffline, video(null), ['Sem conexão']],
+  ])(
+    '%s: a tap on that card tells the one failure once and opens nothing',
+    async (_case, arrange, file, texts) => {
+      arrange();
+      render(<PostCardBodyFileVideoplayer file={file} />);
+      emit('statusChange', { status: 'error' });
+      fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+      await waitFor(() => expect(toastTexts()).toContain(texts[texts.length - 1]));
+      // Let the tap's chain run to its end before reading the toasts.
+      for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(toastTexts()).toEqual(texts);
+      expect(openedPaths).toEqual([]);
+    },
+  );
+
+  it('offline, a copy already on the device still opens, after the one "Sem conexão"', async () => {
+    const file = video();
+    const path = await new FileHelper().getSavePath(file);
+    putFakeCopy(path!);
     goOffline();
-    render(<PostCardBodyFileVideoplayer file={video(null)} />);
+    render(<PostCardBodyFileVideoplayer file={file} />);
+    emit('statusChange', { status: 'error' });
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await waitFor(() => expect(toastTexts()).toContain('Sem conexão'));
-    expect(openedPaths).toEqual([]);
+    await waitFor(() => expect(openedPaths).toHaveLength(1));
+    expect(toastTexts()).toEqual(['Sem conexão']);
   });
 });

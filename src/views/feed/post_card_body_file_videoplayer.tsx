@@ -64,13 +64,16 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
   }, [file.link]);
 
   if (status === 'error' || file.link == null) {
-    const openAfterDownload = () =>
-      void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
+    const openAfterDownload = async () => {
+      await fileHelper.downloadFile(file);
+      // A failed or offline download has told the member already: one failure, one toast.
+      if (await fileHelper.fileExists(file)) await fileHelper.openFile(file);
+    };
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Download"
-        onPress={openAfterDownload}
+        onPress={() => void runLogged(openAfterDownload())}
       >
         {fileHelper.buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}
       </Pressable>
