@@ -14,13 +14,47 @@ function setting(name: string, fallback: string): string {
   return value != null && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** "1" makes a release build and "0" or no value does not; any other text is a mistake. */
+function releaseSetting(): boolean {
+  const value = process.env.KV_RELEASE;
+  if (value == null || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(
+    `KV_RELEASE must be "1" (a release build), "0" or unset, not ${JSON.stringify(value)}.`,
+  );
+}
+
+/**
+ * A server origin: http(s), a host and maybe a port, nothing else. The app appends its own paths,
+ * so a path, query, fragment or user info would silently change every address it builds.
+ */
+function originSetting(name: string, fallback: string): string {
+  const text = setting(name, fallback);
+  const refuse = () =>
+    new Error(
+      `${name} must be a bare scheme and host, such as https://api.example.org or ` +
+        `http://127.0.0.1:8095 (no path, query, fragment or user info), not ${JSON.stringify(text)}.`,
+    );
+  if (!/^https?:\/\/[^/?#@\\\s]+\/?$/i.test(text)) throw refuse();
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw refuse();
+  }
+  if (url.hostname === '') throw refuse();
+  return url.origin;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const release = process.env.KV_RELEASE === '1';
-  const serverOrigin = setting('KV_SERVER_ORIGIN', STANDIN_ORIGIN);
-  const objectStoreOrigin = setting('KV_OBJECT_STORE_ORIGIN', serverOrigin);
+  const release = releaseSetting();
+  const serverOrigin = originSetting('KV_SERVER_ORIGIN', STANDIN_ORIGIN);
+  const objectStoreOrigin = originSetting('KV_OBJECT_STORE_ORIGIN', serverOrigin);
   const clientId = setting('KV_CLIENT_ID', '24');
   const clientSecret = setting('KV_CLIENT_SECRET', release ? '' : STANDIN_CLIENT_SECRET);
-  const organizationId = Number(setting('KV_ORGANIZATION_ID', '39'));
+  const organizationText = setting('KV_ORGANIZATION_ID', '39');
+  // Decimal digits only: Number() would also take "0x27", "3.9e1" or "39.0".
+  const organizationId = /^[1-9][0-9]*$/.test(organizationText) ? Number(organizationText) : NaN;
   // Firebase project files (google-services.json / GoogleService-Info.plist), kept out of the repo.
   const googleServices = process.env.KV_GOOGLE_SERVICES_JSON;
   const googleServiceInfo = process.env.KV_GOOGLE_SERVICE_INFO_PLIST;
@@ -35,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     }
     if (clientSecret === '') throw new Error('Release builds need KV_CLIENT_SECRET.');
   }
-  if (!Number.isInteger(organizationId) || organizationId <= 0) {
+  if (!Number.isSafeInteger(organizationId) || organizationId <= 0) {
     throw new Error('KV_ORGANIZATION_ID must be a positive whole number.');
   }
 
