@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { ORIGIN, withAppSession, type AppSession } from '../support/app_page.js';
@@ -57,6 +59,46 @@ test('a server file is downloaded with progress, found after a reload and opened
   const viewer = await opened;
   assert.match(viewer.url(), /^blob:/);
   await app.screenshot('file_cache_opened');
+  assert.deepEqual(app.errors, []);
+});
+
+test('files the server sends gzipped are downloaded whole', async () => {
+  await hooks(app);
+  const samples = path.resolve(import.meta.dirname, '../../server/fixtures/files');
+  // A small csv grows under gzip, a long text shrinks: neither matches its Content-Length decoded.
+  for (const [id, name, type] of [
+    [8002, 'form_planilha', 'csv'],
+    [8003, 'ata-reuniao', 'txt'],
+  ] as const) {
+    const file = {
+      id,
+      name,
+      path: `forms/${name}.${type}`,
+      type,
+      link: `${ORIGIN}/files/${name}.${type}`,
+    };
+    const sent = app.page.waitForResponse(file.link, { timeout: 30000 });
+    await app.page.evaluate(
+      (map) =>
+        (globalThis as unknown as { __kvTestHooks: FileHooks }).__kvTestHooks.downloadFile(map),
+      file,
+    );
+    assert.equal((await (await sent).allHeaders())['content-encoding'], 'gzip', name);
+    const copy = await app.page.evaluate(
+      (key) =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('kv-downloads');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('copies').objectStore('copies').get(key);
+            read.onerror = () => reject(read.error);
+            read.onsuccess = () => (read.result as Blob).text().then(resolve, reject);
+          };
+        }),
+      `downloads/${id}/${name}.${type}`,
+    );
+    assert.equal(copy, readFileSync(path.join(samples, `${name}.${type}`), 'utf8'), name);
+  }
   assert.deepEqual(app.errors, []);
 });
 

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 
 import { startStandInServer, type StandInServer } from './app.js';
 import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from './credentials.js';
@@ -41,6 +43,47 @@ test('serves byte ranges, and refuses one past the end', async () => {
     headers: { range: `bytes=${whole.length}-` },
   });
   assert.equal(past.status, 416);
+});
+
+/** One GET as sent, with the body as it came over the wire (no decoding). */
+function rawGet(
+  address: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(address, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+test('compresses csv for a client that takes gzip, as a real file server does', async () => {
+  const address = `${server.url}/files/form_planilha.csv`;
+  const plain = readFileSync(path.join(SAMPLES, 'form_planilha.csv'));
+  const gzipped = await rawGet(address, { 'accept-encoding': 'gzip, deflate, br' });
+  assert.equal(gzipped.status, 200);
+  assert.equal(gzipped.headers['content-encoding'], 'gzip');
+  assert.equal(gzipped.headers['content-type'], 'text/csv; charset=utf-8');
+  assert.equal(Number(gzipped.headers['content-length']), gzipped.body.length);
+  assert.notEqual(gzipped.body.length, plain.length);
+  assert.deepEqual(gunzipSync(gzipped.body), plain);
+
+  for (const headers of [
+    {} as Record<string, string>,
+    { 'accept-encoding': 'identity' },
+    { 'accept-encoding': 'gzip;q=0, br' },
+    { 'accept-encoding': 'gzip', range: 'bytes=0-9' },
+  ]) {
+    const reply = await rawGet(address, headers);
+    assert.equal(reply.headers['content-encoding'], undefined, JSON.stringify(headers));
+    assert.deepEqual(reply.body, headers.range ? plain.subarray(0, 10) : plain);
+  }
+  const picture = await rawGet(`${server.url}/files/foto-horta.jpg`, { 'accept-encoding': 'gzip' });
+  assert.equal(picture.headers['content-encoding'], undefined);
 });
 
 test('serves only plain names from the sample folder', async () => {

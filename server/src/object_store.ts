@@ -2,6 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { CORS_HEADERS, readBody, sendJson } from './http_util.js';
 import type { StandInState, StoredFile } from './state.js';
@@ -15,6 +16,8 @@ const SAMPLE_TYPES: Record<string, string> = {
   mp4: 'video/mp4',
   pdf: 'application/pdf',
   txt: 'text/plain; charset=utf-8',
+  csv: 'text/csv; charset=utf-8',
+  svg: 'image/svg+xml',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
@@ -22,6 +25,20 @@ const SAMPLE_TYPES: Record<string, string> = {
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];
   return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** Types a real file server compresses on the way (text, csv, svg). */
+function compressible(type: string): boolean {
+  return /^(text\/|image\/svg\+xml)/i.test(type);
+}
+
+/** Whether the request takes gzip: named in Accept-Encoding without "q=0". */
+function acceptsGzip(req: IncomingMessage): boolean {
+  return (header(req, 'accept-encoding') ?? '').split(',').some((entry) => {
+    const [coding, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q == null || Number(q.slice(2)) > 0);
+  });
 }
 
 /**
@@ -94,10 +111,12 @@ export async function serveFile(
   let size: number;
   let type: string;
   let open: (start: number, end: number) => NodeJS.ReadableStream | Buffer;
+  let whole: () => Promise<Buffer>;
   if (stored) {
     size = stored.bytes.length;
     type = stored.type;
     open = (start, end) => stored.bytes.subarray(start, end + 1);
+    whole = async () => stored.bytes;
   } else {
     if (!url.pathname.startsWith('/files/')) return false;
     const name = decodeURIComponent(url.pathname.slice('/files/'.length));
@@ -115,6 +134,7 @@ export async function serveFile(
     size = stat.size;
     type = SAMPLE_TYPES[path.extname(name).slice(1).toLowerCase()] ?? 'application/octet-stream';
     open = (start, end) => createReadStream(file, { start, end });
+    whole = () => fs.readFile(file);
   }
   const headers: Record<string, string | number> = {
     ...CORS_HEADERS,
@@ -123,6 +143,18 @@ export async function serveFile(
     'content-type': type,
   };
   const rangeHeader = header(req, 'range');
+  // As a real file server does: text, csv and svg go out gzipped to a client that takes it, and
+  // Content-Length then counts the compressed bytes. Byte ranges stay uncompressed.
+  if (compressible(type)) headers.vary = 'accept-encoding';
+  if (rangeHeader == null && compressible(type) && acceptsGzip(req)) {
+    const body = gzipSync(await whole());
+    delete headers['accept-ranges'];
+    headers['content-encoding'] = 'gzip';
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
   let start = 0;
   let end = size - 1;
   let status = 200;

@@ -17,13 +17,27 @@ async function readCopy(path: string): Promise<Blob> {
   return blob;
 }
 
+/**
+ * Whether the body reaches the page as it was sent. A compressed reply's Content-Length counts
+ * the bytes on the wire while the page reads them decoded; another origin's Content-Encoding is
+ * hidden from the page unless its server exposes it, so there nothing is known.
+ */
+function bodyAsSent(reply: Response): boolean | null {
+  const encoding = reply.headers.get('content-encoding')?.trim().toLowerCase();
+  if (encoding != null) return encoding === '' || encoding === 'identity';
+  return reply.type === 'basic' ? true : null;
+}
+
 async function download(url: string, path: string, options: DownloadOptions): Promise<void> {
   const watch = stallWatch(options.stallTimeoutMs);
   try {
     const reply = await fetch(url, { signal: watch.signal, credentials: 'omit' });
     if (!reply.ok || reply.body == null) throw new Error(`download failed: ${reply.status}`);
     const length = Number(reply.headers.get('content-length'));
-    const total = Number.isFinite(length) && length > 0 ? length : null;
+    const asSent = bodyAsSent(reply);
+    // The browser fails a transfer that ends before its framing says; the count read here is
+    // compared with Content-Length only where both count the same bytes.
+    const total = Number.isFinite(length) && length > 0 && asSent !== false ? length : null;
     const type = reply.headers.get('content-type') ?? '';
     const reader = reply.body.getReader();
     const folded: Blob[] = [];
@@ -44,7 +58,9 @@ async function download(url: string, path: string, options: DownloadOptions): Pr
       }
       if (total != null) options.onProgress?.(Math.min(100, (received / total) * 100));
     }
-    if (total != null && received !== total) throw new Error('download cut short');
+    if (total != null && asSent === true && received !== total) {
+      throw new Error('download cut short');
+    }
     if (pending.length > 0) folded.push(new Blob(pending as BlobPart[]));
     const blob = new Blob(folded, { type });
     // One put: the copy appears whole or not at all.
