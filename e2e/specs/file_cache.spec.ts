@@ -65,17 +65,20 @@ test('a server file is downloaded with progress, found after a reload and opened
 test('files the server sends gzipped are downloaded whole', async () => {
   await hooks(app);
   const samples = path.resolve(import.meta.dirname, '../../server/fixtures/files');
+  // Another origin for the same stand-in: there the page cannot read Content-Encoding.
+  const otherOrigin = ORIGIN.replace('127.0.0.1', 'localhost');
   // A small csv grows under gzip, a long text shrinks: neither matches its Content-Length decoded.
-  for (const [id, name, type] of [
-    [8002, 'form_planilha', 'csv'],
-    [8003, 'ata-reuniao', 'txt'],
+  for (const [id, name, type, origin] of [
+    [8002, 'form_planilha', 'csv', ORIGIN],
+    [8003, 'ata-reuniao', 'txt', ORIGIN],
+    [8004, 'ata-reuniao', 'txt', otherOrigin],
   ] as const) {
     const file = {
       id,
       name,
       path: `forms/${name}.${type}`,
       type,
-      link: `${ORIGIN}/files/${name}.${type}`,
+      link: `${origin}/files/${name}.${type}`,
     };
     const sent = app.page.waitForResponse(file.link, { timeout: 30000 });
     await app.page.evaluate(
