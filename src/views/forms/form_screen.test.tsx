@@ -31,7 +31,10 @@ interface Dispatched {
 /** Records what the screen asks of the app's navigation (the bar's own back included). */
 class NavigatorDouble {
   readonly actions: Dispatched[] = [];
+  /** False once the member has moved to another page. */
+  focused = true;
   readonly navigation = {
+    isFocused: () => this.focused,
     canGoBack: () => true,
     goBack: () => this.actions.push({ type: 'GO_BACK' }),
     dispatch: (action: Dispatched) => this.actions.push(action),
@@ -209,6 +212,34 @@ describe('FormScreen sending', () => {
     expect(paths).toEqual(expect.arrayContaining(['GET contacts/7/form-responses']));
     expect(paths.some((p) => p.startsWith('GET contacts/7/projects'))).toBe(true);
   });
+
+  it.each([
+    ['sent', 'online'],
+    ['queued', 'offline'],
+  ])(
+    '%s after the member left the page: no page opens, the lists still learn of it',
+    async (_o, net) => {
+      await open(serverForm(302));
+      fireEvent.changeText(screen.getByLabelText('Assunto'), 'Saí antes');
+      await standIn.plantFailure({ path: 'forms/form-response', stallMs: 200, times: 1 });
+      if (net === 'offline') goOffline();
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+      // The member went on to another page while the answers were on their way.
+      navigator.focused = false;
+      await settle();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(navigator.actions).toEqual([]);
+      if (net === 'online') {
+        expect(await responsePosts()).toHaveLength(1);
+        const paths = (await standIn.apiRequests()).map((r) => `${r.method} ${r.path}`);
+        expect(paths).toEqual(expect.arrayContaining(['GET contacts/7/form-responses']));
+        expect(await storedQueue()).toEqual([]);
+      } else {
+        expect(toastTexts()).toContain('Dados salvos');
+        expect(await storedQueue()).toHaveLength(1);
+      }
+    },
+  );
 
   it('a failed upload keeps the answers on screen, and a retry uploads again and succeeds', async () => {
     setFakeFile('/picked/sala.png', 1024);

@@ -15,6 +15,7 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
@@ -90,6 +91,7 @@ function queuedEntryKey(
 /** The page on which the member fills in one form and sends it. */
 export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const scroll = useRef<ScrollView>(null);
   const [entries] = useState<FormResponseEntry[]>(() =>
     buildAnswerEntries(form.fields ?? [], offlineResponse),
@@ -120,13 +122,16 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       // Also after a send: the answers waited in the queue meanwhile.
       void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
     }
+    // Left while it was sending: the lists still learn of it, but the page the member went to
+    // (another form, what they are typing) is neither replaced nor covered.
+    const showing = pageShowing();
     if (outcome === 'sent') {
-      navigation.replace(RouteNames.formSuccess, { form });
+      if (showing) navigation.replace(RouteNames.formSuccess, { form });
       void runLogged(readProvider(ProjectProvider).getProjects({ refreshList: true }));
       void runLogged(readProvider(FormResponseProvider).getFormResponses());
     } else {
       new ToastMessage().showToastMessage(SAVED_OFFLINE_TEXT);
-      navigation.removeAllAndOpen(RouteNames.forms);
+      if (showing) navigation.removeAllAndOpen(RouteNames.forms);
     }
   };
 

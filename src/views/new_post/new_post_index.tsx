@@ -13,6 +13,7 @@ import { readProvider } from '@/core/providers/use_provider';
 import { pendingFiles } from '@/platform/pending_files';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
@@ -55,6 +56,7 @@ export interface NewPostIndexProps {
  */
 export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const [user, setUser] = useState<User | null>(null);
   const [description, setDescription] = useState<string | null>(post?.description ?? null);
   const [file, setFile] = useState<LocalFile | null>(
@@ -122,7 +124,7 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
       newPost.isOnlineSync = false;
       // The toast claims the post is saved only once the queue holds it.
       await sendAndSettle(newPost, offlineKey);
-      showQueued(navigation);
+      showQueued(pageShowing() ? navigation : null);
     } catch (error) {
       logError(error);
       new ToastMessage().showToastMessage(publishFailureText(error));
