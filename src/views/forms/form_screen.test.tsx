@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { FormHelper } from '@/core/helpers/form_helper';
 import { FormFieldModel } from '@/core/models/form_field_model';
 import { FormModel } from '@/core/models/form_model';
+import { pendingFiles } from '@/platform/pending_files';
 import { appNavigation } from '@/routes/app_navigation';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
@@ -240,6 +241,36 @@ describe('FormScreen sending', () => {
       }
     },
   );
+
+  it('a queued file whose kept copy is gone is said as missing and never sent without the member', async () => {
+    const GONE = 'O arquivo anexado não está mais no aparelho. Anexe-o novamente ou envie sem ele.';
+    setFakeFile('/picked/sala.png', 1024);
+    const copy = await pendingFiles.keep('/picked/sala.png');
+    await pendingFiles.remove(copy);
+    await open(serverForm(303), queued({ local: 'Sala 2', fotos: [copy] }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('sala.png')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(GONE);
+    expect(toastTexts()).toEqual([GONE]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    expect(toastTexts()).toEqual([GONE, GONE]);
+    expect(navigator.actions).toEqual([]);
+    const paths = (await standIn.apiRequests()).map((r) => r.path);
+    expect(paths.some((p) => p.includes('files/') || p === 'forms/form-response')).toBe(false);
+
+    // Removed knowingly, the answers go without it.
+    fireEvent.press(screen.getByRole('button', { name: 'Remover sala.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    const posts = await responsePosts();
+    expect(posts).toHaveLength(1);
+    expect((posts[0].body as { response: { field_value: unknown }[] }).response[1]).toMatchObject({
+      field_value: [],
+    });
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
+  });
 
   it('a failed upload keeps the answers on screen, and a retry uploads again and succeeds', async () => {
     setFakeFile('/picked/sala.png', 1024);

@@ -6,6 +6,7 @@ import {
   SEND_FORM_FAILED_TEXT,
   type FormSendOutcome,
 } from '@/core/helpers/form_helper';
+import { QueuedFileGoneError } from '@/core/helpers/pending_answer_files';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { FormModel } from '@/core/models/form_model';
 import { FormResponseProvider } from '@/core/providers/form_response_provider';
@@ -22,6 +23,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
+import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
@@ -148,7 +150,9 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       outcome = await new FormHelper().sendFormResponse(entries, form.id as number, queuedKey);
     } catch (error) {
       logError(error);
-      new ToastMessage().showToastMessage(SEND_FORM_FAILED_TEXT);
+      // A queued file that is gone is said as such: the member attaches it again or removes it.
+      const fileGone = error instanceof Error && error.cause instanceof QueuedFileGoneError;
+      new ToastMessage().showToastMessage(fileGone ? QUEUED_FILE_GONE_TEXT : SEND_FORM_FAILED_TEXT);
       topBar.showLoading = false;
       return;
     }

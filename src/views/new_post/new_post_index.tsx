@@ -19,9 +19,11 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
+import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { logError } from '@/utils/logger/logger';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { QueuedFileGoneNotice } from '@/widgets/errors/queued_file_gone_notice';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -67,6 +69,10 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   const [fileReady, setFileReady] = useState(
     () => restored == null || !pendingFiles.isPending(restored),
   );
+  // The restored attachment's kept copy is gone: it stays shown, marked, until the member
+  // attaches again or removes it, so the post is never published without it unknowingly.
+  const [restoredGone, setRestoredGone] = useState(false);
+  const attachmentGone = restoredGone && file != null && file.path === restored;
   const busy = useRef(false);
   const live = useRef(true);
 
@@ -89,7 +95,8 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
         if (!live.current) return;
         if (!found) {
           logError(new Error('the kept copy of a queued attachment is gone'));
-          setFile((current) => (current?.path === restored ? null : current));
+          new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+          setRestoredGone(true);
         }
       })
       .catch(logError)
@@ -108,6 +115,10 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
 
   const advance = async () => {
     if (busy.current || !fileReady) return;
+    if (attachmentGone) {
+      new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+      return;
+    }
     busy.current = true;
     try {
       const newPost = new Post({
@@ -158,8 +169,13 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
                 style={styles.textArea}
               />
               {file != null ? (
-                <AttachmentRow file={file} ready={fileReady} onRemove={() => setFile(null)} />
+                <AttachmentRow
+                  file={file}
+                  ready={fileReady && !attachmentGone}
+                  onRemove={() => setFile(null)}
+                />
               ) : null}
+              {attachmentGone ? <QueuedFileGoneNotice /> : null}
             </View>
           </View>
         </ScrollView>
