@@ -5,10 +5,13 @@ import type { ReactElement, ReactNode } from 'react';
 export class PageStackDouble {
   readonly pushed: { route: string; args?: unknown }[] = [];
   pops = 0;
+  /** False once the member has moved to another page: the views' page is no longer showing. */
+  focused = true;
 
   constructor(public depth = 2) {}
 
   readonly navigation = {
+    isFocused: () => this.focused,
     canGoBack: () => this.depth > 1,
     goBack: () => {
       if (this.depth <= 1) throw new Error('nothing to go back to');

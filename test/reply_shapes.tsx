@@ -257,6 +257,37 @@ function rawTexts(texts: string[], toasts: string[]): string[] {
 }
 
 /**
+ * Texts written for developers, which belong in the log: a reader's message ("x" should be a
+ * list, found nothing), an English phrase, a key name (camelCase, snake_case, a quoted key) and
+ * markup. The app's own texts are Portuguese and plain.
+ */
+export const DEVELOPER_TEXT = [
+  /"[^"]*" should be\b|\bfound (nothing|a |an )/,
+  /\b(the|should|found|expected|nothing|null|undefined|is not|not a|must|reply|request|failed|error|invalid|cannot|missing|without|value|field|list|object|string|number)\b/i,
+  /\b[a-z]+[A-Z][A-Za-z0-9]*\b|\b[a-z0-9]+_[a-z0-9_]+\b|"[A-Za-z_]+"/,
+  /<\/?[A-Za-z][^>]*>|&[a-z]+;|&#\d+;/,
+];
+
+function stringsOf(value: Json): string[] {
+  if (typeof value === 'string') return [value];
+  if (value == null || typeof value !== 'object') return [];
+  return (Array.isArray(value) ? value : Object.values(value)).flatMap(stringsOf);
+}
+
+/**
+ * The toasts and on-screen texts that are developer text. A text on screen that shows the reply's
+ * own content (a name, a description, as the server wrote it) is the server's, not the app's, and
+ * is left out; a toast is always the app's.
+ */
+export function developerTexts(texts: string[], toasts: string[], reply: Json): string[] {
+  const content = stringsOf(reply).filter((text) => text.trim().length >= 3);
+  const fromReply = (text: string) =>
+    content.some((c) => c.includes(text.trim()) || text.includes(c));
+  const developer = (text: string) => DEVELOPER_TEXT.some((pattern) => pattern.test(text));
+  return [...toasts.filter(developer), ...texts.filter((t) => !fromReply(t) && developer(t))];
+}
+
+/**
  * For each screen: replies of another shape end in its failure state, damaged replies in any
  * state the member can read; never a render failure, a spinner left behind or a raw error.
  */
@@ -275,9 +306,11 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
     });
 
     it('shows the valid reply (the failure check can tell it apart)', async () => {
-      const { outcome } = await openWithReply(standIn.current, c, await sampleOf(c));
+      const sample = await sampleOf(c);
+      const { outcome, toasts, texts } = await openWithReply(standIn.current, c, sample);
       expect(outcome).not.toBe('failure');
       expect(outcome).not.toBeNull();
+      expect(developerTexts(texts, toasts, sample)).toEqual([]);
     });
 
     const foreign = c.foreign;
@@ -289,6 +322,7 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
             const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
             expect(outcome).toBe('failure');
             expect(rawTexts(texts, toasts)).toEqual([]);
+            expect(developerTexts(texts, toasts, reply)).toEqual([]);
           }),
           { numRuns: RUNS },
         );
@@ -302,6 +336,7 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
           const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
           expect(outcome).not.toBeNull();
           expect(rawTexts(texts, toasts)).toEqual([]);
+          expect(developerTexts(texts, toasts, reply)).toEqual([]);
         }),
         { numRuns: RUNS },
       );

@@ -156,18 +156,39 @@ describe('FormApi.sendFormResponse', () => {
     ).toHaveLength(1);
   });
 
-  it('fails the file step when the complete-upload reply has no whole-number id', async () => {
+  // The upload and the form step read the new file's id alike: a whole number or a text of
+  // digits goes on as the server gave it; anything else fails before the answers are posted.
+  it.each([
+    [55, 55],
+    ['55', '55'],
+    ['5a', null],
+    [5.5, null],
+    [null, null],
+  ])('a complete-upload reply with the file id %p sends %p', async (id, sentId) => {
     const fields = await documentsForm();
     await standIn.plantFailure({
       path: 'complete-upload',
       status: 200,
-      body: { result: { file: { id: '20001' } } },
+      body: { result: { file: { id } } },
       times: 1,
     });
-    await expect(new FormApi().sendFormResponse(answers(fields, VALUES), 304)).rejects.toThrow(
-      'whole-number file id',
-    );
-    expect((await standIn.apiRequests()).some((r) => r.path === 'forms/form-response')).toBe(false);
+    // The stand-in knows only the ids it gave; this reply stands in for a server that gave this one.
+    await standIn.plantFailure({ path: 'forms/form-response', status: 200, body: {}, times: 1 });
+    const sending = new FormApi().sendFormResponse(answers(fields, VALUES), 304);
+    const posted = async () =>
+      (await standIn.apiRequests()).filter((r) => r.path === 'forms/form-response');
+    if (sentId == null) {
+      await expect(sending).rejects.toThrow(FormFileStepError);
+      expect(await posted()).toEqual([]);
+      expect(toastTexts()).toEqual([GENERIC]);
+      return;
+    }
+    const response = await sending;
+    expect((response[3].field_value as unknown[])[0]).toBe(sentId);
+    const [post] = await posted();
+    const sent = (post.body as { response: FormResponseEntry[] }).response;
+    expect((sent[3].field_value as unknown[])[0]).toBe(sentId);
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { FileHelper } from '@/core/helpers/file_helper';
-import { UploadHelper } from '@/core/helpers/upload_helper';
+import { readFileId, UploadHelper, uploadedFileId } from '@/core/helpers/upload_helper';
 import { FileModel } from '@/core/models/file_model';
 import { isPlainMap } from '@/core/models/map_readers';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
 import { ApiService, sendApiRequest } from './api_service';
-import { mapOrNull, replyMap } from './reply_map';
+import { replyMap } from './reply_map';
 import { signedInMemberId } from './signed_in_member';
 
 /** One answer of a form response as the form screen builds it (a JSON map). */
@@ -104,16 +104,16 @@ export class FormApi {
     return entries;
   }
 
-  /** Uploads one entry's files in order; completes with their new ids. */
-  async getFilesId(entry: FormResponseEntry, formId: number): Promise<number[]> {
+  /** Uploads one entry's files in order; completes with their new ids, as the server gave them. */
+  async getFilesId(entry: FormResponseEntry, formId: number): Promise<(number | string)[]> {
     const value = entry.field_value;
     if (!Array.isArray(value)) throw new FormFileStepError('upload answer is not a list');
     const fileHelper = new FileHelper();
-    const ids: number[] = [];
+    const ids: (number | string)[] = [];
     for (const element of value) {
       if (isPlainMap(element)) {
         // A file already on the server is answered with its id; it has no local bytes to send.
-        const id = FileModel.fromJson(element)?.id;
+        const id = FileModel.fromJson(element) == null ? null : readFileId(element.id);
         if (id == null) throw new FormFileStepError('server file without id');
         ids.push(id);
         continue;
@@ -128,10 +128,8 @@ export class FormApi {
       });
       const result = await new UploadHelper().startUpload(record, 'form', formId);
       if (result == null) throw new FormFileStepError('upload failed');
-      const id = mapOrNull(mapOrNull(mapOrNull(result)?.result)?.file)?.id;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-        throw new FormFileStepError('complete-upload reply without a whole-number file id');
-      }
+      const id = uploadedFileId(result);
+      if (id == null) throw new FormFileStepError('complete-upload reply without a file id');
       ids.push(id);
     }
     return ids;

@@ -1,6 +1,14 @@
 import { pendingFiles } from '@/platform/pending_files';
 import { logError } from '@/utils/logger/logger';
 
+/** The kept copy of a queued file is gone (storage evicted, cache cleared). */
+export class QueuedFileGoneError extends Error {
+  override name = 'QueuedFileGoneError';
+  constructor() {
+    super('the kept copy of a queued file is gone');
+  }
+}
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return value != null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -46,7 +54,10 @@ export function pendingPathsOf(data: unknown): string[] {
 
 /** Makes the pending copies of the answers readable before they are uploaded. */
 export async function prepareAnswerFiles(entries: readonly unknown[]): Promise<void> {
-  for (const path of pendingPathsOf({ response: entries })) await pendingFiles.prepare(path);
+  for (const path of pendingPathsOf({ response: entries })) {
+    // Sending without a file the member attached would report success for less than they sent.
+    if (!(await pendingFiles.prepare(path))) throw new QueuedFileGoneError();
+  }
 }
 
 /**

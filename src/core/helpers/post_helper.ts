@@ -1,4 +1,4 @@
-import { PostApi } from '@/core/api/post_api';
+import { COMMENT_FAILURE_TEXT, PostApi } from '@/core/api/post_api';
 import type { QueryMap } from '@/core/api/api_service';
 import { ApiFailure } from '@/core/api/api_errors';
 import { mapOrNull } from '@/core/api/reply_map';
@@ -185,7 +185,14 @@ export class PostHelper {
   async sendComment(comment: PostComment): Promise<PostComment | null> {
     logInfoSystem('START METHOD - HELPER sendComment');
     if (!(await requireConnection())) return null;
-    return PostComment.fromMap(await this.postApi.sendComment(comment));
+    const stored = PostComment.fromMap(await this.postApi.sendComment(comment));
+    // A reply that names no stored comment stored none that can be shown: the send failed.
+    if (stored?.id == null) {
+      throw new ApiFailure(COMMENT_FAILURE_TEXT, {
+        cause: new TypeError('new-comment reply without the stored comment id'),
+      });
+    }
+    return stored;
   }
 
   async searchPosts(text: string): Promise<Post[] | null> {

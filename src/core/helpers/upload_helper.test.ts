@@ -12,6 +12,7 @@ import {
   UPLOAD_SIZE_LIMIT,
   UPLOAD_SIZE_TEXT,
   UploadHelper,
+  uploadedFileId,
   type UploadModel,
 } from './upload_helper';
 
@@ -166,6 +167,31 @@ describe('UploadHelper.startUpload', () => {
       await new UploadHelper().startUpload(localFile('dados.qqx', 10), 'contact', 7),
     ).not.toBeNull();
     expect((await sent())[0].body).toMatchObject({ type: null });
+  });
+});
+
+describe('the new file id of a complete-upload reply', () => {
+  it.each([
+    [55, true],
+    ['55', true],
+    ['5a', false],
+    [5.5, false],
+    [null, false],
+  ])('%p: accepted %p and handed on as given', async (id, accepted) => {
+    await standIn.plantFailure({
+      path: 'complete-upload',
+      status: 200,
+      body: { result: { file: { id } } },
+      times: 1,
+    });
+    const result = await new UploadHelper().startUpload(localFile('foto.jpg', 100), 'form', 31);
+    if (accepted) {
+      expect(uploadedFileId(result)).toBe(id);
+      expect(toastTexts()).toEqual([]);
+    } else {
+      expect(result).toBeNull();
+      expect(toastTexts()).toEqual([GENERIC]);
+    }
   });
 });
 

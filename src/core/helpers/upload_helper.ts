@@ -27,11 +27,16 @@ class UploadStepError extends Error {
   override name = 'UploadStepError';
 }
 
-function isWholeNumberId(value: unknown): boolean {
-  return (
-    (typeof value === 'number' && Number.isInteger(value)) ||
-    (typeof value === 'string' && /^\d+$/.test(value))
-  );
+/** A server file id: a whole number or a text of digits, kept as the server gave it; else null. */
+export function readFileId(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string') return /^\d+$/.test(value) ? value : null;
+  return null;
+}
+
+/** The new file's id in a complete-upload reply ("result"."file"."id"), or null. */
+export function uploadedFileId(reply: unknown): number | string | null {
+  return readFileId(mapOrNull(mapOrNull(mapOrNull(reply)?.result)?.file)?.id);
 }
 
 function isAllowedUploadAddress(value: unknown): value is string {
@@ -189,8 +194,7 @@ export class UploadHelper {
       return null;
     }
     // A reply without the new file's id would leave its caller with nothing to refer to.
-    const id = mapOrNull(mapOrNull(body.result)?.file)?.id;
-    if (!isWholeNumberId(id)) {
+    if (uploadedFileId(body) == null) {
       logError(new UploadStepError('complete-upload reply without a whole-number file id'));
       new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
       return null;

@@ -77,13 +77,21 @@ describe('PostCardFooterCommentInput', () => {
     expect(await commentRequests()).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       'a server failure',
       () => standIn.plantFailure({ path: 'new-comment', status: 500, times: 1 }),
       'Ocorreu um erro ao publicar o comentário',
     ],
     ['no connection at send time', async () => goOffline(), 'Sem conexão'],
+    // A 200 that does not read as the stored comment did not store one the app can show.
+    ...[{}, { id: 'x', description: 'Não quero perder isto' }, { description: 5 }, [], 'ok'].map(
+      (body): [string, () => Promise<unknown>, string] => [
+        `the unreadable reply ${JSON.stringify(body)}`,
+        () => standIn.plantFailure({ path: 'new-comment', status: 200, body, times: 1 }),
+        'Ocorreu um erro ao publicar o comentário',
+      ],
+    ),
   ])('keeps the typed text after %s, with the toast', async (_case, arrange, toast) => {
     const { registry } = await renderInput(false);
     fireEvent.changeText(screen.getByLabelText(HINT), 'Não quero perder isto');

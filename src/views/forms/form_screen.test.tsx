@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { FormHelper } from '@/core/helpers/form_helper';
 import { FormFieldModel } from '@/core/models/form_field_model';
 import { FormModel } from '@/core/models/form_model';
+import { pendingFiles } from '@/platform/pending_files';
 import { appNavigation } from '@/routes/app_navigation';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
@@ -31,7 +32,10 @@ interface Dispatched {
 /** Records what the screen asks of the app's navigation (the bar's own back included). */
 class NavigatorDouble {
   readonly actions: Dispatched[] = [];
+  /** False once the member has moved to another page. */
+  focused = true;
   readonly navigation = {
+    isFocused: () => this.focused,
     canGoBack: () => true,
     goBack: () => this.actions.push({ type: 'GO_BACK' }),
     dispatch: (action: Dispatched) => this.actions.push(action),
@@ -208,6 +212,64 @@ describe('FormScreen sending', () => {
     const paths = (await standIn.apiRequests()).map((r) => `${r.method} ${r.path}`);
     expect(paths).toEqual(expect.arrayContaining(['GET contacts/7/form-responses']));
     expect(paths.some((p) => p.startsWith('GET contacts/7/projects'))).toBe(true);
+  });
+
+  it.each([
+    ['sent', 'online'],
+    ['queued', 'offline'],
+  ])(
+    '%s after the member left the page: no page opens, the lists still learn of it',
+    async (_o, net) => {
+      await open(serverForm(302));
+      fireEvent.changeText(screen.getByLabelText('Assunto'), 'Saí antes');
+      await standIn.plantFailure({ path: 'forms/form-response', stallMs: 200, times: 1 });
+      if (net === 'offline') goOffline();
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+      // The member went on to another page while the answers were on their way.
+      navigator.focused = false;
+      await settle();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(navigator.actions).toEqual([]);
+      if (net === 'online') {
+        expect(await responsePosts()).toHaveLength(1);
+        const paths = (await standIn.apiRequests()).map((r) => `${r.method} ${r.path}`);
+        expect(paths).toEqual(expect.arrayContaining(['GET contacts/7/form-responses']));
+        expect(await storedQueue()).toEqual([]);
+      } else {
+        expect(toastTexts()).toContain('Dados salvos');
+        expect(await storedQueue()).toHaveLength(1);
+      }
+    },
+  );
+
+  it('a queued file whose kept copy is gone is said as missing and never sent without the member', async () => {
+    const GONE = 'O arquivo anexado não está mais no aparelho. Anexe-o novamente ou envie sem ele.';
+    setFakeFile('/picked/sala.png', 1024);
+    const copy = await pendingFiles.keep('/picked/sala.png');
+    await pendingFiles.remove(copy);
+    await open(serverForm(303), queued({ local: 'Sala 2', fotos: [copy] }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('sala.png')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(GONE);
+    expect(toastTexts()).toEqual([GONE]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    expect(toastTexts()).toEqual([GONE, GONE]);
+    expect(navigator.actions).toEqual([]);
+    const paths = (await standIn.apiRequests()).map((r) => r.path);
+    expect(paths.some((p) => p.includes('files/') || p === 'forms/form-response')).toBe(false);
+
+    // Removed knowingly, the answers go without it.
+    fireEvent.press(screen.getByRole('button', { name: 'Remover sala.png' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir chamado' }));
+    await settle();
+    const posts = await responsePosts();
+    expect(posts).toHaveLength(1);
+    expect((posts[0].body as { response: { field_value: unknown }[] }).response[1]).toMatchObject({
+      field_value: [],
+    });
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
   });
 
   it('a failed upload keeps the answers on screen, and a retry uploads again and succeeds', async () => {

@@ -6,6 +6,7 @@ import {
   SEND_FORM_FAILED_TEXT,
   type FormSendOutcome,
 } from '@/core/helpers/form_helper';
+import { QueuedFileGoneError } from '@/core/helpers/pending_answer_files';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { FormModel } from '@/core/models/form_model';
 import { FormResponseProvider } from '@/core/providers/form_response_provider';
@@ -15,12 +16,14 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
+import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
@@ -90,6 +93,7 @@ function queuedEntryKey(
 /** The page on which the member fills in one form and sends it. */
 export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const scroll = useRef<ScrollView>(null);
   const [entries] = useState<FormResponseEntry[]>(() =>
     buildAnswerEntries(form.fields ?? [], offlineResponse),
@@ -120,13 +124,16 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       // Also after a send: the answers waited in the queue meanwhile.
       void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
     }
+    // Left while it was sending: the lists still learn of it, but the page the member went to
+    // (another form, what they are typing) is neither replaced nor covered.
+    const showing = pageShowing();
     if (outcome === 'sent') {
-      navigation.replace(RouteNames.formSuccess, { form });
+      if (showing) navigation.replace(RouteNames.formSuccess, { form });
       void runLogged(readProvider(ProjectProvider).getProjects({ refreshList: true }));
       void runLogged(readProvider(FormResponseProvider).getFormResponses());
     } else {
       new ToastMessage().showToastMessage(SAVED_OFFLINE_TEXT);
-      navigation.removeAllAndOpen(RouteNames.forms);
+      if (showing) navigation.removeAllAndOpen(RouteNames.forms);
     }
   };
 
@@ -143,7 +150,9 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       outcome = await new FormHelper().sendFormResponse(entries, form.id as number, queuedKey);
     } catch (error) {
       logError(error);
-      new ToastMessage().showToastMessage(SEND_FORM_FAILED_TEXT);
+      // A queued file that is gone is said as such: the member attaches it again or removes it.
+      const fileGone = error instanceof Error && error.cause instanceof QueuedFileGoneError;
+      new ToastMessage().showToastMessage(fileGone ? QUEUED_FILE_GONE_TEXT : SEND_FORM_FAILED_TEXT);
       topBar.showLoading = false;
       return;
     }

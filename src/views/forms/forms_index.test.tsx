@@ -102,7 +102,7 @@ describe('FormsIndex', () => {
     );
   });
 
-  it('a failed load shows the empty state and a toast, not an endless skeleton', async () => {
+  it('a failed load shows the empty state, not an endless skeleton, and no developer text', async () => {
     await standIn.plantFailure({ path: '/contacts/7/form', status: 500 });
     render(
       <Harness>
@@ -112,7 +112,8 @@ describe('FormsIndex', () => {
     await settle();
     expect(screen.getByText('Nenhum formulário...')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando formulários')).toBeNull();
-    expect(toastTexts()).toContain('Não foi possível atender a solicitação');
+    // The failure is not shown: its reason goes to the log.
+    expect(toastTexts()).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'Minhas solicitações' }));
     expect(screen.getByText('Você ainda não realizou solicitações')).toBeTruthy();
   });

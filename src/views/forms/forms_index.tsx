@@ -11,9 +11,7 @@ import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
-import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
-import { ToastMessage } from '@/widgets/toast/toast_message';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
 import { FormsList, FormsListLoading } from './forms_list';
@@ -21,11 +19,10 @@ import { FormsRequestsPage } from './forms_requests_page';
 
 const TABS = ['Efetuar solicitação', 'Minhas solicitações'] as const;
 
+// A failed load of the forms or of the requests is not shown to the member; its reason (a reader's
+// message, a status) is for the log.
 function showLoadFailure(error: unknown): void {
   logError(error);
-  const text =
-    error instanceof Error && error.message !== '' ? error.message : GENERIC_FAILURE_TEXT;
-  new ToastMessage().showToastMessage(text);
 }
 
 export interface FormsHeaderProps {

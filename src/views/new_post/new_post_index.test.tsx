@@ -158,15 +158,35 @@ describe('NewPostIndex with a post from the offline queue', () => {
     );
   }
 
-  it('drops an attachment whose kept copy is gone, and keeps the text', async () => {
-    const entry = new Post({
-      description: 'Guardado',
-      file: new LocalFile('/documents/pending/90/x.pdf'),
-    });
-    renderFeedView(<NewPostIndex post={entry} offlineKey={1} />);
+  it('says that an attachment whose kept copy is gone is missing, and never publishes without it unasked', async () => {
+    const GONE = 'O arquivo anexado não está mais no aparelho. Anexe-o novamente ou envie sem ele.';
+    const key = await queuePost();
+    const entry = (await queued())[0];
+    const post = Post.fromMap(entry.data) as Post;
+    await pendingFiles.remove((post.file as LocalFile).path);
+    const push = jest.spyOn(appNavigation, 'push').mockImplementation(() => undefined);
+    renderFeedView(<NewPostIndex post={post} offlineKey={key} />);
     await settle();
     expect(screen.getByDisplayValue('Guardado')).toBeTruthy();
-    expect(screen.queryByText('x.pdf')).toBeNull();
+    expect(screen.getByText('ata.pdf')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(GONE);
+    expect(toastTexts()).toEqual([GONE]);
+
+    // Neither online nor offline does "Avançar" go on while the missing file is attached.
+    press('Avançar');
+    goOffline();
+    press('Avançar');
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect((await queued()).map((e) => e.key)).toEqual([key]);
+
+    // Removed knowingly, the post goes on without it.
+    press('Remover anexo');
+    expect(screen.queryByRole('alert')).toBeNull();
+    press('Avançar');
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('feed'));
+    push.mockRestore();
   });
 
   it('shows its text and attachment; closing without "Avançar" leaves it queued', async () => {

@@ -13,14 +13,17 @@ import { readProvider } from '@/core/providers/use_provider';
 import { pendingFiles } from '@/platform/pending_files';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
+import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { logError } from '@/utils/logger/logger';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { QueuedFileGoneNotice } from '@/widgets/errors/queued_file_gone_notice';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -55,6 +58,7 @@ export interface NewPostIndexProps {
  */
 export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const [user, setUser] = useState<User | null>(null);
   const [description, setDescription] = useState<string | null>(post?.description ?? null);
   const [file, setFile] = useState<LocalFile | null>(
@@ -65,6 +69,10 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   const [fileReady, setFileReady] = useState(
     () => restored == null || !pendingFiles.isPending(restored),
   );
+  // The restored attachment's kept copy is gone: it stays shown, marked, until the member
+  // attaches again or removes it, so the post is never published without it unknowingly.
+  const [restoredGone, setRestoredGone] = useState(false);
+  const attachmentGone = restoredGone && file != null && file.path === restored;
   const busy = useRef(false);
   const live = useRef(true);
 
@@ -87,7 +95,8 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
         if (!live.current) return;
         if (!found) {
           logError(new Error('the kept copy of a queued attachment is gone'));
-          setFile((current) => (current?.path === restored ? null : current));
+          new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+          setRestoredGone(true);
         }
       })
       .catch(logError)
@@ -106,6 +115,10 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
 
   const advance = async () => {
     if (busy.current || !fileReady) return;
+    if (attachmentGone) {
+      new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+      return;
+    }
     busy.current = true;
     try {
       const newPost = new Post({
@@ -122,7 +135,7 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
       newPost.isOnlineSync = false;
       // The toast claims the post is saved only once the queue holds it.
       await sendAndSettle(newPost, offlineKey);
-      showQueued(navigation);
+      showQueued(pageShowing() ? navigation : null);
     } catch (error) {
       logError(error);
       new ToastMessage().showToastMessage(publishFailureText(error));
@@ -156,8 +169,13 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
                 style={styles.textArea}
               />
               {file != null ? (
-                <AttachmentRow file={file} ready={fileReady} onRemove={() => setFile(null)} />
+                <AttachmentRow
+                  file={file}
+                  ready={fileReady && !attachmentGone}
+                  onRemove={() => setFile(null)}
+                />
               ) : null}
+              {attachmentGone ? <QueuedFileGoneNotice /> : null}
             </View>
           </View>
         </ScrollView>

@@ -35,8 +35,11 @@ export async function sendAndSettle(
   return outcome;
 }
 
-/** Queued: the toast and the feed, in place of every page of the post. */
-export function showQueued(navigation: ScreenNavigation): void {
+/**
+ * Queued: the toast and the feed, in place of every page of the post. Without a navigation (the
+ * member has left the post's pages meanwhile) only the toast.
+ */
+export function showQueued(navigation: ScreenNavigation | null): void {
   new ToastMessage().showToastMessage(POST_SAVED_TEXT);
-  navigation.removeAllAndOpen(RouteNames.feed);
+  navigation?.removeAllAndOpen(RouteNames.feed);
 }

@@ -52,8 +52,11 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
         logError(error);
         if (!live) return;
         setIsLoading(false);
+        // The data core's own failure texts are for the member; a reader's message is not.
         new ToastMessage().showToastMessage(
-          error instanceof Error && error.message !== '' ? error.message : LOAD_FAILURE_TEXT,
+          error instanceof Error && error.name === 'ApiFailure' && error.message !== ''
+            ? error.message
+            : LOAD_FAILURE_TEXT,
         );
       });
     return () => {

@@ -13,6 +13,7 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
@@ -76,6 +77,7 @@ export function lastInteractionText(project: Project): string | null {
  */
 export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScreenProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const browseMode = fromProjectCarousel(from);
   const projects = useProvider(ProjectProvider);
   const topBar = useProvider(TopBarLoadingProvider);
@@ -147,8 +149,14 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
           : { id: member?.id ?? null, type: 'contacts' },
       );
       const outcome = await sendAndSettle(post, offlineKey);
-      // A post sent or queued is gone from the composer: no tap can send it twice.
-      postProvider.setNewPost(null);
+      // A post sent or queued is gone from the composer: no tap can send it twice. One composed
+      // meanwhile, after the member left this page, stays.
+      if (postProvider.getNewPost === post) postProvider.setNewPost(null);
+      // Left while it was sending: the page the member went to is neither replaced nor covered.
+      if (!pageShowing()) {
+        if (outcome !== 'sent') showQueued(null);
+        return;
+      }
       if (outcome === 'sent') navigation.push(RouteNames.newPostSuccess);
       else showQueued(navigation);
     } catch (error) {

@@ -5,6 +5,7 @@ import {
   getFieldInputSetup,
   getHelpText,
   isLockedField,
+  SLUG_RULES,
   type PrefillMember,
 } from './form_field_input_rules';
 import { MaskedTextController, PlainTextController, getController } from './kv_masks';
@@ -39,7 +40,7 @@ describe('autoFillField', () => {
   it.each([
     // slug, mask, member, initialValue → shown, report
     ['celular-pessoa-fisica', 'cellphone', member, null, '(11) 98765-4321', '11987654321'],
-    ['e-mail-pessoa-fisica', null, member, 'outro@x.test', 'ana@kv-app.test', 'ana@kv-app.test'],
+    ['e-mail-pessoa-fisica', null, member, 'outro@x.test', 'outro@x.test', 'outro@x.test'],
     ['nome-pessoa-fisica', null, { ...member, name: null }, null, '', undefined],
     ['nome-pessoa-fisica', null, { ...member, name: null }, 'Bia', 'Bia', 'Bia'],
     ['nome-pessoa-fisica', null, null, 'Bia', 'Bia', 'Bia'],
@@ -56,6 +57,38 @@ describe('autoFillField', () => {
     expect(outcome).toEqual(
       report === undefined ? { report: false } : { report: true, value: report },
     );
+  });
+});
+
+describe('a prefilled slug against a restored answer', () => {
+  // What the member typed before the answer was queued stands; the member's data only fills a gap.
+  const slugs: [string, string | null, string, string, string][] = [
+    // slug, mask, restored, shown, member value shown when empty
+    ['nome-pessoa-fisica', null, 'Beatriz', 'Beatriz', 'Ana'],
+    ['sobrenome-pessoa-fisica', null, 'Lima', 'Lima', 'Souza'],
+    ['e-mail-pessoa-fisica', null, 'bia@kv-app.test', 'bia@kv-app.test', 'ana@kv-app.test'],
+    ['celular-pessoa-fisica', 'cellphone', '(11) 98888-7776', '(11) 98888-7776', '(11) 98765-4321'],
+  ];
+  it.each(slugs)('%p keeps the restored %p', (slug, mask, restored, shown) => {
+    const controller = getController(mask);
+    expect(autoFillField(field(slug, mask), controller, member, restored)).toEqual({
+      report: true,
+      value: shown,
+    });
+    expect(controller.text).toBe(shown);
+  });
+  it.each(
+    slugs.flatMap(([slug, mask, , , fill]) =>
+      [null, ''].map((empty) => [slug, mask, empty, fill] as const),
+    ),
+  )('%p with the restored answer %p takes the member value', (slug, mask, empty, fill) => {
+    const controller = getController(mask);
+    const rule = SLUG_RULES[slug];
+    expect(autoFillField(field(slug, mask), controller, member, empty)).toEqual({
+      report: true,
+      value: member[rule.memberKey],
+    });
+    expect(controller.text).toBe(fill);
   });
 });
 

@@ -64,9 +64,10 @@ function restoredText(value: unknown): string | null {
 export type AutoFill = { report: false } | { report: true; value: unknown };
 
 /**
- * Fills the input once, after the signed-in member was read: a prefilled slug takes the member's
- * value (shown through the mask, reported as stored); otherwise a restored answer is shown and
- * reported as shown. Nothing is reported when neither applies.
+ * Fills the input once, after the signed-in member was read. A restored answer that holds a value
+ * stands (what the member typed before is never overwritten), shown and reported as shown; an
+ * empty prefilled slug takes the member's value (shown through the mask, reported as stored).
+ * Nothing is reported when neither applies.
  */
 export function autoFillField(
   field: Pick<FormFieldModel, 'slug_model'>,
@@ -74,13 +75,13 @@ export function autoFillField(
   member: PrefillMember | null | undefined,
   initialValue: unknown,
 ): AutoFill {
+  const text = restoredText(initialValue);
   const rule = getSlugRule(field.slug_model);
   const memberValue = rule != null && member != null ? member[rule.memberKey] : null;
-  if (memberValue != null && memberValue !== '') {
+  if ((text == null || text === '') && memberValue != null && memberValue !== '') {
     controller.text = String(memberValue);
     return { report: true, value: memberValue };
   }
-  const text = restoredText(initialValue);
   if (text == null) return { report: false };
   controller.text = text;
   return { report: true, value: controller.text };

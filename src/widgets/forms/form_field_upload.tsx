@@ -12,8 +12,10 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import type { SheetContext } from '@/widgets/bottom_sheet/sheet_store';
+import { QueuedFileGoneNotice } from '@/widgets/errors/queued_file_gone_notice';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
@@ -38,6 +40,8 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
   const list = useRef(files);
   const started = useRef(false);
   const [, setShown] = useState(0);
+  // Queued copies the device no longer holds: they stay listed, marked, until removed.
+  const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     if (started.current) return;
@@ -50,7 +54,15 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
     );
     if (waiting.length > 0) {
       Promise.all(waiting.map((path) => pendingFiles.prepare(path)))
-        .then(() => setShown((n) => n + 1))
+        .then((found) => {
+          const missing = waiting.filter((_, i) => !found[i]);
+          if (missing.length > 0) {
+            logError(new Error('the kept copy of a queued answer file is gone'));
+            new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+            setGone(new Set(missing));
+          }
+          setShown((n) => n + 1);
+        })
         .catch(logError);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,6 +112,7 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
         <FileCard
           key={index}
           entry={entry}
+          gone={typeof entry === 'string' && gone.has(entry)}
           onRemove={() => update(withoutEntry(list.current, index))}
         />
       ))}
@@ -107,7 +120,14 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
   );
 }
 
-function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
+interface FileCardProps {
+  entry: unknown;
+  /** A queued copy the device no longer holds. */
+  gone: boolean;
+  onRemove: () => void;
+}
+
+function FileCard({ entry, gone, onRemove }: FileCardProps) {
   const name = entryName(entry);
   const file = entryFile(entry);
   let source: ReturnType<FileHelper['getImage']> | null = fileHelper.getImage(file);
@@ -116,10 +136,10 @@ function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void })
     file instanceof LocalFile &&
     fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image'
   ) {
-    const preview = filePicker.previewUri(file.path);
+    const preview = gone ? null : filePicker.previewUri(file.path);
     source = preview != null ? { uri: preview } : null;
   }
-  return (
+  const card = (
     <View style={styles.card}>
       <Image source={source} contentFit="cover" style={styles.thumb} />
       <Text numberOfLines={1} style={styles.name}>
@@ -134,6 +154,13 @@ function FileCard({ entry, onRemove }: { entry: unknown; onRemove: () => void })
       >
         <GlyphIcon codePoint={CustomIcons.close} size={14} color={argbToRgba(tones.grey1)} />
       </Pressable>
+    </View>
+  );
+  if (!gone) return card;
+  return (
+    <View>
+      {card}
+      <QueuedFileGoneNotice />
     </View>
   );
 }

@@ -1,0 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+/**
+ * Asks, when an awaited step ends, whether the page that began it is still the one showing: it is
+ * mounted and, inside the navigator, focused (no page was opened above it). An outcome that
+ * arrives after the member moved on must not navigate from, or over, the page the member is on.
+ */
+export function usePageShowing(): () => boolean {
+  // Absent outside a navigator (a view rendered on its own): then only being mounted counts.
+  const navigation = useContext(NavigationContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () => mounted.current && (navigation == null || navigation.isFocused()),
+    [navigation],
+  );
+}
