@@ -63,7 +63,11 @@ export abstract class FeedProviderBase extends ChangeNotifier {
    * the posts on screen stay, or, with none on screen, the device's copy shows; the failure is
    * said once, with the feed's failure text.
    */
-  protected loadPosts(query: QueryMap, lowerInitialLoading: boolean, refresh: boolean): Promise<void> {
+  protected loadPosts(
+    query: QueryMap,
+    lowerInitialLoading: boolean,
+    refresh: boolean,
+  ): Promise<void> {
     if (refresh) this._tags.drop();
     return this._tags.joined(() =>
       this.loadPage(query, lowerInitialLoading, refresh ? 1 : this.nextPage),
