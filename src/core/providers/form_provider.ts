@@ -1,6 +1,8 @@
+import { ApiFailure } from '@/core/api/api_errors';
 import { FormHelper, type FormsResult } from '@/core/helpers/form_helper';
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
 import { ChangeNotifier } from './change_notifier';
 import { LoadTags, type TaggedLoad } from './load_tags';
@@ -28,7 +30,11 @@ export class FormProvider extends ChangeNotifier {
     let result: FormsResult;
     try {
       result = await this.formHelper.getForms();
-      if (result.forms == null) throw new TypeError('forms reply without a "forms" list');
+      if (result.forms == null) {
+        throw new ApiFailure(GENERIC_FAILURE_TEXT, {
+          cause: new TypeError('forms reply without a "forms" list'),
+        });
+      }
     } catch (error) {
       if (load.current && (this.forms ?? []).length === 0) await this.showDeviceCopy(load);
       throw error;

@@ -66,11 +66,13 @@ export function FormsIndex() {
   const [requestsLoading, setRequestsLoading] = useState(true);
   const [offline, setOffline] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
+  // Set when a load failed with no form held nor kept on the device; a retry counts up.
+  const [formsFailed, setFormsFailed] = useState(false);
+  const [formsAttempt, setFormsAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
     const responses = readProvider(FormResponseProvider);
-    const forms = readProvider(FormProvider);
 
     const onResponses = () => {
       if (!alive) return;
@@ -85,21 +87,6 @@ export function FormsIndex() {
       setRequestsLoading(false);
     });
 
-    const onForms = () => {
-      if (!alive) return;
-      setItems(forms.getFormsFromCategory());
-      setFormsLoading(false);
-    };
-    if (initialItems.length === 0) {
-      forms.addListener(onForms);
-      forms.getForms().catch((error: unknown) => {
-        if (!alive) return;
-        showLoadFailure(error);
-        setItems(forms.getFormsFromCategory());
-        setFormsLoading(false);
-      });
-    }
-
     new ConnectivityUtils()
       .hasConnection()
       .then((connected) => {
@@ -110,9 +97,40 @@ export function FormsIndex() {
     return () => {
       alive = false;
       responses.removeListener(onResponses);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (initialItems.length > 0 && formsAttempt === 0) return;
+    let alive = true;
+    const forms = readProvider(FormProvider);
+    const onForms = () => {
+      if (!alive) return;
+      setItems(forms.getFormsFromCategory());
+      setFormsLoading(false);
+    };
+    forms.addListener(onForms);
+    forms.getForms().catch((error: unknown) => {
+      if (!alive) return;
+      showLoadFailure(error);
+      // What is held (or the device's copy) stays; with nothing, the failure shows, never
+      // "Nenhum formulário...", which would say the organization has none.
+      const held = forms.getFormsFromCategory();
+      setItems(held);
+      setFormsFailed(held.length === 0);
+      setFormsLoading(false);
+    });
+    return () => {
+      alive = false;
       forms.removeListener(onForms);
     };
-  }, [initialItems]);
+  }, [initialItems, formsAttempt]);
+
+  const retryForms = () => {
+    setFormsFailed(false);
+    setFormsLoading(true);
+    setFormsAttempt((n) => n + 1);
+  };
 
   let formsPage;
   if (formsLoading) {
@@ -120,6 +138,15 @@ export function FormsIndex() {
       <ScrollView>
         <FormsListLoading />
       </ScrollView>
+    );
+  } else if (formsFailed && (items == null || items.length === 0)) {
+    formsPage = (
+      <View style={styles.centre}>
+        <Text style={styles.noForms}>{GENERIC_FAILURE_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={retryForms} hitSlop={8}>
+          <Text style={styles.retry}>Tente novamente</Text>
+        </Pressable>
+      </View>
     );
   } else if (items == null || items.length === 0) {
     formsPage = (
@@ -169,5 +196,12 @@ const styles = StyleSheet.create({
   tabSelected: { color: argbToRgba(tones.blue) },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2) },
+  noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2), textAlign: 'center' },
+  retry: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+    color: argbToRgba(tones.blue),
+    marginTop: 16,
+  },
 });
