@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 
+/** How far up from the end the member must scroll before the end asks for a page again. */
+export const REARM_DISTANCE = 48;
+
 /**
  * When a paged list's end asks for the next page: once per arrival there. After it asked (or the
  * member tapped "Ver mais"), the end asks again only once the member has scrolled back up from it,
@@ -10,13 +13,21 @@ import { useEffect, useState } from 'react';
 export class EndOfListGate {
   private armed = true;
   private lastOffset = 0;
+  private lastMaxExtent = 0;
 
   /** True when this scroll position should ask for the next page (and then no more until rearmed). */
   reachedEnd(offset: number, maxExtent: number, slack: number): boolean {
-    const movedUp = offset < this.lastOffset;
+    // The member has left the end: moved up, clearly away from it. A move that came with a change
+    // of the content's height is the layout's; the list's own animated scroll may wander a few
+    // points.
+    const leftEnd =
+      offset < this.lastOffset &&
+      maxExtent === this.lastMaxExtent &&
+      maxExtent - offset >= REARM_DISTANCE;
     this.lastOffset = offset;
+    this.lastMaxExtent = maxExtent;
     if (!(maxExtent > 0 && offset >= maxExtent - slack)) {
-      if (movedUp) this.armed = true;
+      if (leftEnd) this.armed = true;
       return false;
     }
     if (!this.armed) return false;
