@@ -174,6 +174,15 @@ describe('NotificationProvider', () => {
     ]);
   });
 
+  it('a failed refresh keeps the notifications shown and their next page', async () => {
+    const provider = new NotificationProvider();
+    await provider.getNotifications({ refreshList: true });
+    await standIn.plantFailure({ path: '/notifications', status: 503 });
+    await expect(provider.getNotifications({ refreshList: true })).rejects.toThrow();
+    expect([provider.notificationList.length, provider.nextPage]).toEqual([10, 2]);
+    expect(provider.showInitialLoading).toBe(false);
+  });
+
   it('clearProvider is silent', async () => {
     const { provider, count } = counted(new NotificationProvider());
     provider.clearProvider();
