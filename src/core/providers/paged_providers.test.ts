@@ -324,3 +324,50 @@ describe('KvDriveProvider', () => {
     expect(await standIn.requests()).toEqual([]);
   });
 });
+
+describe('a failed refresh keeps the list shown', () => {
+  const festa = new AlbumModel({ id: 901, name: 'Festa Junina' });
+  it.each([
+    [
+      'projects',
+      '/projects',
+      () => {
+        const p = new ProjectProvider();
+        return {
+          refresh: () => p.getProjects({ refreshList: true }),
+          shown: () => [p.projectList.length, p.nextPage],
+        };
+      },
+    ],
+    [
+      'drive albums',
+      'kv-drive-albums',
+      () => {
+        const p = new KvDriveProvider();
+        return {
+          refresh: () => p.getAlbums({ refreshList: true }),
+          shown: () => [p.albumList.length, p.albumNextPage, p.showLoading],
+        };
+      },
+    ],
+    [
+      'album files',
+      'kv-drive',
+      () => {
+        const p = new KvDriveProvider();
+        return {
+          refresh: () => p.getFiles(festa, { refreshList: true }),
+          shown: () => [p.fileList.length, p.fileNextPage],
+        };
+      },
+    ],
+  ])('%s', async (_list, path, make) => {
+    const p = make();
+    await p.refresh();
+    const shown = p.shown();
+    expect(shown[0]).toBeGreaterThan(0);
+    await standIn.plantFailure({ path, status: 503 });
+    await expect(p.refresh()).rejects.toThrow();
+    expect(p.shown()).toEqual(shown);
+  });
+});

@@ -18,21 +18,19 @@ export class ProjectProvider extends ChangeNotifier {
   }
 
   /**
-   * A refresh empties the list and starts at page 1; a reply it overtook is dropped. A call made
-   * while a page loads shares that load, so no page is appended twice.
+   * A refresh loads page 1 again, which replaces the list once it has been read (a failed refresh
+   * leaves the list as it was); a reply it overtook is dropped. A call made while a page loads
+   * shares that load, so no page is appended twice.
    */
   async getProjects({ refreshList = false }: { refreshList?: boolean } = {}): Promise<void> {
-    if (refreshList) {
-      this.projectList = [];
-      this.nextPage = 1;
-      this._tags.drop();
-    }
+    if (refreshList) this._tags.drop();
     await this._tags.joined(async () => {
-      const page = this.nextPage;
+      const page = refreshList ? 1 : this.nextPage;
       if (page == null) return;
       const load = this._tags.begin();
       const result = await this.projectHelper.getProjects(page);
       if (!load.commit()) return;
+      if (page === 1) this.projectList = [];
       this.nextPage = result.nextPage;
       this.projectList.push(...result.projects);
       this.notifyListeners();
