@@ -94,8 +94,9 @@ export abstract class FeedProviderBase extends ChangeNotifier {
     } catch (error) {
       if (load.current) {
         new ToastMessage().showToastMessage(POSTS_FAILURE_TEXT);
-        if (page === 1 && this._postList.length === 0) await this.showDeviceCopy(query, load);
-        else if (load.current) {
+        if (page === 1 && this._postList.length === 0) {
+          await this.showDeviceCopy(query, load);
+        } else {
           this.initialLoading = false;
           this.paginationLoading = false;
         }

@@ -73,6 +73,7 @@ export function FormsIndex() {
   useEffect(() => {
     let alive = true;
     const responses = readProvider(FormResponseProvider);
+    const forms = readProvider(FormProvider);
 
     const onResponses = () => {
       if (!alive) return;
@@ -87,6 +88,25 @@ export function FormsIndex() {
       setRequestsLoading(false);
     });
 
+    const onForms = () => {
+      if (!alive) return;
+      setItems(forms.getFormsFromCategory());
+      setFormsLoading(false);
+    };
+    if (initialItems.length === 0 || formsAttempt > 0) {
+      forms.addListener(onForms);
+      forms.getForms().catch((error: unknown) => {
+        if (!alive) return;
+        showLoadFailure(error);
+        // What is held (or the device's copy) stays; with nothing, the failure shows, never
+        // "Nenhum formulário...", which would say the organization has none.
+        const held = forms.getFormsFromCategory();
+        setItems(held);
+        setFormsFailed(held.length === 0);
+        setFormsLoading(false);
+      });
+    }
+
     new ConnectivityUtils()
       .hasConnection()
       .then((connected) => {
@@ -97,35 +117,11 @@ export function FormsIndex() {
     return () => {
       alive = false;
       responses.removeListener(onResponses);
-    };
-  }, []);
-
-  useEffect(() => {
-    if (initialItems.length > 0 && formsAttempt === 0) return;
-    let alive = true;
-    const forms = readProvider(FormProvider);
-    const onForms = () => {
-      if (!alive) return;
-      setItems(forms.getFormsFromCategory());
-      setFormsLoading(false);
-    };
-    forms.addListener(onForms);
-    forms.getForms().catch((error: unknown) => {
-      if (!alive) return;
-      showLoadFailure(error);
-      // What is held (or the device's copy) stays; with nothing, the failure shows, never
-      // "Nenhum formulário...", which would say the organization has none.
-      const held = forms.getFormsFromCategory();
-      setItems(held);
-      setFormsFailed(held.length === 0);
-      setFormsLoading(false);
-    });
-    return () => {
-      alive = false;
       forms.removeListener(onForms);
     };
   }, [initialItems, formsAttempt]);
 
+  // Loads the forms again (and the requests with them).
   const retryForms = () => {
     setFormsFailed(false);
     setFormsLoading(true);
