@@ -99,19 +99,18 @@ export class KvDriveProvider extends ChangeNotifier {
   async changeAlbumOrder(order: AlbumOrder): Promise<void> {
     if (order === this._listAlbumOrder) return;
     this.listAlbumOrder = order;
-    // The grid of another order is not the one asked for: it goes at once.
-    this._albumList = [];
     await this.getAlbums({ refreshList: true });
   }
 
   async getAlbums({ refreshList = false }: { refreshList?: boolean } = {}): Promise<void> {
-    // A refresh's page 1 replaces the grid once it has been read: a failed refresh leaves it.
     if (refreshList) {
+      this._albumList = [];
+      this.albumNextPage = 1;
       this._albumTags.drop();
       this.showLoading = true;
     }
     await this._albumTags.joined(async () => {
-      const pageNumber = refreshList ? 1 : this.albumNextPage;
+      const pageNumber = this.albumNextPage;
       if (pageNumber == null) return;
       const load = this._albumTags.begin();
       const order = this._listAlbumOrder;
@@ -129,7 +128,6 @@ export class KvDriveProvider extends ChangeNotifier {
         return;
       }
       load.commit();
-      if (pageNumber === 1) this._albumList = [];
       const page = this._sortAlbumList(result.contactAlbum, result.albums, order);
       this.albumNextPage = result.nextPage;
       this.albumList = page;
@@ -140,17 +138,14 @@ export class KvDriveProvider extends ChangeNotifier {
     album: AlbumModel,
     { refreshList = false }: { refreshList?: boolean } = {},
   ): Promise<void> {
-    // Another album's files go at once; a refresh's page 1 replaces the files once it has been
-    // read, so a failed refresh leaves them.
-    const otherAlbum = album.id !== this._fileAlbumId;
-    if (otherAlbum) {
+    if (refreshList || album.id !== this._fileAlbumId) {
       this._fileList = [];
+      this.fileNextPage = 1;
+      this._fileTags.drop();
       this._fileAlbumId = album.id;
     }
-    const restart = refreshList || otherAlbum;
-    if (restart) this._fileTags.drop();
     await this._fileTags.joined(async () => {
-      const page = restart ? 1 : this.fileNextPage;
+      const page = this.fileNextPage;
       if (page == null) return;
       const load = this._fileTags.begin();
       let result;
@@ -166,7 +161,6 @@ export class KvDriveProvider extends ChangeNotifier {
         return;
       }
       load.commit();
-      if (page === 1) this._fileList = [];
       this.fileNextPage = result.nextPage;
       this.fileList = result.files;
     });

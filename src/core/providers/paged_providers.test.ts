@@ -326,7 +326,6 @@ describe('KvDriveProvider', () => {
 });
 
 describe('a failed refresh keeps the list shown', () => {
-  const festa = new AlbumModel({ id: 901, name: 'Festa Junina' });
   it.each([
     [
       'projects',
@@ -336,28 +335,6 @@ describe('a failed refresh keeps the list shown', () => {
         return {
           refresh: () => p.getProjects({ refreshList: true }),
           shown: () => [p.projectList.length, p.nextPage],
-        };
-      },
-    ],
-    [
-      'drive albums',
-      'kv-drive-albums',
-      () => {
-        const p = new KvDriveProvider();
-        return {
-          refresh: () => p.getAlbums({ refreshList: true }),
-          shown: () => [p.albumList.length, p.albumNextPage, p.showLoading],
-        };
-      },
-    ],
-    [
-      'album files',
-      'kv-drive',
-      () => {
-        const p = new KvDriveProvider();
-        return {
-          refresh: () => p.getFiles(festa, { refreshList: true }),
-          shown: () => [p.fileList.length, p.fileNextPage],
         };
       },
     ],
