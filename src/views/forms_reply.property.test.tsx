@@ -60,7 +60,8 @@ const cases: ScreenCase[] = [
     reply: { path: '/contacts/7/forms' },
     sample: { get: 'contacts/7/forms' },
     view: () => <FormsIndex />,
-    failed: () => shows('Nenhum formulário...'),
+    failed: () => shows('Não foi possível atender a solicitação'),
+    empty: () => shows('Nenhum formulário...'),
   },
   {
     name: 'requests list',
@@ -102,7 +103,12 @@ const cases: ScreenCase[] = [
       fireEvent.changeText(field, 'horta');
       fireEvent(field, 'submitEditing');
     },
-    failed: () => toastTexts().includes('Ocorreu um erro ao buscar a publicação'),
+    // A failed search says nothing and keeps what the page showed: here, nothing.
+    failed: () =>
+      !shows('Nenhuma publicação encontrada') &&
+      screen
+        .queryAllByRole('button')
+        .every((b) => [undefined, 'Cancelar'].includes(b.props.accessibilityLabel)),
     empty: () => shows('Nenhuma publicação encontrada'),
   },
 ];

@@ -68,14 +68,7 @@ export class FormHelper {
    */
   async getForms(): Promise<FormsResult> {
     logInfoSystem('START METHOD - HELPER getForms');
-    if (!(await this.hasConnection())) {
-      const categories = await new FormCategoryDB().getAllFormCategories();
-      const forms = await new FormDB().getAllForms();
-      return {
-        forms: readCached('Forms', forms, (m) => FormModel.fromMap(m)),
-        categories: readCached('FormCategory', categories, (m) => FormCategoryModel.fromMap(m)),
-      };
-    }
+    if (!(await this.hasConnection())) return this.getCachedForms();
     try {
       const reply = await this.formApi.getForms();
       const forms = this.formatForms(reply.forms);
@@ -86,6 +79,16 @@ export class FormHelper {
       logError(error);
       throw error;
     }
+  }
+
+  /** The forms and categories kept on the device; records that do not read are left out. */
+  async getCachedForms(): Promise<FormsResult> {
+    const categories = await new FormCategoryDB().getAllFormCategories();
+    const forms = await new FormDB().getAllForms();
+    return {
+      forms: readCached('Forms', forms, (m) => FormModel.fromMap(m)),
+      categories: readCached('FormCategory', categories, (m) => FormCategoryModel.fromMap(m)),
+    };
   }
 
   /**

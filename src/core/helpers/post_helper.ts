@@ -82,14 +82,7 @@ export class PostHelper {
   async getPosts(page: number, query: QueryMap): Promise<PostsPage> {
     logInfoSystem('START METHOD - HELPER getPosts');
     if (!(await new ConnectivityUtils().hasConnection())) {
-      const cached = await new PostDB().getAllPosts();
-      // Offline, a project's feed shows only the cached posts of that project.
-      const projectId = query.projectId;
-      const shown =
-        projectId == null
-          ? cached
-          : cached.filter((p) => p.model?.type === 'projects' && p.model.id === Number(projectId));
-      return { posts: this.formatOfflinePosts(shown), nextPage: null };
+      return { posts: await this.getCachedPosts(query), nextPage: null };
     }
     const reply = await this.postApi.getPosts(page, query);
     // The whole page is read before the cache is touched: a bad reply leaves the cache as it was.
@@ -97,6 +90,17 @@ export class PostHelper {
     const posts = readEach(reply.posts, 'posts', (map) => Post.fromMap(map));
     if (page === 1 && query.projectId == null) await this._replaceCache(posts);
     return { posts, nextPage };
+  }
+
+  /** The posts kept on the device, newest first (null for none); a project's feed only its own. */
+  async getCachedPosts(query: QueryMap): Promise<Post[] | null> {
+    const cached = await new PostDB().getAllPosts();
+    const projectId = query.projectId;
+    const shown =
+      projectId == null
+        ? cached
+        : cached.filter((p) => p.model?.type === 'projects' && p.model.id === Number(projectId));
+    return this.formatOfflinePosts(shown);
   }
 
   /** Newest first; posts without a date come last. Null for no posts. */

@@ -1,16 +1,19 @@
 import type { QueryMap } from '@/core/api/api_service';
-import { PostApi } from '@/core/api/post_api';
+import { POSTS_FAILURE_TEXT, PostApi } from '@/core/api/post_api';
 import { PostHelper } from '@/core/helpers/post_helper';
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
+import { logError } from '@/utils/logger/logger';
+import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { appendUnseen } from './append_unseen';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags, type TaggedLoad } from './load_tags';
 
 /**
  * What the main feed and a project's feed share: the posts loaded so far, page by page, and the
- * two loading flags. Each load carries the refresh generation it started in; a reply that a
- * refresh overtook is dropped, and a load that ends either way lowers the flags.
+ * two loading flags. Each load is tagged; a reply that a refresh or a clearing overtook is
+ * dropped, and a load that ends either way lowers the flags.
  */
 export abstract class FeedProviderBase extends ChangeNotifier {
   postHelper = new PostHelper(new PostApi());
@@ -18,7 +21,9 @@ export abstract class FeedProviderBase extends ChangeNotifier {
   private _initialLoading = true;
   private _paginationLoading = false;
   nextPage: number | null = 1;
-  private _generation = 0;
+  private readonly _tags = new LoadTags();
+  /** The query whose posts `postList` holds. */
+  private _listKey: string | null = null;
 
   get postList(): Post[] {
     return this._postList;
@@ -52,31 +57,71 @@ export abstract class FeedProviderBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the list again at page 1; any load still running is dropped when it answers. */
-  protected restart(): void {
-    this.nextPage = 1;
-    this._generation += 1;
+  /**
+   * Loads the next page, or page 1 again when `refresh` is set (every load still running is then
+   * dropped when it answers). The list is replaced only by a page 1 that was read: after a failure
+   * the posts on screen stay, or, with none on screen, the device's copy shows; the failure is
+   * said once, with the feed's failure text.
+   */
+  protected loadPosts(
+    query: QueryMap,
+    lowerInitialLoading: boolean,
+    refresh: boolean,
+  ): Promise<void> {
+    if (refresh) this._tags.drop();
+    return this._tags.joined(() =>
+      this.loadPage(query, lowerInitialLoading, refresh ? 1 : this.nextPage),
+    );
   }
 
-  protected async loadNextPage(query: QueryMap, lowerInitialLoading: boolean): Promise<void> {
-    if (this.nextPage == null) return;
-    if (this.nextPage === 1) this._postList = [];
-    if (this.nextPage > 1) this.paginationLoading = true;
-    const generation = this._generation;
+  private async loadPage(
+    query: QueryMap,
+    lowerInitialLoading: boolean,
+    page: number | null,
+  ): Promise<void> {
+    if (page == null) return;
+    const key = JSON.stringify(query);
+    // Posts of another feed are not what the member is reading: they go at once.
+    if (key !== this._listKey) {
+      this._postList = [];
+      this._listKey = key;
+    }
+    if (page > 1) this.paginationLoading = true;
+    const load = this._tags.begin();
     let result;
     try {
-      result = await this.postHelper.getPosts(this.nextPage, query);
+      result = await this.postHelper.getPosts(page, query);
     } catch (error) {
-      if (generation === this._generation) {
-        this.initialLoading = false;
-        this.paginationLoading = false;
+      if (load.current) {
+        new ToastMessage().showToastMessage(POSTS_FAILURE_TEXT);
+        if (page === 1 && this._postList.length === 0) {
+          await this.showDeviceCopy(query, load);
+        } else {
+          this.initialLoading = false;
+          this.paginationLoading = false;
+        }
       }
       throw error;
     }
-    if (generation !== this._generation) return;
+    if (!load.commit()) return;
+    if (page === 1) this._postList = [];
     this.nextPage = result.nextPage;
     if (lowerInitialLoading) this.initialLoading = false;
     this.postList = result.posts;
+  }
+
+  /** A page 1 failed with nothing on screen: the posts kept on the device, as offline. */
+  private async showDeviceCopy(query: QueryMap, load: TaggedLoad): Promise<void> {
+    let cached: Post[] | null = null;
+    try {
+      cached = await this.postHelper.getCachedPosts(query);
+    } catch (error) {
+      logError(error);
+    }
+    if (!load.commit()) return;
+    this._postList = [];
+    this.nextPage = null;
+    this.postList = cached;
   }
 
   /** Adds a comment just sent to its post, when the list holds it. */
@@ -92,6 +137,7 @@ export abstract class FeedProviderBase extends ChangeNotifier {
     this._initialLoading = true;
     this._paginationLoading = false;
     this.nextPage = 1;
-    this._generation += 1;
+    this._listKey = null;
+    this._tags.drop();
   }
 }

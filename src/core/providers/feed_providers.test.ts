@@ -1,9 +1,13 @@
 import type { PostsPage } from '@/core/helpers/post_helper';
 import { Post } from '@/core/models/post';
 import { PostComment } from '@/core/models/post_comment';
+import { PostModelType } from '@/core/models/post_model_type';
+import { PostDB } from '@/database/post_db';
 
+import type { PlantedFailure } from '../../../server/src/state';
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { toastTexts } from '../../../test/fakes/fake_toast';
 import { withStandIn } from '../../../test/standin';
 
 import type { ChangeNotifier } from './change_notifier';
@@ -270,6 +274,63 @@ describe('feed provider loads that overlap or fail', () => {
     await done;
     expect(count()).toBe(1);
     expect(p.initialLoading).toBe(false);
+  });
+});
+
+describe('a failed page 1 never empties the feed', () => {
+  const FAULTS: [string, Omit<PlantedFailure, 'path'>][] = [
+    ['a 503', { status: 503 }],
+    ['a dropped reply', { drop: true }],
+    ['an unreadable reply', { status: 200, body: { posts: 'nada', pagination: {} } }],
+  ];
+  const project = new PostModelType({ id: 12, type: 'projects' });
+  const kept = [
+    new Post({ id: 71, comments: [], model: project }),
+    new Post({ id: 72, comments: [] }),
+  ];
+  const FEEDS: [string, () => MainFeedProvider | ProjectFeedProvider, number[]][] = [
+    ['the main feed', () => new MainFeedProvider(), [71, 72]],
+    // A project's feed falls back to the kept posts of that project only.
+    ['a project feed', () => new ProjectFeedProvider(), [71]],
+  ];
+  const load = (p: MainFeedProvider | ProjectFeedProvider, refreshList: boolean) =>
+    p instanceof ProjectFeedProvider
+      ? p.getPosts(12, { refreshList })
+      : p.getPosts({ refreshList });
+
+  describe.each(FEEDS)('%s', (_feed, make, keptShown) => {
+    it.each(FAULTS)('%s keeps the posts on screen and says so once', async (_fault, fault) => {
+      const p = make();
+      await load(p, false);
+      const shown = p.postList.map((x) => x.id);
+      const nextPage = p.nextPage;
+      expect(shown.length).toBeGreaterThan(0);
+      await standIn.plantFailure({ path: '/posts', ...fault });
+      p.initialLoading = true;
+      await expect(load(p, true)).rejects.toBeDefined();
+      expect(p.postList.map((x) => x.id)).toEqual(shown);
+      expect([p.initialLoading, p.paginationLoading, p.nextPage]).toEqual([false, false, nextPage]);
+      expect(toastTexts()).toEqual(['Ocorreu um erro ao listar as publicações']);
+    });
+
+    it.each(FAULTS)('%s with none on screen shows the device copy', async (_fault, fault) => {
+      await new PostDB().replaceAllPosts(kept);
+      await standIn.plantFailure({ path: '/posts', ...fault });
+      const p = make();
+      await expect(load(p, true)).rejects.toBeDefined();
+      expect(p.postList.map((x) => x.id)).toEqual(keptShown);
+      expect([p.initialLoading, p.nextPage]).toEqual([false, null]);
+      expect(toastTexts()).toEqual(['Ocorreu um erro ao listar as publicações']);
+    });
+
+    it.each(FAULTS)('%s with nothing anywhere ends loaded and empty', async (_fault, fault) => {
+      await new PostDB().replaceAllPosts([]);
+      await standIn.plantFailure({ path: '/posts', ...fault });
+      const p = make();
+      await expect(load(p, true)).rejects.toBeDefined();
+      expect([p.postList, p.initialLoading]).toEqual([[], false]);
+      expect(toastTexts()).toEqual(['Ocorreu um erro ao listar as publicações']);
+    });
   });
 });
 

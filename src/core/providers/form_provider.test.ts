@@ -1,3 +1,4 @@
+import { FormHelper } from '@/core/helpers/form_helper';
 import { FormCategoryModel } from '@/core/models/form_category_model';
 import { FormModel } from '@/core/models/form_model';
 
@@ -117,6 +118,53 @@ describe('FormProvider', () => {
     await standIn.plantFailure({ path: '/forms', status: 500 });
     await expect(p.getForms()).rejects.toThrow();
     expect(p.forms).toHaveLength(7);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('FormProvider: a failed or unreadable load', () => {
+  beforeEach(async () => {
+    await signInDemoMember();
+  });
+
+  const FAULTS: [string, Record<string, unknown>][] = [
+    ['a 503', { status: 503 }],
+    ['a dropped reply', { drop: true }],
+    ['a reply without the forms list', { status: 200, body: { categories: [] } }],
+  ];
+
+  it.each(FAULTS)('%s keeps the forms held and notifies nobody', async (_fault, fault) => {
+    const p = new FormProvider();
+    await p.getForms();
+    const listener = jest.fn();
+    p.addListener(listener);
+    await standIn.plantFailure({ path: '/contacts/7/forms', ...fault });
+    await expect(p.getForms()).rejects.toThrow('Não foi possível atender a solicitação');
+    expect(p.forms).toHaveLength(7);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each(FAULTS)('%s with none held shows the device copy', async (_fault, fault) => {
+    await new FormProvider().getForms();
+    await FormHelper.whenSaved();
+    await standIn.plantFailure({ path: '/contacts/7/forms', ...fault });
+    const p = new FormProvider();
+    const listener = jest.fn();
+    p.addListener(listener);
+    await expect(p.getForms()).rejects.toThrow();
+    expect(p.forms).toHaveLength(7);
+    expect(ids(p.getFormsFromCategory())).toEqual(['c10', 'f301', 'f305']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(FAULTS)('%s with nothing anywhere changes nothing', async (_fault, fault) => {
+    await new FormHelper().saveFormsLocally([], []);
+    await standIn.plantFailure({ path: '/contacts/7/forms', ...fault });
+    const p = new FormProvider();
+    const listener = jest.fn();
+    p.addListener(listener);
+    await expect(p.getForms()).rejects.toThrow();
+    expect([p.forms, p.categories]).toEqual([[], []]);
     expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
-import { FormHelper } from '@/core/helpers/form_helper';
+import { ApiFailure } from '@/core/api/api_errors';
+import { FormHelper, type FormsResult } from '@/core/helpers/form_helper';
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags, type TaggedLoad } from './load_tags';
 
 /** An item of one level of the forms tree: a form or a category. */
 export type FormTreeItem = FormModel | FormCategoryModel;
@@ -14,11 +17,44 @@ export class FormProvider extends ChangeNotifier {
   forms: FormModel[] | null = [];
   /** Null after a reply without "categories"; read as empty. */
   categories: FormCategoryModel[] | null = [];
+  private readonly _tags = new LoadTags();
 
+  /**
+   * Replaces both lists by the reply and notifies. A reply without the forms list is not the
+   * server saying there are none: like a failed load, it leaves the lists as they were, or, when
+   * they hold no form, puts the device's copy in them. A reply a newer one or a clearing
+   * overtook is dropped.
+   */
   async getForms(): Promise<void> {
-    const result = await this.formHelper.getForms();
+    const load = this._tags.begin();
+    let result: FormsResult;
+    try {
+      result = await this.formHelper.getForms();
+      if (result.forms == null) {
+        throw new ApiFailure(GENERIC_FAILURE_TEXT, {
+          cause: new TypeError('forms reply without a "forms" list'),
+        });
+      }
+    } catch (error) {
+      if (load.current && (this.forms ?? []).length === 0) await this.showDeviceCopy(load);
+      throw error;
+    }
+    if (!load.commit()) return;
     this.forms = result.forms;
     this.categories = result.categories;
+    this.notifyListeners();
+  }
+
+  private async showDeviceCopy(load: TaggedLoad): Promise<void> {
+    let kept: FormsResult;
+    try {
+      kept = await this.formHelper.getCachedForms();
+    } catch {
+      return;
+    }
+    if ((kept.forms ?? []).length === 0 || !load.commit()) return;
+    this.forms = kept.forms;
+    this.categories = kept.categories;
     this.notifyListeners();
   }
 
@@ -50,5 +86,6 @@ export class FormProvider extends ChangeNotifier {
   clearProvider(): void {
     this.forms = [];
     this.categories = [];
+    this._tags.drop();
   }
 }

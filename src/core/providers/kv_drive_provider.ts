@@ -8,6 +8,7 @@ import type { FileModel } from '@/core/models/file_model';
 
 import { appendUnseen } from './append_unseen';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags } from './load_tags';
 
 export type AlbumOrder = 'created' | 'name';
 
@@ -30,8 +31,8 @@ export class KvDriveProvider extends ChangeNotifier {
   albumNextPage: number | null = 1;
   fileNextPage: number | null = 1;
   private _listAlbumOrder: AlbumOrder = 'created';
-  private _albumGeneration = 0;
-  private _fileGeneration = 0;
+  private readonly _albumTags = new LoadTags();
+  private readonly _fileTags = new LoadTags();
   private _fileAlbumId: number | null | undefined = undefined;
 
   get albumList(): AlbumModel[] {
@@ -105,31 +106,32 @@ export class KvDriveProvider extends ChangeNotifier {
     if (refreshList) {
       this._albumList = [];
       this.albumNextPage = 1;
-      this._albumGeneration += 1;
+      this._albumTags.drop();
       this.showLoading = true;
-    } else if (this.albumNextPage == null) {
-      return;
     }
-    const generation = this._albumGeneration;
-    const order = this._listAlbumOrder;
-    const stale = () => generation !== this._albumGeneration || order !== this._listAlbumOrder;
-    let result;
-    try {
-      result = await this.kvDriveHelper.getAlbums(this.albumNextPage as number, {
-        listOrder: order,
-      });
-    } catch (error) {
-      if (!stale()) this.lowerAlbumFlags();
-      throw error;
-    }
-    if (stale()) return;
-    if (result == null) {
-      this.lowerAlbumFlags();
-      return;
-    }
-    const page = this._sortAlbumList(result.contactAlbum, result.albums, order);
-    this.albumNextPage = result.nextPage;
-    this.albumList = page;
+    await this._albumTags.joined(async () => {
+      const pageNumber = this.albumNextPage;
+      if (pageNumber == null) return;
+      const load = this._albumTags.begin();
+      const order = this._listAlbumOrder;
+      const stale = () => !load.current || order !== this._listAlbumOrder;
+      let result;
+      try {
+        result = await this.kvDriveHelper.getAlbums(pageNumber, { listOrder: order });
+      } catch (error) {
+        if (!stale()) this.lowerAlbumFlags();
+        throw error;
+      }
+      if (stale()) return;
+      if (result == null) {
+        this.lowerAlbumFlags();
+        return;
+      }
+      load.commit();
+      const page = this._sortAlbumList(result.contactAlbum, result.albums, order);
+      this.albumNextPage = result.nextPage;
+      this.albumList = page;
+    });
   }
 
   async getFiles(
@@ -139,30 +141,29 @@ export class KvDriveProvider extends ChangeNotifier {
     if (refreshList || album.id !== this._fileAlbumId) {
       this._fileList = [];
       this.fileNextPage = 1;
-      this._fileGeneration += 1;
+      this._fileTags.drop();
       this._fileAlbumId = album.id;
-    } else if (this.fileNextPage == null) {
-      return;
     }
-    const generation = this._fileGeneration;
-    let result;
-    try {
-      result = await this.kvDriveHelper.getFiles(
-        this.fileNextPage as number,
-        album.isContactAlbum,
-        album.id,
-      );
-    } catch (error) {
-      if (generation === this._fileGeneration) this.lowerFileFlag();
-      throw error;
-    }
-    if (generation !== this._fileGeneration) return;
-    if (result == null) {
-      this.lowerFileFlag();
-      return;
-    }
-    this.fileNextPage = result.nextPage;
-    this.fileList = result.files;
+    await this._fileTags.joined(async () => {
+      const page = this.fileNextPage;
+      if (page == null) return;
+      const load = this._fileTags.begin();
+      let result;
+      try {
+        result = await this.kvDriveHelper.getFiles(page, album.isContactAlbum, album.id);
+      } catch (error) {
+        if (load.current) this.lowerFileFlag();
+        throw error;
+      }
+      if (!load.current) return;
+      if (result == null) {
+        this.lowerFileFlag();
+        return;
+      }
+      load.commit();
+      this.fileNextPage = result.nextPage;
+      this.fileList = result.files;
+    });
   }
 
   /**
@@ -222,8 +223,8 @@ export class KvDriveProvider extends ChangeNotifier {
     this.albumNextPage = 1;
     this.fileNextPage = 1;
     this._listAlbumOrder = 'created';
-    this._albumGeneration += 1;
-    this._fileGeneration += 1;
+    this._albumTags.drop();
+    this._fileTags.drop();
     this._fileAlbumId = undefined;
   }
 }

@@ -3,6 +3,7 @@ import { NotificationHelper } from '@/core/helpers/notification_helper';
 import type { NotificationModel } from '@/core/models/notification_model';
 
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags } from './load_tags';
 
 /** The member's notifications, page by page, in server order. */
 export class NotificationProvider extends ChangeNotifier {
@@ -11,7 +12,7 @@ export class NotificationProvider extends ChangeNotifier {
   private _showInitialLoading = true;
   private _loadingMore = false;
   nextPage: number | null = 1;
-  private _generation = 0;
+  private readonly _tags = new LoadTags();
 
   get notificationList(): NotificationModel[] {
     return this._notificationList;
@@ -45,31 +46,38 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A refresh drops every load still running and loads page 1, which replaces the list once it
+   * has been read (a failed refresh leaves the list as it was); a next page asked for while one
+   * loads shares that load, so no page is appended twice.
+   */
   async getNotifications({ refreshList = false }: { refreshList?: boolean } = {}): Promise<void> {
     if (refreshList) {
-      this._notificationList = [];
-      this.nextPage = 1;
-      this._generation += 1;
+      this._tags.drop();
       this.showInitialLoading = true;
-    } else {
-      if (this.nextPage == null) return;
-      this.loadingMore = true;
     }
-    const generation = this._generation;
-    let result;
-    try {
-      result = await this.notificationHelper.getNotifications(this.nextPage as number);
-    } catch (error) {
-      if (generation === this._generation) this.lowerFlags();
-      throw error;
-    }
-    if (generation !== this._generation) return;
-    if (result == null) {
-      this.lowerFlags();
-      return;
-    }
-    this.nextPage = result.nextPage;
-    this.notificationList = result.notifications;
+    await this._tags.joined(async () => {
+      const page = refreshList ? 1 : this.nextPage;
+      if (page == null) return;
+      if (!refreshList) this.loadingMore = true;
+      const load = this._tags.begin();
+      let result;
+      try {
+        result = await this.notificationHelper.getNotifications(page);
+      } catch (error) {
+        if (load.current) this.lowerFlags();
+        throw error;
+      }
+      if (!load.current) return;
+      if (result == null) {
+        this.lowerFlags();
+        return;
+      }
+      load.commit();
+      if (page === 1) this._notificationList = [];
+      this.nextPage = result.nextPage;
+      this.notificationList = result.notifications;
+    });
   }
 
   /** A load that ended without a page: the list can be loaded again. */
@@ -85,6 +93,6 @@ export class NotificationProvider extends ChangeNotifier {
     this._showInitialLoading = true;
     this._loadingMore = false;
     this.nextPage = 1;
-    this._generation += 1;
+    this._tags.drop();
   }
 }

@@ -3,6 +3,7 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import type { OrganizationModel } from '@/core/models/organization_model';
 
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags } from './load_tags';
 
 /** The organization and the welcome screen's two preference lists. */
 export class OrganizationProvider extends ChangeNotifier {
@@ -12,9 +13,14 @@ export class OrganizationProvider extends ChangeNotifier {
   appearance: KvAppPreferencesModel[] | null = null;
   /** Preferences of type "loginScreen" (the welcome title and text), or null. */
   loginScreen: KvAppPreferencesModel[] | null = null;
+  private readonly _tags = new LoadTags();
 
+  /** A reply a newer load or a clearing overtook is dropped. */
   async getOrganizationData(): Promise<void> {
-    this.organization = await this.organizationHelper.getOrganization();
+    const load = this._tags.begin();
+    const organization = await this.organizationHelper.getOrganization();
+    if (!load.commit()) return;
+    this.organization = organization;
     this.notifyListeners();
   }
 
@@ -28,5 +34,6 @@ export class OrganizationProvider extends ChangeNotifier {
   /** Does not notify. The preference lists stay. */
   clearProvider(): void {
     this.organization = null;
+    this._tags.drop();
   }
 }

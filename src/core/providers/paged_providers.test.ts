@@ -174,6 +174,15 @@ describe('NotificationProvider', () => {
     ]);
   });
 
+  it('a failed refresh keeps the notifications shown and their next page', async () => {
+    const provider = new NotificationProvider();
+    await provider.getNotifications({ refreshList: true });
+    await standIn.plantFailure({ path: '/notifications', status: 503 });
+    await expect(provider.getNotifications({ refreshList: true })).rejects.toThrow();
+    expect([provider.notificationList.length, provider.nextPage]).toEqual([10, 2]);
+    expect(provider.showInitialLoading).toBe(false);
+  });
+
   it('clearProvider is silent', async () => {
     const { provider, count } = counted(new NotificationProvider());
     provider.clearProvider();
@@ -313,5 +322,29 @@ describe('KvDriveProvider', () => {
       provider.albumNextPage,
     ]).toEqual([1, 'created', true, 1]);
     expect(await standIn.requests()).toEqual([]);
+  });
+});
+
+describe('a failed refresh keeps the list shown', () => {
+  it.each([
+    [
+      'projects',
+      '/projects',
+      () => {
+        const p = new ProjectProvider();
+        return {
+          refresh: () => p.getProjects({ refreshList: true }),
+          shown: () => [p.projectList.length, p.nextPage],
+        };
+      },
+    ],
+  ])('%s', async (_list, path, make) => {
+    const p = make();
+    await p.refresh();
+    const shown = p.shown();
+    expect(shown[0]).toBeGreaterThan(0);
+    await standIn.plantFailure({ path, status: 503 });
+    await expect(p.refresh()).rejects.toThrow();
+    expect(p.shown()).toEqual(shown);
   });
 });

@@ -4,6 +4,7 @@ import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
 
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags } from './load_tags';
 
 /** The post opened by id, the post being composed, and a comment just sent on the post page. */
 export class PostProvider extends ChangeNotifier {
@@ -11,7 +12,7 @@ export class PostProvider extends ChangeNotifier {
   activePost: Post | null = null;
   private _newPost: Post | null = null;
   private _newComment: PostComment | null = null;
-  private _lastLoad = 0;
+  private readonly _tags = new LoadTags();
 
   get getActivePost(): Post | null {
     return this.activePost;
@@ -23,9 +24,11 @@ export class PostProvider extends ChangeNotifier {
 
   /** Loads a post; when two loads overlap, the one asked for last is shown. */
   async getPost(postId: number): Promise<void> {
-    const load = ++this._lastLoad;
+    // Only the post asked for last may show.
+    this._tags.drop();
+    const load = this._tags.begin();
     const post = await this.postHelper.getPost(postId);
-    if (load !== this._lastLoad) return;
+    if (!load.commit()) return;
     this.activePost = post;
     this.notifyListeners();
   }
@@ -47,6 +50,6 @@ export class PostProvider extends ChangeNotifier {
     this.activePost = null;
     this._newPost = null;
     this._newComment = null;
-    this._lastLoad += 1;
+    this._tags.drop();
   }
 }

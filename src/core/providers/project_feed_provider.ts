@@ -8,9 +8,9 @@ export class ProjectFeedProvider extends FeedProviderBase {
     projectId: number,
     { refreshList = false }: { refreshList?: boolean } = {},
   ): Promise<void> {
-    if (refreshList || projectId !== this._projectId) this.restart();
+    const refresh = refreshList || projectId !== this._projectId;
     this._projectId = projectId;
-    await this.loadNextPage({ projectId }, false);
+    await this.loadPosts({ projectId }, false, refresh);
   }
 
   override clearProvider(): void {

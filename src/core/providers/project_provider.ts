@@ -3,6 +3,7 @@ import { ProjectHelper } from '@/core/helpers/project_helper';
 import type { Project } from '@/core/models/project';
 
 import { ChangeNotifier } from './change_notifier';
+import { LoadTags } from './load_tags';
 
 /** The followed projects, page by page, and the active one. */
 export class ProjectProvider extends ChangeNotifier {
@@ -10,26 +11,30 @@ export class ProjectProvider extends ChangeNotifier {
   projectList: Project[] = [];
   activeProjectId: number | null = null;
   nextPage: number | null = 1;
-  private _generation = 0;
+  private readonly _tags = new LoadTags();
 
   get getProjectList(): Project[] {
     return this.projectList;
   }
 
-  /** A refresh empties the list and starts at page 1; a reply it overtook is dropped. */
+  /**
+   * A refresh loads page 1 again, which replaces the list once it has been read (a failed refresh
+   * leaves the list as it was); a reply it overtook is dropped. A call made while a page loads
+   * shares that load, so no page is appended twice.
+   */
   async getProjects({ refreshList = false }: { refreshList?: boolean } = {}): Promise<void> {
-    if (refreshList) {
-      this.projectList = [];
-      this.nextPage = 1;
-      this._generation += 1;
-    }
-    if (this.nextPage == null) return;
-    const generation = this._generation;
-    const result = await this.projectHelper.getProjects(this.nextPage);
-    if (generation !== this._generation) return;
-    this.nextPage = result.nextPage;
-    this.projectList.push(...result.projects);
-    this.notifyListeners();
+    if (refreshList) this._tags.drop();
+    await this._tags.joined(async () => {
+      const page = refreshList ? 1 : this.nextPage;
+      if (page == null) return;
+      const load = this._tags.begin();
+      const result = await this.projectHelper.getProjects(page);
+      if (!load.commit()) return;
+      if (page === 1) this.projectList = [];
+      this.nextPage = result.nextPage;
+      this.projectList.push(...result.projects);
+      this.notifyListeners();
+    });
   }
 
   setActiveProject(projectId: number | null, { notify = true }: { notify?: boolean } = {}): void {
@@ -46,6 +51,6 @@ export class ProjectProvider extends ChangeNotifier {
     this.projectList = [];
     this.activeProjectId = null;
     this.nextPage = 1;
-    this._generation += 1;
+    this._tags.drop();
   }
 }

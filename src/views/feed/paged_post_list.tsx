@@ -15,6 +15,7 @@ import type { Post } from '@/core/models/post';
 import type { FeedProviderBase } from '@/core/providers/feed_provider_base';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
+import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
 
 import { PostCard } from './post_card';
@@ -65,25 +66,28 @@ export function PagedPostList({
   testID,
 }: PagedPostListProps) {
   const list = useRef<FlatList<Post>>(null);
+  const loading = showSkeleton || feed.initialLoading;
+  const posts = loading ? EMPTY : feed.postList;
+  // A failed page is asked for again only on a new scroll to the end or "Ver mais".
+  const endGate = useEndOfListGate(posts.length);
 
   const loadMore = useCallback(() => {
     if (!startNextPage()) return;
+    endGate.disarm();
     // The loading card that replaces "Ver mais" comes into view.
     setTimeout(() => list.current?.scrollToEnd({ animated: true }), 10);
-  }, [startNextPage]);
+  }, [startNextPage, endGate]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
       scrollController?.update(contentOffset.y, maxExtent);
-      if (maxExtent > 0 && contentOffset.y >= maxExtent - END_THRESHOLD) loadMore();
+      if (endGate.reachedEnd(contentOffset.y, maxExtent, END_THRESHOLD)) loadMore();
     },
-    [loadMore, scrollController],
+    [loadMore, scrollController, endGate],
   );
 
-  const loading = showSkeleton || feed.initialLoading;
-  const posts = loading ? EMPTY : feed.postList;
   return (
     <FlatList
       ref={list}

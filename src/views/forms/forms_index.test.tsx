@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FormHelper } from '@/core/helpers/form_helper';
 import { FormCategoryModel } from '@/core/models/form_category_model';
 import { FormModel } from '@/core/models/form_model';
 import { AppProviders } from '@/core/providers/app_providers';
@@ -102,20 +103,45 @@ describe('FormsIndex', () => {
     );
   });
 
-  it('a failed load shows the empty state, not an endless skeleton, and no developer text', async () => {
-    await standIn.plantFailure({ path: '/contacts/7/form', status: 500 });
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a dropped reply', { drop: true }],
+    ['a reply without the forms list', { status: 200, body: { categories: [] } }],
+  ])(
+    '%s with no form anywhere shows the failure and a retry, never "Nenhum formulário..."',
+    async (_fault, fault) => {
+      await standIn.plantFailure({ path: '/contacts/7/forms', times: 1, ...fault });
+      render(
+        <Harness>
+          <FormsIndex />
+        </Harness>,
+      );
+      await settle();
+      expect(screen.queryByText('Nenhum formulário...')).toBeNull();
+      expect(screen.queryByLabelText('Carregando formulários')).toBeNull();
+      expect(screen.getByText('Não foi possível atender a solicitação')).toBeTruthy();
+      // The page says it; no toast repeats it, and no reader message reaches the member.
+      expect(toastTexts()).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Tente novamente' }));
+      await settle();
+      expect(rowNames()).toEqual(['Atendimento', 'Solicitação geral', 'Cadastro completo']);
+      fireEvent.press(screen.getByRole('tab', { name: 'Minhas solicitações' }));
+      expect(screen.getByText('Fale conosco')).toBeTruthy();
+    },
+  );
+
+  it('a failed load with forms kept on the device shows them', async () => {
+    await registry.lookup(FormProvider).getForms();
+    await FormHelper.whenSaved();
+    registry.lookup(FormProvider).clearProvider();
+    await standIn.plantFailure({ path: '/contacts/7/forms', status: 503 });
     render(
       <Harness>
         <FormsIndex />
       </Harness>,
     );
     await settle();
-    expect(screen.getByText('Nenhum formulário...')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando formulários')).toBeNull();
-    // The failure is not shown: its reason goes to the log.
-    expect(toastTexts()).toEqual([]);
-    fireEvent.press(screen.getByRole('tab', { name: 'Minhas solicitações' }));
-    expect(screen.getByText('Você ainda não realizou solicitações')).toBeTruthy();
+    expect(rowNames()).toEqual(['Atendimento', 'Solicitação geral', 'Cadastro completo']);
   });
 
   it('lists the requests on the second tab', async () => {

@@ -11,6 +11,7 @@ import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
@@ -63,6 +64,9 @@ export function FormsIndex() {
   const [requestsLoading, setRequestsLoading] = useState(true);
   const [offline, setOffline] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
+  // Set when a load failed with no form held nor kept on the device; a retry counts up.
+  const [formsFailed, setFormsFailed] = useState(false);
+  const [formsAttempt, setFormsAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -87,12 +91,16 @@ export function FormsIndex() {
       setItems(forms.getFormsFromCategory());
       setFormsLoading(false);
     };
-    if (initialItems.length === 0) {
+    if (initialItems.length === 0 || formsAttempt > 0) {
       forms.addListener(onForms);
       forms.getForms().catch((error: unknown) => {
         if (!alive) return;
         showLoadFailure(error);
-        setItems(forms.getFormsFromCategory());
+        // What is held (or the device's copy) stays; with nothing, the failure shows, never
+        // "Nenhum formulário...", which would say the organization has none.
+        const held = forms.getFormsFromCategory();
+        setItems(held);
+        setFormsFailed(held.length === 0);
         setFormsLoading(false);
       });
     }
@@ -109,7 +117,14 @@ export function FormsIndex() {
       responses.removeListener(onResponses);
       forms.removeListener(onForms);
     };
-  }, [initialItems]);
+  }, [initialItems, formsAttempt]);
+
+  // Loads the forms again (and the requests with them).
+  const retryForms = () => {
+    setFormsFailed(false);
+    setFormsLoading(true);
+    setFormsAttempt((n) => n + 1);
+  };
 
   let formsPage;
   if (formsLoading) {
@@ -117,6 +132,15 @@ export function FormsIndex() {
       <ScrollView>
         <FormsListLoading />
       </ScrollView>
+    );
+  } else if (formsFailed && (items == null || items.length === 0)) {
+    formsPage = (
+      <View style={styles.centre}>
+        <Text style={styles.noForms}>{GENERIC_FAILURE_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={retryForms} hitSlop={8}>
+          <Text style={styles.retry}>Tente novamente</Text>
+        </Pressable>
+      </View>
     );
   } else if (items == null || items.length === 0) {
     formsPage = (
@@ -166,5 +190,12 @@ const styles = StyleSheet.create({
   tabSelected: { color: argbToRgba(tones.blue) },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2) },
+  noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2), textAlign: 'center' },
+  retry: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+    color: argbToRgba(tones.blue),
+    marginTop: 16,
+  },
 });

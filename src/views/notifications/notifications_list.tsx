@@ -16,6 +16,7 @@ import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
+import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
 
 import { NotificationsContent } from './notifications_content';
 import { NotificationsLoadingItem } from './notifications_loading';
@@ -38,6 +39,8 @@ export function NotificationsList({
 }: NotificationsListProps) {
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A failed page is asked for again only on a new scroll to the end or "Ver mais".
+  const endGate = useEndOfListGate(notificationList.length);
 
   useEffect(
     () => () => {
@@ -50,18 +53,19 @@ export function NotificationsList({
     // Read from the provider, not from props: two end-of-scroll events can come in one frame.
     if (readProvider(NotificationProvider).loadingMore) return;
     loadNotifications().catch(logError);
+    endGate.disarm();
     if (timer.current != null) clearTimeout(timer.current);
     // Brings the loading row into view once it is drawn.
     timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 10);
-  }, [loadNotifications]);
+  }, [loadNotifications, endGate]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const maxExtent = contentSize.height - layoutMeasurement.height;
-      if (maxExtent > 0 && contentOffset.y >= maxExtent - END_SLACK) loadMore();
+      if (endGate.reachedEnd(contentOffset.y, maxExtent, END_SLACK)) loadMore();
     },
-    [loadMore],
+    [loadMore, endGate],
   );
 
   return (

@@ -67,6 +67,36 @@ describe('NotificationsScreen', () => {
     expect(await paths()).toEqual(['contacts/7/notifications', 'contacts/7/notifications?page=2']);
   });
 
+  it('a failed page 2 is asked for again only after the member scrolls back up and down', async () => {
+    await standIn.plantFailure({ path: '/notifications', query: 'page=2', status: 503 });
+    renderScreen();
+    const scroll = await screen.findByTestId('notifications-scroll');
+    const at = (y: number, height = 1600) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    const asked = async () => (await paths()).filter((p) => p.includes('page=2')).length;
+    const failed = async (n: number) => {
+      await waitFor(async () => expect(await asked()).toBe(n));
+      await waitFor(() => expect(registry.lookup(NotificationProvider).loadingMore).toBe(false));
+    };
+    fireEvent.scroll(scroll, at(900));
+    await failed(1);
+    // The list's own scrolling at its end: to the loader, then back as the loader goes.
+    fireEvent.scroll(scroll, at(1100, 1800));
+    fireEvent.scroll(scroll, at(900));
+    fireEvent.scroll(scroll, at(900));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await asked()).toBe(1);
+    fireEvent.scroll(scroll, at(600));
+    fireEvent.scroll(scroll, at(900));
+    await failed(2);
+    expect(registry.lookup(NotificationProvider).notificationList).toHaveLength(10);
+  });
+
   it('a row opens the post of the notification; a row without a model type does nothing', async () => {
     await standIn.plantFailure({
       path: '/notifications',

@@ -97,15 +97,21 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
   });
 
-  it('a failure says so and clears the results of the earlier query', async () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a dropped reply', { drop: true }],
+    ['an unreadable reply', { status: 200, body: { posts: 'nada' } }],
+  ])('%s keeps the results shown, with no message', async (_fault, fault) => {
     render(<SearchScreen />);
     submit('cartaz');
     await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
-    await standIn.plantFailure({ path: '/search', status: 500, times: 1 });
+    await standIn.plantFailure({ path: '/search', times: 1, ...fault });
     submit('horta');
-    await waitFor(() => expect(toastTexts()).toEqual(['Ocorreu um erro ao buscar a publicação']));
-    expect(screen.queryByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeNull();
+    await waitFor(async () => expect(await searches()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
     expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+    expect(toastTexts()).toEqual([]);
   });
 
   it('offline: "Sem conexão", nothing sent, the results stay', async () => {

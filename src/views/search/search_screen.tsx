@@ -7,12 +7,9 @@ import type { Post } from '@/core/models/post';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
-import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { SearchAppBar } from './search_app_bar';
 import { SearchList } from './search_list';
-
-export const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
 
 /** The search page: results of the latest submitted text, kept while the page is open. */
 export function SearchScreen() {
@@ -40,14 +37,8 @@ export function SearchScreen() {
         setResult(posts);
         setSearched(true);
       })
-      .catch((error: unknown) => {
-        logError(error);
-        if (!current()) return;
-        // An older query's rows must not stand under the new text.
-        setResult([]);
-        setSearched(false);
-        new ToastMessage().showToastMessage(SEARCH_FAILURE_TEXT);
-      });
+      // A failed search changes nothing on the page: what it showed stays.
+      .catch(logError);
   }, []);
 
   return (
