@@ -17,6 +17,7 @@ import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
 
+import { FEED_LIST_SETTINGS } from './feed_list_settings';
 import { PostCard } from './post_card';
 import { PostCardLoading } from './post_card_loading';
 
@@ -104,13 +105,9 @@ export function PagedPostList({
         )
       }
       onScroll={onScroll}
-      scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={5}
-      removeClippedSubviews
+      {...FEED_LIST_SETTINGS}
     />
   );
 }
