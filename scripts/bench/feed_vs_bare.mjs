@@ -1,4 +1,4 @@
-/* global document, performance, requestAnimationFrame, PerformanceObserver, setTimeout */
+/* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, setTimeout, URL */
 // The feed tab scrolled at 4x CPU, set beside a bare list of simple cards with the same list
 // settings and paging (scripts/bench/bare-feed). Loads alternate app, bare, app, bare..., each in
 // a fresh browser context; every figure is the median over the pairs, with its spread, and the

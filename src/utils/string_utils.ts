@@ -25,6 +25,24 @@ type DocumentNode = ReturnType<typeof parseDocument>['children'][number];
 const LEADING_SPACE = /^[\t\n\f\r ]+/;
 
 /**
+ * The text of a node and everything inside it, in document order. Walked with a stack of its
+ * own, so a document nested thousands of levels deep cannot overflow the call stack.
+ */
+function nodeText(root: DocumentNode): string {
+  let text = '';
+  const pending: DocumentNode[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop() as DocumentNode;
+    if (DomUtils.isText(node)) {
+      text += node.data;
+    } else if (DomUtils.hasChildren(node) && !DomUtils.isComment(node)) {
+      for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+    }
+  }
+  return text;
+}
+
+/**
  * The text of `html` read as an HTML document, the way a browser builds one: blanks before any
  * content are dropped, and head elements before the body's content belong to the head. `part`
  * "body" gives the body's text, "root" the text of the whole document (head, then body).
@@ -40,7 +58,7 @@ function documentText(html: string, part: 'body' | 'root'): string {
   let inBody = false;
   for (const node of nodes) {
     if (inBody) {
-      body += DomUtils.textContent(node);
+      body += nodeText(node);
     } else if (DomUtils.isText(node)) {
       const rest = node.data.replace(LEADING_SPACE, '');
       if (rest !== '') {
@@ -49,10 +67,10 @@ function documentText(html: string, part: 'body' | 'root'): string {
       }
     } else if (DomUtils.isTag(node)) {
       if (node.name === 'head' || HEAD_ELEMENTS.has(node.name)) {
-        head += DomUtils.textContent(node);
+        head += nodeText(node);
       } else {
         inBody = true;
-        body += DomUtils.textContent(node);
+        body += nodeText(node);
       }
     }
   }

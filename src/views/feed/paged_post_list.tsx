@@ -16,6 +16,7 @@ import type { FeedProviderBase } from '@/core/providers/feed_provider_base';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
+import { RecordBoundary } from '@/widgets/errors/record_boundary';
 
 import { FEED_LIST_SETTINGS } from './feed_list_settings';
 import { PostCard } from './post_card';
@@ -30,7 +31,9 @@ const keyExtractor = (post: Post, index: number) =>
   post.id != null ? String(post.id) : `unsent-${index}`;
 
 const renderPost: ListRenderItem<Post> = ({ item }) => (
-  <PostCard post={item} isFeed comments={item.comments} />
+  <RecordBoundary record={item} style={styles.failedCard}>
+    <PostCard post={item} isFeed comments={item.comments} />
+  </RecordBoundary>
 );
 
 const EMPTY: Post[] = [];
@@ -146,6 +149,7 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontFamily, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   blank: { height: 24 },
+  failedCard: { backgroundColor: colors.surface, borderRadius: 20, marginBottom: 16 },
   loadMore: { paddingVertical: 16, marginBottom: 16, alignItems: 'center' },
   loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
 });
