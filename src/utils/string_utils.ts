@@ -22,6 +22,8 @@ const HEAD_ELEMENTS = new Set([
   'title',
 ]);
 type DocumentNode = ReturnType<typeof parseDocument>['children'][number];
+const PLAIN_TEXTS_KEPT = 500;
+const plainTexts = new Map<string, string>();
 const LEADING_SPACE = /^[\t\n\f\r ]+/;
 
 /**
@@ -103,7 +105,14 @@ export class StringUtils {
   /** Plain text of server HTML. Decodes twice: the server escapes some texts once more. */
   parseHtmlString(html: string | null | undefined): string | null {
     if (this.isEmpty(html)) return null;
-    return documentText(documentText(html as string, 'body'), 'root');
+    const known = plainTexts.get(html as string);
+    if (known != null) return known;
+    const text = documentText(documentText(html as string, 'body'), 'root');
+    // Cards and rows ask again on every render: the latest few hundred texts are kept.
+    if (plainTexts.size >= PLAIN_TEXTS_KEPT)
+      plainTexts.delete(plainTexts.keys().next().value as string);
+    plainTexts.set(html as string, text);
+    return text;
   }
 
   /** Opens a link outside the app, for the allowed schemes only. */

@@ -69,16 +69,39 @@ export function PagedPostList({
   testID,
 }: PagedPostListProps) {
   const list = useRef<FlatList<Post>>(null);
+  const viewHeight = useRef(0);
+  // Set while a next page loads and its loading card has yet to be brought into view: the
+  // number of posts the list held when the page was asked for.
+  const revealFor = useRef<number | null>(null);
 
   const loadMore = useCallback(() => {
     if (!startNextPage()) return;
-    // The loading card that replaces "Ver mais" comes into view.
-    setTimeout(() => list.current?.scrollToEnd({ animated: true }), 10);
-  }, [startNextPage]);
+    revealFor.current = feed.postList.length;
+  }, [startNextPage, feed]);
+
+  // The loading card that replaces "Ver mais" comes into view once it is laid out, by the measured
+  // end of the content. Never by the list's own end, which it estimates for posts not yet drawn:
+  // once the page is in, that jump passes over the new posts and mounts every card on its way.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const count = revealFor.current;
+      if (count == null) return;
+      if (!feed.paginationLoading || feed.postList.length !== count) {
+        revealFor.current = null;
+        return;
+      }
+      const end = height - viewHeight.current;
+      if (viewHeight.current <= 0 || end <= 0) return;
+      revealFor.current = null;
+      list.current?.scrollToOffset({ offset: end, animated: true });
+    },
+    [feed],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      viewHeight.current = layoutMeasurement.height;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
       scrollController?.update(contentOffset.y, maxExtent);
       if (maxExtent > 0 && contentOffset.y >= maxExtent - END_THRESHOLD) loadMore();
@@ -108,6 +131,10 @@ export function PagedPostList({
         )
       }
       onScroll={onScroll}
+      onLayout={(event) => {
+        viewHeight.current = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={onContentSizeChange}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
       {...FEED_LIST_SETTINGS}
