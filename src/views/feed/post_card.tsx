@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
@@ -133,9 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginBottom: 16,
     overflow: 'hidden',
-    // On the web a card's own layout and paint stay inside it: a card that mounts, grows or
-    // unmounts while the feed scrolls does not lay out the cards around it again.
-    ...(Platform.OS === 'web' ? ({ contain: 'content' } as object) : null),
   },
   body: { paddingTop: 12 },
   description: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-start' },
