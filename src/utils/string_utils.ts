@@ -22,7 +22,27 @@ const HEAD_ELEMENTS = new Set([
   'title',
 ]);
 type DocumentNode = ReturnType<typeof parseDocument>['children'][number];
+const PLAIN_TEXTS_KEPT = 500;
+const plainTexts = new Map<string, string>();
 const LEADING_SPACE = /^[\t\n\f\r ]+/;
+
+/**
+ * The text of a node and everything inside it, in document order. Walked with a stack of its
+ * own, so a document nested thousands of levels deep cannot overflow the call stack.
+ */
+function nodeText(root: DocumentNode): string {
+  let text = '';
+  const pending: DocumentNode[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop() as DocumentNode;
+    if (DomUtils.isText(node)) {
+      text += node.data;
+    } else if (DomUtils.hasChildren(node) && !DomUtils.isComment(node)) {
+      for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+    }
+  }
+  return text;
+}
 
 /**
  * The text of `html` read as an HTML document, the way a browser builds one: blanks before any
@@ -40,7 +60,7 @@ function documentText(html: string, part: 'body' | 'root'): string {
   let inBody = false;
   for (const node of nodes) {
     if (inBody) {
-      body += DomUtils.textContent(node);
+      body += nodeText(node);
     } else if (DomUtils.isText(node)) {
       const rest = node.data.replace(LEADING_SPACE, '');
       if (rest !== '') {
@@ -49,10 +69,10 @@ function documentText(html: string, part: 'body' | 'root'): string {
       }
     } else if (DomUtils.isTag(node)) {
       if (node.name === 'head' || HEAD_ELEMENTS.has(node.name)) {
-        head += DomUtils.textContent(node);
+        head += nodeText(node);
       } else {
         inBody = true;
-        body += DomUtils.textContent(node);
+        body += nodeText(node);
       }
     }
   }
@@ -103,7 +123,14 @@ export class StringUtils {
   /** Plain text of server HTML. Decodes twice: the server escapes some texts once more. */
   parseHtmlString(html: string | null | undefined): string | null {
     if (this.isEmpty(html)) return null;
-    return documentText(documentText(html as string, 'body'), 'root');
+    const known = plainTexts.get(html as string);
+    if (known != null) return known;
+    const text = documentText(documentText(html as string, 'body'), 'root');
+    // Cards and rows ask again on every render: the latest few hundred texts are kept.
+    if (plainTexts.size >= PLAIN_TEXTS_KEPT)
+      plainTexts.delete(plainTexts.keys().next().value as string);
+    plainTexts.set(html as string, text);
+    return text;
   }
 
   /** Opens a link outside the app, for the allowed schemes only. */

@@ -72,6 +72,34 @@ describe('FeedIndex', () => {
     expect(new Set(shownPostIds(registry)).size).toBe(25);
   });
 
+  it('brings the loading card into view by the measured end of the list, never past a page that is in', async () => {
+    await standIn.plantFailure({ path: '/posts', query: 'page=2', stallMs: 300, times: 1 });
+    const { registry } = await openFeed();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scrolls: unknown[] = [];
+    jest
+      .spyOn(list.instance, 'scrollToOffset')
+      .mockImplementation((params) => void scrolls.push(params));
+    jest.spyOn(list.instance, 'scrollToEnd').mockImplementation(() => void scrolls.push('end'));
+    const laidOut = (height: number) => act(() => list.props.onContentSizeChange(390, height));
+
+    // Page 2: the loading card is laid out, the list moves to the measured end.
+    scrollToEnd();
+    laidOut(6200);
+    expect(scrolls).toEqual([{ offset: 6200 - 844, animated: true }]);
+    await waitFor(() => expect(shownPostIds(registry)).toHaveLength(20), { timeout: 3000 });
+    laidOut(9000);
+    expect(scrolls).toHaveLength(1);
+
+    // Page 3 comes in before its loading card is laid out: the list stays where the member is.
+    await standIn.plantFailure({ path: '/posts', query: 'page=3', stallMs: 100, times: 1 });
+    scrolls.length = 0;
+    scrollToEnd();
+    await waitFor(() => expect(shownPostIds(registry)).toHaveLength(25), { timeout: 3000 });
+    laidOut(12000);
+    expect(scrolls).toEqual([]);
+  });
+
   it('drops a page 2 that a refresh overtook: no post twice', async () => {
     await standIn.plantFailure({ path: '/posts', query: 'page=2', stallMs: 400, times: 1 });
     const { registry } = await openFeed();

@@ -17,7 +17,9 @@ import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
+import { RecordBoundary } from '@/widgets/errors/record_boundary';
 
+import { FEED_LIST_SETTINGS } from './feed_list_settings';
 import { PostCard } from './post_card';
 import { PostCardLoading } from './post_card_loading';
 
@@ -30,7 +32,9 @@ const keyExtractor = (post: Post, index: number) =>
   post.id != null ? String(post.id) : `unsent-${index}`;
 
 const renderPost: ListRenderItem<Post> = ({ item }) => (
-  <PostCard post={item} isFeed comments={item.comments} />
+  <RecordBoundary record={item} style={styles.failedCard}>
+    <PostCard post={item} isFeed comments={item.comments} />
+  </RecordBoundary>
 );
 
 const EMPTY: Post[] = [];
@@ -70,17 +74,40 @@ export function PagedPostList({
   const posts = loading ? EMPTY : feed.postList;
   // A failed page is asked for again only on a new scroll to the end or "Ver mais".
   const endGate = useEndOfListGate(posts.length);
+  const viewHeight = useRef(0);
+  // Set while a next page loads and its loading card has yet to be brought into view: the
+  // number of posts the list held when the page was asked for.
+  const revealFor = useRef<number | null>(null);
 
   const loadMore = useCallback(() => {
     if (!startNextPage()) return;
     endGate.disarm();
-    // The loading card that replaces "Ver mais" comes into view.
-    setTimeout(() => list.current?.scrollToEnd({ animated: true }), 10);
-  }, [startNextPage, endGate]);
+    revealFor.current = feed.postList.length;
+  }, [startNextPage, endGate, feed]);
+
+  // The loading card that replaces "Ver mais" comes into view once it is laid out, by the measured
+  // end of the content. Never by the list's own end, which it estimates for posts not yet drawn:
+  // once the page is in, that jump passes over the new posts and mounts every card on its way.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const count = revealFor.current;
+      if (count == null) return;
+      if (!feed.paginationLoading || feed.postList.length !== count) {
+        revealFor.current = null;
+        return;
+      }
+      const end = height - viewHeight.current;
+      if (viewHeight.current <= 0 || end <= 0) return;
+      revealFor.current = null;
+      list.current?.scrollToOffset({ offset: end, animated: true });
+    },
+    [feed],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      viewHeight.current = layoutMeasurement.height;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
       scrollController?.update(contentOffset.y, maxExtent);
       if (endGate.reachedEnd(contentOffset.y, maxExtent, END_THRESHOLD)) loadMore();
@@ -108,13 +135,13 @@ export function PagedPostList({
         )
       }
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      onLayout={(event) => {
+        viewHeight.current = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={onContentSizeChange}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={5}
-      removeClippedSubviews
+      {...FEED_LIST_SETTINGS}
     />
   );
 }
@@ -153,6 +180,7 @@ const styles = StyleSheet.create({
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontFamily, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   blank: { height: 24 },
+  failedCard: { backgroundColor: colors.surface, borderRadius: 20, marginBottom: 16 },
   loadMore: { paddingVertical: 16, marginBottom: 16, alignItems: 'center' },
   loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
 });

@@ -14,6 +14,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { HtmlRender } from '@/widgets/text/html_render';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -55,7 +56,9 @@ export function PostCardBodyCommentsPaginate({
       style={styles.preview}
     >
       {shown.map((comment, i) => (
-        <PostCardBodyCommentsItem key={`${comment.id ?? 'new'}-${i}`} comment={comment} />
+        <RecordBoundary key={`${comment.id ?? 'new'}-${i}`} record={comment}>
+          <PostCardBodyCommentsItem comment={comment} />
+        </RecordBoundary>
       ))}
       {more != null ? <Text style={styles.more}>{more}</Text> : null}
     </Pressable>
@@ -118,7 +121,9 @@ export function PostCardBodyComments({ post }: PostCardBodyCommentsProps) {
   return (
     <View style={styles.list}>
       {comments.map((comment, i) => (
-        <PostCardBodyCommentsItem key={`${comment.id ?? 'new'}-${i}`} comment={comment} />
+        <RecordBoundary key={`${comment.id ?? 'new'}-${i}`} record={comment}>
+          <PostCardBodyCommentsItem comment={comment} />
+        </RecordBoundary>
       ))}
     </View>
   );

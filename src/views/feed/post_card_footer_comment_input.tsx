@@ -129,13 +129,18 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
           onSubmitEditing={() => void sendComment()}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
-          onContentSizeChange={(event) =>
-            setHeight(
-              Math.min(
-                LINE_HEIGHT * MAX_LINES,
-                Math.max(LINE_HEIGHT, event.nativeEvent.contentSize.height),
-              ),
-            )
+          // Measuring the text costs the web a layout of the whole page; an empty field out of
+          // focus is one line high, so each card's field is measured only once it is used.
+          onContentSizeChange={
+            isFocused || hasText
+              ? (event) =>
+                  setHeight(
+                    Math.min(
+                      LINE_HEIGHT * MAX_LINES,
+                      Math.max(LINE_HEIGHT, event.nativeEvent.contentSize.height),
+                    ),
+                  )
+              : undefined
           }
           style={[styles.input, { height }]}
         />

@@ -10,6 +10,7 @@ import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
+import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { HtmlRender } from '@/widgets/text/html_render';
 
 import { getUserInitials, notificationDateText } from './notification_texts';
@@ -35,10 +36,17 @@ function rowLabel(notification: NotificationModel): string {
     .join(', ');
 }
 
-/** One notification: the author's picture or initials, the name line, the text and the date. */
-export const NotificationsContent = memo(function NotificationsContent({
-  notification,
-}: NotificationsContentProps) {
+/** One notification; a row that fails to draw shows its own notice, and the list stays. */
+export function NotificationsContent({ notification }: NotificationsContentProps) {
+  return (
+    <RecordBoundary record={notification}>
+      <NotificationRow notification={notification} />
+    </RecordBoundary>
+  );
+}
+
+/** The author's picture or initials, the name line, the text and the date. */
+const NotificationRow = memo(function NotificationRow({ notification }: NotificationsContentProps) {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const opensPost = notification.logsModelType != null && notification.id != null;

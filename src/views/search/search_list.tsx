@@ -9,6 +9,7 @@ import { RouteNames } from '@/routes/route_names';
 import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
+import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { HtmlRender } from '@/widgets/text/html_render';
 
 const fileHelper = new FileHelper();
@@ -24,7 +25,11 @@ export interface SearchListProps {
 // Each search replaces the whole list, so the position is a stable key, and a reply that repeats
 // a post cannot give two rows one key.
 const keyOf = (post: Post, index: number) => `${index}-${post.id ?? 'none'}`;
-const renderRow: ListRenderItem<Post> = ({ item }) => <SearchListRow post={item} />;
+const renderRow: ListRenderItem<Post> = ({ item }) => (
+  <RecordBoundary record={item}>
+    <SearchListRow post={item} />
+  </RecordBoundary>
+);
 const Divider = () => <View style={styles.divider} />;
 
 /** The found posts, one compact row each, in the server's order. */

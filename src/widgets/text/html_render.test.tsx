@@ -1,8 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import RenderHtml from 'react-native-render-html';
 
 import { User } from '@/core/models/user';
+import { fontFamily } from '@/theme/typography';
+import { StringUtils } from '@/utils/string_utils';
 import { openerCalls, resetLinkOpener } from '../../../test/fakes/fake_link_opener';
 
+import { MAX_HTML_DEPTH, prepareHtml } from './html_document';
 import { HtmlRender } from './html_render';
 
 let savedUser: User | null = null;
@@ -83,4 +88,87 @@ describe('HtmlRender text', () => {
       expect(view.toJSON()).toBeNull();
     },
   );
+});
+
+/** Every text view of a rendered tree, with its flattened style and its text. */
+function texts(tree: ReturnType<typeof render>) {
+  return tree.UNSAFE_root.findAll(
+    (node) => node.type === Text && typeof node.props.children !== 'undefined',
+  ).map((node) => ({
+    style: StyleSheet.flatten(node.props.style),
+    text: flatText(node.props.children),
+  }));
+}
+
+function flatText(children: unknown): string {
+  if (typeof children === 'string') return children;
+  if (Array.isArray(children)) return children.map(flatText).join('');
+  return '';
+}
+
+describe('HtmlRender plain text', () => {
+  const base = { color: '#43525f', fontSize: 16, fontFamily };
+
+  it.each([
+    ['a paragraph', '<p>Olá, bom dia.</p>'],
+    ['character references', '<p>Sal &amp; pimenta &lt;b&gt; &quot;já&quot;</p>'],
+    ['blanks to collapse', '<p>  muitos   espaços\n e linhas  </p>'],
+    ['bare text', 'Sem marcação &amp; nada mais'],
+  ])('draws %s as the renderer does, without it', (_case, html) => {
+    const light = render(<HtmlRender text={html} fontSize={16} color={base.color} />);
+    const lightTexts = texts(light);
+    const lightBlocks = light.UNSAFE_root.findAll((node) => node.type === View).map((node) =>
+      StyleSheet.flatten(node.props.style),
+    );
+    light.unmount();
+    const full = render(<RenderHtml source={{ html }} contentWidth={390} baseStyle={base} />);
+    const paragraph = full.queryByTestId('p');
+    expect(lightTexts).toEqual(texts(full));
+    // The renderer's own html and body boxes carry no style; the paragraph's margins are kept.
+    expect(lightBlocks).toEqual(
+      paragraph != null ? [StyleSheet.flatten(paragraph.props.style)] : [],
+    );
+    expect(full.UNSAFE_root.findAll((node) => node.type === RenderHtml)).toHaveLength(1);
+  });
+
+  it('leaves formatted text to the renderer', () => {
+    render(<HtmlRender text="<p><b>Atenção</b>: a sede fecha.</p>" fontSize={16} color="#000" />);
+    const bold = screen.getByText('Atenção');
+    expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('bold');
+  });
+});
+
+describe('HtmlRender deep documents', () => {
+  const nested = (levels: number, inner: string) =>
+    `${'<div>'.repeat(levels)}${inner}${'</div>'.repeat(levels)}`;
+
+  it('draws the text of a document 10,000 levels deep', () => {
+    const html = nested(10000, '<p>Texto <b>no fundo</b></p>');
+    expect(new StringUtils().parseHtmlString(html)).toBe('Texto no fundo');
+    render(<HtmlRender text={html} fontSize={16} color="#000" />);
+    expect(screen.getByText('Texto no fundo')).toBeTruthy();
+  });
+
+  it('keeps the formatting of a document 50 levels deep', () => {
+    render(
+      <HtmlRender
+        text={nested(50, '<p>Olá <b>negrito</b> e <a href="https://example.org">link</a></p>')}
+        fontSize={16}
+        color="#000"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('negrito').props.style).fontWeight).toBe('bold');
+    expect(screen.getByRole('link', { name: 'link' })).toBeTruthy();
+  });
+
+  it('flattens only below the depth limit, escaping the text it keeps', () => {
+    const deep = nested(MAX_HTML_DEPTH + 20, '<b>&lt;script&gt;</b><script>x()</script>');
+    const prepared = prepareHtml(deep);
+    expect(prepared.kind).toBe('html');
+    const html = (prepared as { html: string }).html;
+    expect(html.split('<div>').length - 1).toBe(MAX_HTML_DEPTH);
+    expect(html).toContain('&lt;script&gt;');
+    expect(html).not.toContain('<b>');
+    expect(html).not.toContain('x()');
+  });
 });

@@ -1,15 +1,21 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import RenderHtml, {
+  buildTREFromConfig,
+  defaultFallbackFonts,
+  defaultSystemFonts,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
+  type TNode,
 } from 'react-native-render-html';
 
 import { User } from '@/core/models/user';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils, isAllowedLink } from '@/utils/string_utils';
+
+import { prepareHtml } from './html_document';
 
 /** Stands for the signed-in member's name in texts written for every member. */
 export const CONTACT_NAME_TOKEN = '{nome_do_contato}';
@@ -46,6 +52,50 @@ export interface HtmlRenderProps {
   /** Alignment of the text's lines; start when not given. */
   textAlign?: 'center';
   color: string;
+}
+
+interface PlainStyles {
+  text: TextStyle;
+  paragraph: ViewStyle;
+}
+
+const plainStylesCache = new Map<string, PlainStyles>();
+
+/**
+ * The styles the renderer gives a paragraph and its text for one base style, read once from the
+ * renderer's own engine, so plain text drawn without it looks the same.
+ */
+function plainStyles(baseStyle: MixedStyleDeclaration): PlainStyles {
+  const key = JSON.stringify(baseStyle);
+  const known = plainStylesCache.get(key);
+  if (known != null) return known;
+  // The renderer's defaults, with the base style given to it below.
+  const engine = buildTREFromConfig({
+    baseStyle,
+    emSize: 14,
+    systemFonts: defaultSystemFonts,
+    fallbackFonts: defaultFallbackFonts,
+    enableUserAgentStyles: true,
+    enableCSSInlineProcessing: true,
+    htmlParserOptions: { decodeEntities: true },
+  });
+  const find = (node: TNode, tag: string | null): TNode | null => {
+    if (tag == null ? node.type === 'text' : node.tagName === tag) return node;
+    for (const child of node.children) {
+      const found = find(child, tag);
+      if (found != null) return found;
+    }
+    return null;
+  };
+  const tree = engine.buildTTree('<p>x</p>');
+  const paragraph = find(tree, 'p');
+  const text = paragraph != null ? find(paragraph, null) : null;
+  const styles = {
+    text: (text?.getNativeStyles() ?? {}) as TextStyle,
+    paragraph: (paragraph?.getNativeStyles() ?? {}) as ViewStyle,
+  };
+  plainStylesCache.set(key, styles);
+  return styles;
 }
 
 interface Replacement {
@@ -86,9 +136,24 @@ export function HtmlRender({ text, fontSize, color, textAlign }: HtmlRenderProps
     () => ({ color, fontSize, fontFamily, ...(textAlign != null ? { textAlign } : {}) }),
     [color, fontSize, textAlign],
   );
-  const source = useMemo(() => ({ html: currentText }), [currentText]);
+  const prepared = useMemo(
+    () => (currentText === '' ? null : prepareHtml(currentText)),
+    [currentText],
+  );
+  const html = prepared?.kind === 'html' ? prepared.html : '';
+  const source = useMemo(() => ({ html }), [html]);
 
-  if (currentText === '') return null;
+  if (prepared == null) return null;
+  if (prepared.kind === 'plain') {
+    // Most server texts are one paragraph of text: drawn as the renderer would, without it.
+    const styles = plainStyles(baseStyle);
+    const line = (
+      <Text selectable={false} style={styles.text}>
+        {prepared.text}
+      </Text>
+    );
+    return prepared.paragraph ? <View style={styles.paragraph}>{line}</View> : line;
+  }
   return (
     <RenderHtml
       source={source}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import BareFeed from './bare_feed';
+
+registerRootComponent(BareFeed);
