@@ -22,7 +22,9 @@ async function feedWithVideo(file: string): Promise<void> {
 /** The boxes of the card's video frame and of its video element. */
 function boxes() {
   return app.page.evaluate((id) => {
-    const frame = document.querySelector(`[data-testid="post_card.${id}"] [data-testid="video-frame"]`);
+    const frame = document.querySelector(
+      `[data-testid="post_card.${id}"] [data-testid="video-frame"]`,
+    );
     const video = frame?.querySelector('video');
     // No named helper in here: the test runner's transform would name it with a missing function.
     const [f, v] = [frame, video].map((e) => e?.getBoundingClientRect());
@@ -47,7 +49,10 @@ for (const [label, file] of [
     assert.ok(frame != null && video != null, 'the frame and its video are drawn');
     assert.ok(frame.width > 300, `the frame spans the card (${frame.width})`);
     for (const key of ['x', 'y', 'width', 'height'] as const) {
-      assert.ok(Math.abs(frame[key] - video[key]) < 1, `${key}: video ${video[key]}, frame ${frame[key]}`);
+      assert.ok(
+        Math.abs(frame[key] - video[key]) < 1,
+        `${key}: video ${video[key]}, frame ${frame[key]}`,
+      );
     }
     assert.equal(fit, 'cover');
     await card.play.click();
@@ -87,7 +92,9 @@ for (const pauseFirst of [false, true]) {
     await app.page.waitForFunction(() => document.querySelectorAll('video').length === 2);
     if (pauseFirst) {
       await app.page.waitForFunction(() =>
-        [...document.querySelectorAll('video')].every((v) => (v as HTMLVideoElement).currentTime > 0.5),
+        [...document.querySelectorAll('video')].every(
+          (v) => (v as HTMLVideoElement).currentTime > 0.5,
+        ),
       );
       await app.page.getByRole('button', { name: 'Pausar vídeo', exact: true }).last().click();
       const play = app.page.getByRole('button', { name: 'Reproduzir vídeo', exact: true }).last();
