@@ -1,5 +1,3 @@
-import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
-
 import { appNavigation } from './app_navigation';
 
 const GUARD = 'kv-app-page';
@@ -10,10 +8,22 @@ function armed(state: unknown): boolean {
 }
 
 /**
- * The browser's back does what a phone's back does: it closes the open sheet, else the top page,
- * and never leaves the app. The app keeps one history entry of its own above the one it was loaded
- * at; the browser's back lands below it, and the entry is put back at once. The address never
- * changes, so a fresh load (or a reload) always starts the app from its first page.
+ * What a phone's back does: the open modal layer (a sheet, the picture zoom, a dialog) gets its
+ * request to close, which the web's modals take from Escape; with none open, the top page closes.
+ */
+function systemBack(): void {
+  if (document.querySelector('[aria-modal="true"][role="dialog"]') != null) {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    return;
+  }
+  appNavigation.goBack();
+}
+
+/**
+ * The browser's back does what a phone's back does, and never leaves the app. The app keeps one
+ * history entry of its own above the one it was loaded at; the browser's back lands below it, and
+ * the entry is put back at once. The address never changes, so a fresh load (or a reload) always
+ * starts the app from its first page.
  */
 export function followBrowserHistory(): void {
   if (following || typeof window === 'undefined') return;
@@ -22,11 +32,6 @@ export function followBrowserHistory(): void {
   window.addEventListener('popstate', (event) => {
     if (armed(event.state)) return;
     window.history.pushState({ kv: GUARD }, '');
-    const sheet = sheetStore.top;
-    if (sheet != null) {
-      if (sheet.isDismissible) sheet.context.close(null);
-      return;
-    }
-    appNavigation.goBack();
+    systemBack();
   });
 }
