@@ -12,7 +12,7 @@ function armed(state: unknown): boolean {
  * request to close, which the web's modals take from Escape; with none open, the top page closes.
  */
 function systemBack(): void {
-  if (document.querySelector('[aria-modal="true"][role="dialog"]') != null) {
+  if (document.querySelector('[aria-modal="true"]') != null) {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     return;
   }
