@@ -69,8 +69,9 @@ function FullScreenPlayer({
   const ready = status === 'readyToPlay' || isPlaying;
   useEffect(() => {
     if (Platform.OS !== 'web' || !ready) return;
-    const element = (viewRef.current as unknown as { nativeRef?: { current: HTMLVideoElement | null } })
-      ?.nativeRef?.current;
+    const element = (
+      viewRef.current as unknown as { nativeRef?: { current: HTMLVideoElement | null } }
+    )?.nativeRef?.current;
     if (element == null) return;
     const ended = () => {
       onEnd();
