@@ -13,10 +13,19 @@ function armed(state: unknown): boolean {
  */
 function systemBack(): void {
   if (document.querySelector('[aria-modal="true"]') != null) {
-    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    escapeOnceActive(20);
     return;
   }
   appNavigation.goBack();
+}
+
+/** A modal takes Escape only once it is active: after its opening animation. */
+function escapeOnceActive(triesLeft: number): void {
+  if (document.querySelector('[aria-modal="true"][role="dialog"]') != null) {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  } else if (triesLeft > 0) {
+    setTimeout(() => escapeOnceActive(triesLeft - 1), 50);
+  }
 }
 
 /**

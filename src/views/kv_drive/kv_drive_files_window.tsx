@@ -56,6 +56,7 @@ export function DriveFilesWindow({ rows, renderFiles, header, footer }: DriveFil
     item.kind === 'heading' ? <KvDriveMonthHeading title={item.title} /> : <>{renderFiles(item)}</>;
   return (
     <FlatList
+      testID="drive_files_list"
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
