@@ -49,50 +49,47 @@ describe('the profile change page', () => {
     await settle(app.page);
     await app.screenshot('update-profile-time-range');
     const fit = await end.evaluate((endBox) => {
-      // The card: the nearest white, rounded holder of the field.
-      let card = endBox.parentElement;
-      while (card != null && getComputedStyle(card).borderTopLeftRadius !== '16px') {
-        card = card.parentElement;
-      }
       const row = endBox.parentElement as HTMLElement;
-      const boxes = [...row.querySelectorAll('[role="button"]')] as HTMLElement[];
+      const boxes = [...row.children].filter((c) => c.getAttribute('role') === 'button');
+      // The circle with the arrow lies over the gap; it takes no taps, so it is found by place.
+      const circle = [...row.children].find((c) => c.getAttribute('role') !== 'button');
       return {
-        card: card?.getBoundingClientRect().toJSON() as DOMRect,
+        field: row.getBoundingClientRect().toJSON() as DOMRect,
         boxes: boxes.map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+        circle: circle ? (circle.getBoundingClientRect().toJSON() as DOMRect) : null,
         texts: boxes.map((b) => {
-          const text = [...b.querySelectorAll('div')].find((d) =>
-            /\d\d:\d\d/.test(d.textContent ?? ''),
+          const text = [...b.querySelectorAll('div')].find(
+            (d) => d.children.length === 0 && /\d\d:\d\d/.test(d.textContent ?? ''),
           );
-          if (text == null) return { whole: false, uncovered: false };
-          const r = text.getBoundingClientRect();
-          // The first and the last letters are not under anything else (the circle between).
-          const ends = [r.left + 1, r.right - 1].map((x) => {
-            const top = document.elementFromPoint(x, r.top + r.height / 2);
-            return top != null && (top === text || text.contains(top));
-          });
-          return {
-            whole: text.scrollWidth <= text.clientWidth + 0.5,
-            uncovered: ends.every(Boolean),
-          };
+          return text == null
+            ? null
+            : {
+                ...(text.getBoundingClientRect().toJSON() as DOMRect),
+                whole: text.scrollWidth <= text.clientWidth + 0.5,
+              };
         }),
       };
     });
-    assert.ok(fit.card != null, 'the card is found');
     assert.equal(fit.boxes.length, 2);
     for (const box of fit.boxes) {
       assert.ok(
-        box.left >= fit.card.left - 0.5,
-        `box from ${box.left}, card from ${fit.card.left}`,
+        box.left >= fit.field.left - 0.5,
+        `box from ${box.left}, field from ${fit.field.left}`,
       );
       assert.ok(
-        box.right <= fit.card.right + 0.5,
-        `box to ${box.right}, card to ${fit.card.right}`,
+        box.right <= fit.field.right + 0.5,
+        `box to ${box.right}, field to ${fit.field.right}`,
       );
     }
-    assert.deepEqual(fit.texts, [
-      { whole: true, uncovered: true },
-      { whole: true, uncovered: true },
-    ]);
+    assert.ok(fit.circle != null, 'the circle is drawn');
+    for (const text of fit.texts) {
+      assert.ok(text != null && text.whole, 'the time is drawn whole');
+      const apart = fit.circle.right <= text.left + 0.5 || fit.circle.left >= text.right - 0.5;
+      assert.ok(
+        apart,
+        `the circle (${fit.circle.left}-${fit.circle.right}) leaves the time (${text.left}-${text.right}) free`,
+      );
+    }
     assert.ok(await start.isVisible());
     assert.deepEqual(app.errors, []);
   });
