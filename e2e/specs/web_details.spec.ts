@@ -246,6 +246,21 @@ describe('the comment field in the browser', () => {
         )?.value === '',
       1005,
     );
+    // The comment just sent has the bubble of the server's one above it.
+    const bubbles = await Promise.all(
+      ['Ficou linda!', 'Primeira linha segunda linha'].map((text) =>
+        card.text(text).evaluate((node) => {
+          let box: HTMLElement | null = node as HTMLElement;
+          while (box != null && getComputedStyle(box).backgroundColor !== 'rgb(249, 249, 249)') {
+            box = box.parentElement;
+          }
+          const r = box?.getBoundingClientRect();
+          const inner = node.getBoundingClientRect();
+          return r == null ? null : { height: r.height, textTop: inner.top - r.top };
+        }),
+      ),
+    );
+    assert.deepEqual(bubbles[1], bubbles[0]);
     await settle(app.page);
     await card.root.screenshot({ path: 'e2e/artifacts/comment-sent-enter.png' });
     assert.deepEqual(app.errors, []);
