@@ -20,17 +20,20 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
   const [open, setOpen] = useState(false);
   const options = fieldOptions(field.values);
   const name = field.label ?? field.placeholder ?? '';
-  const holder = useRef<View>(null);
+  const box = useRef<View>(null);
+  const menu = useRef<View>(null);
 
   // In a browser the open list closes when the member taps, or moves the focus, anywhere else:
   // another field, the page around it.
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
-    const area = holder.current as unknown as HTMLElement | null;
+    const inside = (target: EventTarget | null) =>
+      target instanceof Node &&
+      [box.current, menu.current].some((area) =>
+        (area as unknown as Node | null)?.contains(target),
+      );
     const elsewhere = (event: Event) => {
-      if (area != null && event.target instanceof Node && !area.contains(event.target)) {
-        setOpen(false);
-      }
+      if (!inside(event.target)) setOpen(false);
     };
     document.addEventListener('pointerdown', elsewhere, true);
     document.addEventListener('focusin', elsewhere, true);
@@ -43,52 +46,50 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
-      <View ref={holder} style={styles.holder}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          aria-expanded={open}
-          accessibilityValue={chosen != null ? { text: chosen } : undefined}
-          onPress={() => setOpen((value) => !value)}
-          style={styles.box}
+      <Pressable
+        ref={box}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        aria-expanded={open}
+        accessibilityValue={chosen != null ? { text: chosen } : undefined}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.box}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.text, { width: width * 0.76 }, chosen == null && styles.hint]}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.text, { width: width * 0.76 }, chosen == null && styles.hint]}
-          >
-            {chosen ?? field.placeholder ?? ''}
-          </Text>
-          <View style={[styles.chevron, open && styles.chevronUp]} />
-        </Pressable>
-        {open ? (
-          <View accessibilityRole="menu" style={styles.menu}>
-            {options.map((option, index) => (
-              <Pressable
-                // Options may repeat: they are told apart by position.
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityLabel={option}
-                onPress={() => {
-                  setChosen(option);
-                  setOpen(false);
-                  onChanged(option, field);
-                }}
-                style={styles.option}
-              >
-                <Text style={[styles.text, option === chosen && styles.chosen]}>{option}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
+          {chosen ?? field.placeholder ?? ''}
+        </Text>
+        <View style={[styles.chevron, open && styles.chevronUp]} />
+      </Pressable>
+      {open ? (
+        <View ref={menu} accessibilityRole="menu" style={styles.menu}>
+          {options.map((option, index) => (
+            <Pressable
+              // Options may repeat: they are told apart by position.
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              onPress={() => {
+                setChosen(option);
+                setOpen(false);
+                onChanged(option, field);
+              }}
+              style={styles.option}
+            >
+              <Text style={[styles.text, option === chosen && styles.chosen]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       <FormFieldHelpText helpText={field.help} />
     </FormFieldColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  holder: { alignSelf: 'stretch' },
   box: {
     ...fieldBoxStyle,
     alignSelf: 'stretch',
