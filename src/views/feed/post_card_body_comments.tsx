@@ -128,7 +128,6 @@ export interface PostCardBodyCommentsItemProps {
   comment: PostComment;
 }
 
-/** One comment: avatar, name, how long ago, and the bubble with the text and the file. */
 /**
  * The server keeps a comment as it was typed, while comments written elsewhere come as HTML
  * paragraphs; a bare text is drawn as a paragraph, so every bubble has the same spacing.
@@ -138,6 +137,7 @@ function asParagraph(description: string | null | undefined): string | null | un
   return `<p>${description}</p>`;
 }
 
+/** One comment: avatar, name, how long ago, and the bubble with the text and the file. */
 export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
   comment,
 }: PostCardBodyCommentsItemProps) {
