@@ -230,13 +230,17 @@ describe('the comment field in the browser', () => {
     assert.equal(await card.commentField.inputValue(), 'Primeira linha\nsegunda linha');
     await app.page.keyboard.press('Enter');
     await card.text('Primeira linha segunda linha').waitFor({ timeout: 15000 });
-    // Stored as typed, with its line break.
-    const held = (await (await fetch(`${ORIGIN}/__control/held`, { method: 'POST' })).json()) as {
-      posts: { id: number; allComments?: { description: string }[] }[];
-    };
-    const comments = held.posts.find((p) => p.id === 1005)?.allComments ?? [];
-    // A browser's form body writes the break as CRLF.
-    assert.match(comments.at(-1)?.description ?? '', /^Primeira linha\r?\nsegunda linha$/);
+    // Stored as typed, with its line break (a browser's form body writes it as CRLF).
+    let stored = '';
+    for (const until = Date.now() + 15000; Date.now() < until;) {
+      const held = (await (await fetch(`${ORIGIN}/__control/held`, { method: 'POST' })).json()) as {
+        posts: { id: number; allComments?: { description: string }[] }[];
+      };
+      stored = held.posts.find((p) => p.id === 1005)?.allComments?.at(-1)?.description ?? '';
+      if (stored.startsWith('Primeira')) break;
+      await app.page.waitForTimeout(100);
+    }
+    assert.match(stored, /^Primeira linha\r?\nsegunda linha$/);
     await app.page.waitForFunction(
       (id) =>
         (
