@@ -13,13 +13,13 @@ function armed(state: unknown): boolean {
  */
 function systemBack(): void {
   if (document.querySelector('[aria-modal="true"]') != null) {
-    escapeOnceActive(20);
+    escapeOnceActive(100);
     return;
   }
   appNavigation.goBack();
 }
 
-/** A modal takes Escape only once it is active: after its opening animation. */
+/** A modal takes Escape only once it is active, after its opening animation; up to 5 s here. */
 function escapeOnceActive(triesLeft: number): void {
   if (document.querySelector('[aria-modal="true"][role="dialog"]') != null) {
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
