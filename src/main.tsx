@@ -11,6 +11,7 @@ import { AppProvidersScope } from '@/core/providers/use_provider';
 import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
+import { followBrowserHistory } from '@/routes/browser_history';
 import { colors } from '@/theme/colors';
 import { iconFonts } from '@/theme/glyphs/glyph_tables';
 import { logError } from '@/utils/logger/logger';
@@ -86,6 +87,7 @@ export default function KvApp() {
             {ready ? (
               <NavigationContainer
                 ref={navigatorKey}
+                onReady={followBrowserHistory}
                 theme={NAVIGATION_THEME}
                 documentTitle={{ formatter: () => 'Kv-App' }}
               >

@@ -4,10 +4,11 @@ import { colors } from './colors';
 
 /**
  * The design's text face is not shipped with the app; the platform's sans-serif stands in for it.
- * Undefined lets each platform pick its own system face.
+ * Undefined lets each platform pick its own system face. On the web, "System" is the face the
+ * renderer gives every text and field without a face of its own, so all texts share one family.
  */
 export const fontFamily: string | undefined = Platform.select({
-  web: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
+  web: 'System',
   default: undefined,
 });
 

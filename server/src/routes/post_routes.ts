@@ -171,7 +171,8 @@ export const postRoutes: Record<string, Handler> = {
     const album = state.scenario.feed.contactAlbum;
     const files =
       typeof album.id === 'number' ? (state.scenario.feed.albumFiles[album.id] ?? []) : [];
-    const { items, nextPage } = paginate(files, pageOf(request.query), FILES_PER_PAGE);
+    const perPage = state.scenario.driveFilesPerPage ?? FILES_PER_PAGE;
+    const { items, nextPage } = paginate(files, pageOf(request.query), perPage);
     return reply(request, { result: { files: { items, pagination: { nextPage } } } });
   },
 
@@ -179,7 +180,8 @@ export const postRoutes: Record<string, Handler> = {
     const files = state.scenario.feed.albumFiles[request.params.albumId];
     if (!files || !state.scenario.feed.albums.some((a) => a.id === request.params.albumId))
       return fail(404, 'Álbum não encontrado');
-    const { items, nextPage } = paginate(files, pageOf(request.query), FILES_PER_PAGE);
+    const perPage = state.scenario.driveFilesPerPage ?? FILES_PER_PAGE;
+    const { items, nextPage } = paginate(files, pageOf(request.query), perPage);
     return reply(request, { result: { files: { items, pagination: { nextPage } } } });
   },
 };

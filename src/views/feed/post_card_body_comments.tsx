@@ -133,6 +133,15 @@ export interface PostCardBodyCommentsItemProps {
   comment: PostComment;
 }
 
+/**
+ * The server keeps a comment as it was typed, while comments written elsewhere come as HTML
+ * paragraphs; a bare text is drawn as a paragraph, so every bubble has the same spacing.
+ */
+function asParagraph(description: string | null | undefined): string | null | undefined {
+  if (description == null || /^\s*</.test(description)) return description;
+  return `<p>${description}</p>`;
+}
+
 /** One comment: avatar, name, how long ago, and the bubble with the text and the file. */
 export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
   comment,
@@ -150,7 +159,7 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
           <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
         </View>
         <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
-          <HtmlRender text={comment.description} fontSize={16} color={BODY_TEXT} />
+          <HtmlRender text={asParagraph(comment.description)} fontSize={16} color={BODY_TEXT} />
           {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
         </View>
       </View>

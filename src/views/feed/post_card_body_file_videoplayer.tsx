@@ -94,7 +94,7 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
       <View style={ready ? frame : styles.opening} testID="video-frame">
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           contentFit="cover"
           nativeControls={false}
           accessibilityLabel="Vídeo"
@@ -121,5 +121,7 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
 const styles = StyleSheet.create({
   box: { width: '100%' },
   opening: { width: '100%', height: 1, opacity: 0 },
+  // Sized outright: a browser's video element keeps its own pixel size between zero offsets.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fullScreenButton: { position: 'absolute', right: 5, bottom: 7 },
 });

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { PostHelper } from '@/core/helpers/post_helper';
 import type { Post } from '@/core/models/post';
@@ -25,6 +34,20 @@ const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
 
 const stringUtils = new StringUtils();
+
+/**
+ * A browser's multi-line box ignores the send key setting, so Enter is taken there: it sends, and
+ * Shift+Enter (or Enter while composing a character) still adds to the text.
+ */
+function sendsOnEnter(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const key = event.nativeEvent as TextInputKeyPressEventData & {
+    shiftKey?: boolean;
+    isComposing?: boolean;
+  };
+  if (key.key !== 'Enter' || key.shiftKey === true || key.isComposing === true) return false;
+  event.preventDefault();
+  return true;
+}
 
 export interface PostCardFooterCommentInputProps {
   post: Post;
@@ -127,6 +150,13 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void sendComment()}
+          onKeyPress={
+            Platform.OS === 'web'
+              ? (event) => {
+                  if (sendsOnEnter(event)) void sendComment();
+                }
+              : undefined
+          }
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
           // Measuring the text costs the web a layout of the whole page; an empty field out of

@@ -20,9 +20,9 @@ import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { runLogged } from '@/utils/run_logged';
 import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
 import { TabController } from '@/widgets/app_bar/tab_controller';
-import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
+import { DialogAction, HomeAlertExitApp, HomeExitDialog } from './home_alert_exit_app';
 import { TAB_PAGES } from './tab_pages';
 
 /** The five tabs, in order: name, glyph when selected, glyph otherwise, sizes. */
@@ -77,7 +77,7 @@ export function Home({ page }: { page: number }) {
   const navigation = useAppNavigation();
   const [tabs] = useState(() => new TabController(TAB_COUNT, page));
   useEffect(() => () => tabs.dispose(), [tabs]);
-  const [asking, setAsking] = useState(false);
+  const [exitAlert] = useState(() => new HomeAlertExitApp());
 
   useEffect(() => {
     void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
@@ -87,12 +87,14 @@ export function Home({ page }: { page: number }) {
   // The back button asks before the app is left; only "Sim" leaves.
   useFocusEffect(
     useCallback(() => {
+      // The press is taken at once; the dialog's answer decides whether the app goes.
+      const onWillPop = async () => (await exitAlert.yesAbortDialog()) === DialogAction.yes;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setAsking(true);
+        void runLogged(onWillPop());
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [exitAlert]),
   );
 
   return (
@@ -100,15 +102,7 @@ export function Home({ page }: { page: number }) {
       <MainAppBar tabController={tabs} showBackIcon={false} showOrganizationName={false} />
       <HomeBody tabs={tabs} />
       <HomeBottomNavigation tabs={tabs} />
-      <ConfirmDialog
-        visible={asking}
-        title="Você tem certeza?"
-        message="Deseja realmente sair do aplicativo?"
-        declineLabel="Não"
-        confirmLabel="Sim"
-        onDecline={() => setAsking(false)}
-        onConfirm={() => BackHandler.exitApp()}
-      />
+      <HomeExitDialog alert={exitAlert} />
     </SafeAreaView>
   );
 }

@@ -106,6 +106,7 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
         <View style={{ marginBottom: screenHeight * 0.02 }}>
           <ActionButton
             text="Fazer cadastro"
+            fontSize={16}
             textColor={registerButtonTextColor}
             backgroundColor={registerButtonBackgroudColor}
             borderColor={colors.white}
@@ -115,6 +116,7 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
       )}
       <ActionButton
         text="Entrar"
+        fontSize={16}
         textColor={colors.white}
         backgroundColor={colors.transparent}
         borderColor={colors.white}

@@ -1,22 +1,15 @@
-import { View } from 'react-native';
-
 import { KvDriveFileListItem } from './kv_drive_file_list_item';
-import { fileKey, type KvDriveFilesViewProps } from './kv_drive_files_grid';
-import { KvDriveMonthHeading } from './kv_drive_month_heading';
-import { buildMonthSections } from './kv_drive_texts';
+import { type KvDriveFilesViewProps } from './kv_drive_files_grid';
+import { DriveFilesWindow, driveFileRows } from './kv_drive_files_window';
 
 /** The files by month, one card each. */
-export function KvDriveFileList({ fileList, months }: KvDriveFilesViewProps) {
+export function KvDriveFileList({ fileList, months, header, footer }: KvDriveFilesViewProps) {
   return (
-    <View>
-      {buildMonthSections(fileList, months).map((section) => (
-        <View key={section.title}>
-          <KvDriveMonthHeading title={section.title} />
-          {section.files.map((file, index) => (
-            <KvDriveFileListItem key={fileKey(file, index)} file={file} />
-          ))}
-        </View>
-      ))}
-    </View>
+    <DriveFilesWindow
+      rows={driveFileRows(fileList, months, 1)}
+      header={header}
+      footer={footer}
+      renderFiles={(row) => <KvDriveFileListItem file={row.files[0]} />}
+    />
   );
 }

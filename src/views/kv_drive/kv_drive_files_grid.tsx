@@ -1,38 +1,50 @@
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { FileModel } from '@/core/models/file_model';
 
 import { KvDriveFilesGridItem } from './kv_drive_files_grid_item';
-import { DriveGrid } from './kv_drive_grid';
-import { KvDriveMonthHeading } from './kv_drive_month_heading';
-import { buildMonthSections } from './kv_drive_texts';
+import { DriveFilesWindow, driveFileRows, fileKey } from './kv_drive_files_window';
+import { GRID_GAP, columnPadding } from './kv_drive_grid';
+
+export { fileKey };
 
 export interface KvDriveFilesViewProps {
   fileList: FileModel[];
   /** The month labels in order of first appearance. */
   months: string[];
+  /** Scrolls with the files, above them: the album's header. */
+  header?: ReactElement | null;
+  /** Scrolls with the files, below them: "Ver mais". */
+  footer?: ReactElement | null;
 }
 
-export const fileKey = (file: FileModel, index: number) =>
-  file.id == null ? `index-${index}` : String(file.id);
-const renderFile = (file: FileModel) => <KvDriveFilesGridItem file={file} />;
+const COLUMNS = 3;
 
 /** The files by month, three pictures per row. */
-export function KvDriveFilesGrid({ fileList, months }: KvDriveFilesViewProps) {
+export function KvDriveFilesGrid({ fileList, months, header, footer }: KvDriveFilesViewProps) {
   return (
-    <View>
-      {buildMonthSections(fileList, months).map((section) => (
-        <View key={section.title}>
-          <KvDriveMonthHeading title={section.title} />
-          <DriveGrid
-            items={section.files}
-            columns={3}
-            aspectRatio={0.8}
-            keyOf={fileKey}
-            renderItem={renderFile}
-          />
+    <DriveFilesWindow
+      rows={driveFileRows(fileList, months, COLUMNS)}
+      header={header}
+      footer={footer}
+      renderFiles={(row) => (
+        <View style={styles.row}>
+          {row.files.map((file, index) => (
+            <View
+              key={fileKey(file, row.first + index)}
+              style={[styles.cell, columnPadding(index, COLUMNS)]}
+            >
+              <KvDriveFilesGridItem file={file} />
+            </View>
+          ))}
         </View>
-      ))}
-    </View>
+      )}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { width: `${100 / COLUMNS}%`, aspectRatio: 0.8, marginBottom: GRID_GAP * 4 },
+});

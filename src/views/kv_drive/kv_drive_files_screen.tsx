@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlbumModel } from '@/core/models/album_model';
@@ -17,7 +17,6 @@ import { KvDriveFileList } from './kv_drive_file_list';
 import { KvDriveFilesGrid } from './kv_drive_files_grid';
 import { KvDriveFilesHeader, type FilesViewMode } from './kv_drive_files_header';
 import { KvDriveFilesLoading } from './kv_drive_files_loading';
-import { DRIVE_PADDING } from './kv_drive_grid';
 import { KvDriveShowMore } from './kv_drive_show_more';
 import { albumDisplayName } from './kv_drive_texts';
 
@@ -90,25 +89,29 @@ export function KvDriveFilesScreen({ album }: KvDriveFilesScreenProps) {
       </BodyLayoutRounded>
     );
   } else {
+    const header = (
+      <KvDriveFilesHeader
+        albumName={albumDisplayName(album?.name)}
+        viewMode={viewMode}
+        setViewMode={setViewMode}
+      />
+    );
+    const footer = (
+      <KvDriveShowMore
+        loading={provider.showMoreFilesLoading}
+        nextPage={provider.fileNextPage}
+        onPress={loadMoreFiles}
+      />
+    );
+    const FilesView = viewMode === 'grid' ? KvDriveFilesGrid : KvDriveFileList;
     body = (
       <BodyLayoutRounded>
-        <ScrollView contentContainerStyle={styles.content}>
-          <KvDriveFilesHeader
-            albumName={albumDisplayName(album?.name)}
-            viewMode={viewMode}
-            setViewMode={setViewMode}
-          />
-          {viewMode === 'grid' ? (
-            <KvDriveFilesGrid fileList={provider.fileList} months={provider.getAlbumMonths} />
-          ) : (
-            <KvDriveFileList fileList={provider.fileList} months={provider.getAlbumMonths} />
-          )}
-          <KvDriveShowMore
-            loading={provider.showMoreFilesLoading}
-            nextPage={provider.fileNextPage}
-            onPress={loadMoreFiles}
-          />
-        </ScrollView>
+        <FilesView
+          fileList={provider.fileList}
+          months={provider.getAlbumMonths}
+          header={header}
+          footer={footer}
+        />
       </BodyLayoutRounded>
     );
   }
@@ -126,5 +129,4 @@ export function KvDriveFilesScreen({ album }: KvDriveFilesScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  content: { padding: DRIVE_PADDING, flexGrow: 1 },
 });

@@ -13,6 +13,7 @@ import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { noFocusRing } from '@/views/login/no_focus_ring';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
@@ -315,6 +316,7 @@ const styles = StyleSheet.create({
     padding: 15,
     fontSize: 16,
     color: INK,
+    ...noFocusRing,
   },
   reason: { marginBottom: 16 },
   sheet: { padding: 24 },

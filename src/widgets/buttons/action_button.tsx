@@ -14,6 +14,8 @@ export interface ActionButtonProps {
   borderColor: string;
   /** The spoken name when `text` is not a plain text. */
   accessibilityLabel?: string;
+  /** The plain text's size, when not the bold 15 of most pages. */
+  fontSize?: number;
 }
 
 /** The wide button of the login and confirmation pages. */
@@ -24,6 +26,7 @@ export function ActionButton({
   textColor,
   borderColor,
   accessibilityLabel,
+  fontSize,
 }: ActionButtonProps) {
   const label = accessibilityLabel ?? (typeof text === 'string' ? text : undefined);
   return (
@@ -36,7 +39,11 @@ export function ActionButton({
     >
       <View style={styles.label}>
         {typeof text === 'string' ? (
-          <Text style={[textStyles.actionButton, { color: textColor }]}>{text}</Text>
+          <Text
+            style={[textStyles.actionButton, { color: textColor }, fontSize ? { fontSize } : null]}
+          >
+            {text}
+          </Text>
         ) : (
           text
         )}

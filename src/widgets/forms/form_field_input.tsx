@@ -5,6 +5,7 @@ import { User } from '@/core/models/user';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { noFocusRing } from '@/views/login/no_focus_ring';
 
 import {
   FormFieldColumn,
@@ -109,5 +110,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     fontFamily,
     fontSize: 15,
+    ...noFocusRing,
   },
 });

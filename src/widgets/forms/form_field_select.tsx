@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fontFamily } from '@/theme/typography';
 
@@ -20,11 +20,34 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
   const [open, setOpen] = useState(false);
   const options = fieldOptions(field.values);
   const name = field.label ?? field.placeholder ?? '';
+  const box = useRef<View>(null);
+  const menu = useRef<View>(null);
+
+  // In a browser the open list closes when the member taps, or moves the focus, anywhere else:
+  // another field, the page around it.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const inside = (target: EventTarget | null) =>
+      target instanceof Node &&
+      [box.current, menu.current].some((area) =>
+        (area as unknown as Node | null)?.contains(target),
+      );
+    const elsewhere = (event: Event) => {
+      if (!inside(event.target)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', elsewhere, true);
+    document.addEventListener('focusin', elsewhere, true);
+    return () => {
+      document.removeEventListener('pointerdown', elsewhere, true);
+      document.removeEventListener('focusin', elsewhere, true);
+    };
+  }, [open]);
 
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <Pressable
+        ref={box}
         accessibilityRole="button"
         accessibilityLabel={name}
         aria-expanded={open}
@@ -42,7 +65,7 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
         <View style={[styles.chevron, open && styles.chevronUp]} />
       </Pressable>
       {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
+        <View ref={menu} accessibilityRole="menu" style={styles.menu}>
           {options.map((option, index) => (
             <Pressable
               // Options may repeat: they are told apart by position.

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { fontFamily } from '@/theme/typography';
+import { noFocusRing } from '@/views/login/no_focus_ring';
 
 import {
   FormFieldColumn,
@@ -16,11 +17,35 @@ import { restoredText } from './restored_text';
 const LINE_HEIGHT = 20;
 const MIN_LINES = 4;
 const PADDING = 15;
+const MIN_HEIGHT = LINE_HEIGHT * MIN_LINES + PADDING * 2;
+
+/**
+ * The height a browser's text box needs for its whole text. A browser's box keeps the height it is
+ * given and scrolls, so it is measured: collapsed for a moment, its scroll height is the text's.
+ */
+function measuredHeight(input: TextInput | null): number | null {
+  if (Platform.OS !== 'web' || input == null) return null;
+  const node = input as unknown as HTMLTextAreaElement;
+  if (typeof node.scrollHeight !== 'number') return null;
+  const given = node.style.height;
+  node.style.height = '0px';
+  const needed = node.scrollHeight + node.offsetHeight - node.clientHeight;
+  node.style.height = given;
+  return Math.max(MIN_HEIGHT, Math.ceil(needed));
+}
 
 /** A multi-line text box; a restored text is shown and reported at once. */
 export function FormFieldTextarea({ field, onChanged, initialValue }: FormInputProps) {
   const [text, setText] = useState(() => restoredText(initialValue) ?? '');
   const started = useRef(false);
+  const input = useRef<TextInput>(null);
+  // Native boxes grow with their text by themselves; the web's is sized from its measure.
+  const [height, setHeight] = useState<number | null>(null);
+  const fit = useCallback(() => {
+    const needed = measuredHeight(input.current);
+    if (needed != null) setHeight(needed);
+  }, []);
+  useEffect(fit, [fit, text]);
 
   useEffect(() => {
     if (started.current) return;
@@ -35,7 +60,8 @@ export function FormFieldTextarea({ field, onChanged, initialValue }: FormInputP
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <TextInput
-        style={styles.box}
+        ref={input}
+        style={[styles.box, height != null ? { height } : null]}
         value={text}
         multiline
         autoCorrect
@@ -58,11 +84,12 @@ const styles = StyleSheet.create({
     ...fieldBoxStyle,
     alignSelf: 'stretch',
     padding: PADDING,
-    minHeight: LINE_HEIGHT * MIN_LINES + PADDING * 2,
+    minHeight: MIN_HEIGHT,
     textAlignVertical: 'top',
     fontFamily,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
     color: fieldColors.text,
+    ...noFocusRing,
   },
 });

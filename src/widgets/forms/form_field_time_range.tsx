@@ -44,7 +44,12 @@ export function FormFieldTimeRange({
   const [range, setRange] = useState<TimeRangeValue>(() => restoreTimeRange(initialValue));
   // The switch reads its value once; a restored all-day answer starts it on.
   const [switchStart] = useState(range.allDay);
-  const boxWidth = width * (compact ? 0.425 : 0.45);
+  // The boxes keep their share of the screen where the field has room for it; in a narrower
+  // field (the profile card) they shrink so that both, and the circle between them, stay inside.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const shareOfScreen = width * (compact ? 0.425 : 0.45);
+  const boxWidth =
+    rowWidth == null ? shareOfScreen : Math.min(shareOfScreen, (rowWidth - CIRCLE_REACH) / 2);
 
   const apply = (step: TimeRangeStep) => {
     if (!step.accepted) {
@@ -100,7 +105,7 @@ export function FormFieldTimeRange({
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         {box('startTime', START_TEXT, true)}
         {box('endTime', END_TEXT, false)}
         <View pointerEvents="none" style={[styles.circle, { left: boxWidth - 14 }]}>
@@ -124,6 +129,8 @@ export function FormFieldTimeRange({
   );
 }
 
+/** How far the circle reaches past the left box's end: 36 across, starting 14 before it. */
+const CIRCLE_REACH = 36 - 14;
 const GREY_TEXT = argbToRgba(tones.grey4);
 const ICON = argbToRgba(tones.grey1);
 

@@ -4,11 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 
+import { ToastLayer } from './toast_layer';
 import { toastStore, type Notice } from './toast_store';
 
 const SLIDE_MS = 256;
 /** How far a notice must be dragged sideways or upwards to go. */
 const DISMISS_DISTANCE = 40;
+/** The notice keeps this far from each side of the screen; a longer text wraps. */
+const SIDE_MARGIN = 16;
 
 /** Lies above every page and draws the notice of `toastStore`, if any. */
 export function ToastOverlay() {
@@ -16,7 +19,11 @@ export function ToastOverlay() {
   useEffect(() => toastStore.subscribe(setNotice), []);
   if (notice === null) return null;
   // A new notice is a new view: its slide and its timer start afresh.
-  return <ToastNotice key={notice.id} notice={notice} />;
+  return (
+    <ToastLayer>
+      <ToastNotice key={notice.id} notice={notice} />
+    </ToastLayer>
+  );
 }
 
 function ToastNotice({ notice }: { notice: Notice }) {
@@ -37,9 +44,7 @@ function ToastNotice({ notice }: { notice: Notice }) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] });
   const box = (
     <View style={styles.box}>
-      <Text style={styles.text} numberOfLines={1}>
-        {notice.text}
-      </Text>
+      <Text style={styles.text}>{notice.text}</Text>
     </View>
   );
   return (
@@ -47,7 +52,10 @@ function ToastNotice({ notice }: { notice: Notice }) {
       <Animated.View
         {...pan.panHandlers}
         role="alert"
-        style={{ transform: [{ translateY }, { translateX: drag.x }, { translateY: drag.y }] }}
+        style={{
+          maxWidth: '100%',
+          transform: [{ translateY }, { translateX: drag.x }, { translateY: drag.y }],
+        }}
       >
         {notice.onPress ? (
           <Pressable role="button" aria-label={notice.text} onPress={notice.onPress}>
@@ -84,9 +92,16 @@ function makeMotion(notice: Notice) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingTop: 60 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: 60,
+    paddingHorizontal: SIDE_MARGIN,
+  },
   box: {
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 20,
@@ -94,5 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.toast,
     boxShadow: '0px 4px 5px 2px rgba(0, 0, 0, 0.2)',
   },
-  text: { color: colors.white, fontSize: 14 },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,8 +62,25 @@ function FullScreenPlayer({
     onEnd();
     rebuild();
   });
-
+  // In a browser each view of the player has its own video element, and only the first one's end
+  // reaches the player. Once a pause and a resume have set the two apart, this page's element may
+  // end first: its pause then stops the other one short of the end, and no end event comes.
+  const viewRef = useRef<VideoView>(null);
   const ready = status === 'readyToPlay' || isPlaying;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !ready) return;
+    const element = (
+      viewRef.current as unknown as { nativeRef?: { current: HTMLVideoElement | null } }
+    )?.nativeRef?.current;
+    if (element == null) return;
+    const ended = () => {
+      onEnd();
+      rebuild();
+    };
+    element.addEventListener('ended', ended);
+    return () => element.removeEventListener('ended', ended);
+  }, [ready, onEnd]);
+
   const size = pixelSize(controller, videoSize);
   const landscape = ready && isLandscapeOrientationVideo(size);
 
@@ -95,6 +112,7 @@ function FullScreenPlayer({
     <SafeAreaView style={styles.page}>
       <View style={[styles.frame, { aspectRatio }]}>
         <VideoView
+          ref={viewRef}
           player={controller}
           style={styles.video}
           contentFit="contain"
