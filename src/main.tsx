@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -12,7 +11,7 @@ import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { colors } from '@/theme/colors';
-import { iconFonts } from '@/theme/glyphs/glyph_tables';
+import { useIconFonts } from '@/theme/glyphs/use_icon_fonts';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
@@ -33,9 +32,6 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 if (buildSettings().testHooks) {
   require('./test_hooks').installTestHooks();
 }
-
-/** Every font a glyph or text of the app draws with; nothing shows until they are loaded. */
-const APP_FONTS = { ...iconFonts };
 
 const NAVIGATION_THEME = {
   dark: false,
@@ -70,7 +66,8 @@ function startOnce(): void {
 
 /** Root view of the app: the providers above the navigator, the toast overlay above every page. */
 export default function KvApp() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // Every font a glyph of the app draws with; nothing shows until they are loaded.
+  const [fontsLoaded, fontError] = useIconFonts();
   useEffect(startOnce, []);
   useEffect(() => {
     if (fontError) logError(fontError);

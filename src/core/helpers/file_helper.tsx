@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { buildSettings } from '@/config/build_settings';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { fileCache } from '@/platform/file_cache';
 import { files } from '@/platform/files';
 import { argbToRgba } from '@/utils/hex_color';
