@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
 import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
@@ -53,10 +54,13 @@ const NAVIGATION_THEME = {
 
 let started = false;
 
-/** Once per run: push messaging and the portrait lock; neither is waited for. */
+/** Once per run: the database's opening, push messaging and the portrait lock; none is waited for. */
 function startOnce(): void {
   if (started) return;
   started = true;
+  // The database (on the web its worker and wasm, the start's largest files) opens while the
+  // fonts load; the splash's start-up then waits on this same opening, or retries a failed one.
+  void AppDBSetup.instance.database.catch(() => undefined);
   preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
