@@ -4,7 +4,7 @@
 // bare loads alternate in one run, each in a fresh browser context, at 1x and 4x CPU; each figure
 // is the median over the pairs, with the pairs' ratio and its spread (min to max).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -51,7 +51,7 @@ function watchVisible(label) {
  * and every response fetched before then with its gzip size. With `member`, a first load saves
  * the member and the measured load is the second one, as a returning member's.
  */
-async function load(browser, origin, { rate, label = 'Entrar', member = null }) {
+async function load(browser, origin, webRoot, { rate, label = 'Entrar', member = null }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -86,12 +86,22 @@ async function load(browser, origin, { rate, label = 'Entrar', member = null }) 
       firstPaint:
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     }));
-    // A response counts when its request went out before the label was drawn.
+    // A request counts when it went out before the label was drawn. A file of the build is
+    // counted as it lies in the build (a font read by fetch() has no body to show here); an
+    // address the page made itself (blob:, data:) is no download.
     let all = 0;
     let js = 0;
     for (const { request } of requests.filter((entry) => entry.at <= times.wall)) {
-      const response = await request.response().catch(() => null);
-      const body = (await response?.body().catch(() => null)) ?? Buffer.alloc(0);
+      const url = new URL(request.url());
+      if (!url.protocol.startsWith('http')) continue;
+      const file = path.join(webRoot, decodeURIComponent(url.pathname));
+      let body = null;
+      if (url.origin === origin && url.pathname !== '/' && existsSync(file))
+        body = readFileSync(file);
+      else {
+        const response = await request.response().catch(() => null);
+        body = (await response?.body().catch(() => null)) ?? Buffer.alloc(0);
+      }
       const size = gzipSync(body, { level: 9 }).length;
       all += size;
       if (isScript(request.url())) js += size;
@@ -163,26 +173,28 @@ export async function run(ctx) {
   const members = [];
   try {
     // Warm both servers and the browser's own caches of the engine, not of the pages.
-    await load(browser, ctx.origin, { rate: 1 });
-    await load(browser, bare.origin, { rate: 1 });
+    await load(browser, ctx.origin, ctx.webRoot, { rate: 1 });
+    await load(browser, bare.origin, bareRoot, { rate: 1 });
     for (const rate of RATES) {
       const pairs = [];
       for (let i = 0; i < PAIRS; i += 1) {
         // Alternate which goes first, so drift on a shared machine falls on both.
         if (i % 2 === 0) {
-          const a = await load(browser, ctx.origin, { rate });
-          const b = await load(browser, bare.origin, { rate });
+          const a = await load(browser, ctx.origin, ctx.webRoot, { rate });
+          const b = await load(browser, bare.origin, bareRoot, { rate });
           pairs.push([a, b]);
         } else {
-          const b = await load(browser, bare.origin, { rate });
-          const a = await load(browser, ctx.origin, { rate });
+          const b = await load(browser, bare.origin, bareRoot, { rate });
+          const a = await load(browser, ctx.origin, ctx.webRoot, { rate });
           pairs.push([a, b]);
         }
       }
       byRate.set(rate, pairs);
     }
     for (let i = 0; i < 3; i += 1) {
-      members.push(await load(browser, ctx.origin, { rate: 1, label: 'Feed', member: MEMBER }));
+      members.push(
+        await load(browser, ctx.origin, ctx.webRoot, { rate: 1, label: 'Feed', member: MEMBER }),
+      );
     }
   } finally {
     await browser.close();
