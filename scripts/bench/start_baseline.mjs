@@ -69,7 +69,9 @@ async function load(browser, origin, webRoot, { rate, label = 'Entrar', member =
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // Only the measured load's requests: a first load's late ones (a saved member's) do not count.
     const requests = [];
+    const since = Date.now();
     page.on('request', (request) => requests.push({ request, at: Date.now() }));
     await page.addInitScript(watchVisible, label);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -91,7 +93,9 @@ async function load(browser, origin, webRoot, { rate, label = 'Entrar', member =
     // address the page made itself (blob:, data:) is no download.
     let all = 0;
     let js = 0;
-    for (const { request } of requests.filter((entry) => entry.at <= times.wall)) {
+    for (const { request } of requests.filter(
+      (entry) => entry.at >= since && entry.at <= times.wall,
+    )) {
       const url = new URL(request.url());
       if (!url.protocol.startsWith('http')) continue;
       const file = path.join(webRoot, decodeURIComponent(url.pathname));
