@@ -93,11 +93,14 @@ async function load(browser, origin, webRoot, { rate, label = 'Entrar', member =
     // address the page made itself (blob:, data:) is no download.
     let all = 0;
     let js = 0;
+    // Each address once: the page being left may still ask for a file the new one asks for.
+    const counted = new Set();
     for (const { request } of requests.filter(
       (entry) => entry.at >= since && entry.at <= times.wall,
     )) {
       const url = new URL(request.url());
-      if (!url.protocol.startsWith('http')) continue;
+      if (!url.protocol.startsWith('http') || counted.has(url.href)) continue;
+      counted.add(url.href);
       const file = path.join(webRoot, decodeURIComponent(url.pathname));
       let body = null;
       if (url.origin === origin && url.pathname !== '/' && existsSync(file))
