@@ -5,6 +5,11 @@ import tseslint from 'typescript-eslint';
 // Metro bundles a whole package index: date-fns's would put every function in the first load.
 const WHOLE_PACKAGES = [
   { name: 'date-fns', message: "Import each function from its own path ('date-fns/format')." },
+  ...['MaterialCommunityIcons', 'MaterialIcons'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: "The whole font: draw with the subset icon sets of '@/theme/glyphs/icon_sets'.",
+  })),
+  { name: '@expo/vector-icons', message: "Draw with '@/theme/glyphs/icon_sets'." },
 ];
 
 export default tseslint.config(

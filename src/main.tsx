@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,12 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
 import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { followBrowserHistory } from '@/routes/browser_history';
 import { colors } from '@/theme/colors';
-import { iconFonts } from '@/theme/glyphs/glyph_tables';
+import { useIconFonts } from '@/theme/glyphs/use_icon_fonts';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
@@ -35,9 +35,6 @@ if (buildSettings().testHooks) {
   require('./test_hooks').installTestHooks();
 }
 
-/** Every font a glyph or text of the app draws with; nothing shows until they are loaded. */
-const APP_FONTS = { ...iconFonts };
-
 const NAVIGATION_THEME = {
   dark: false,
   colors: {
@@ -58,10 +55,13 @@ const NAVIGATION_THEME = {
 
 let started = false;
 
-/** Once per run: push messaging and the portrait lock; neither is waited for. */
+/** Once per run: the database's opening, push messaging and the portrait lock; none is waited for. */
 function startOnce(): void {
   if (started) return;
   started = true;
+  // The database (on the web its worker and wasm, the start's largest files) opens while the
+  // fonts load; the splash's start-up then waits on this same opening, or retries a failed one.
+  void AppDBSetup.instance.database.catch(() => undefined);
   preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
@@ -71,7 +71,8 @@ function startOnce(): void {
 
 /** Root view of the app: the providers above the navigator, the toast overlay above every page. */
 export default function KvApp() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // Every font a glyph of the app draws with; nothing shows until they are loaded.
+  const [fontsLoaded, fontError] = useIconFonts();
   useEffect(startOnce, []);
   useEffect(() => {
     if (fontError) logError(fontError);

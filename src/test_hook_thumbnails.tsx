@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
+import { iconFonts } from '@/theme/glyphs/icon_sets';
 
 /** One attachment of the gallery: a server file's map and the post card's download state. */
 export interface ThumbnailSample {
@@ -34,7 +33,7 @@ function Gallery({ samples }: { samples: ThumbnailSample[] }) {
 
 /** Browser tests only: shows post attachments over the app, as post cards would, to look at. */
 export async function showThumbnailGallery(samples: ThumbnailSample[]): Promise<void> {
-  await loadAsync({ ...MaterialCommunityIcons.font, ...MaterialIcons.font });
+  await loadAsync(iconFonts);
   let host = document.getElementById('kv-thumbnail-gallery');
   if (host == null) {
     host = document.createElement('div');

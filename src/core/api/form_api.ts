@@ -1,4 +1,4 @@
-import { FileHelper } from '@/core/helpers/file_helper';
+import { FileValues } from '@/core/helpers/file_values';
 import { readFileId, UploadHelper, uploadedFileId } from '@/core/helpers/upload_helper';
 import { FileModel } from '@/core/models/file_model';
 import { isPlainMap } from '@/core/models/map_readers';
@@ -108,7 +108,7 @@ export class FormApi {
   async getFilesId(entry: FormResponseEntry, formId: number): Promise<(number | string)[]> {
     const value = entry.field_value;
     if (!Array.isArray(value)) throw new FormFileStepError('upload answer is not a list');
-    const fileHelper = new FileHelper();
+    const fileHelper = new FileValues();
     const ids: (number | string)[] = [];
     for (const element of value) {
       if (isPlainMap(element)) {

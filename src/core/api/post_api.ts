@@ -1,5 +1,5 @@
 import { buildSettings } from '@/config/build_settings';
-import { FileHelper } from '@/core/helpers/file_helper';
+import { FileValues } from '@/core/helpers/file_values';
 import { UploadHelper } from '@/core/helpers/upload_helper';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
@@ -101,7 +101,7 @@ export class PostApi {
     if (model == null) throw new TypeError('a post without a publication place cannot be sent');
     const uploadModel = model.type === 'projects' ? 'project' : 'contact';
     if (post.file != null) {
-      const fileHelper = new FileHelper();
+      const fileHelper = new FileValues();
       let file: FileModel;
       try {
         // A post composed on the device carries its attachment as a local file.

@@ -17,7 +17,7 @@ import { logError, logInfoSystem } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
-import { FileHelper } from './file_helper';
+import { FileValues } from './file_values';
 import { requireConnection } from './require_connection';
 
 /** The device preference holding the e-mail of the last accepted login or registration. */
@@ -164,7 +164,7 @@ export class AuthHelper {
       ['FormCategory', () => new FormCategoryDB().deleteAllFormCategories()],
       ['Forms', () => new FormDB().deleteAllForms()],
       [USER_EMAIL_KEY, () => keyValuePreferences.remove(USER_EMAIL_KEY)],
-      ['downloads', () => new FileHelper().deleteAllDownloads()],
+      ['downloads', () => new FileValues().deleteAllDownloads()],
     ];
   }
 }

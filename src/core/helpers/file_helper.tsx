@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/config/build_settings';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
-import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { fileCache } from '@/platform/file_cache';
-import { files } from '@/platform/files';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { PostCardBodyFileVideoplayer } from '@/views/feed/post_card_body_file_videoplayer';
@@ -17,10 +15,10 @@ import { ProgressCircle } from '@/widgets/loading/progress_circle';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
+import { FileValues, type FileValue } from './file_values';
 import { requireConnection } from './require_connection';
 
-/** A file value: a server file, a local file known by its path, or no file. */
-export type FileValue = FileModel | LocalFile | null;
+export type { FileValue } from './file_values';
 
 export type FileKind = 'documents' | 'image' | 'video' | 'audio' | 'undefined';
 
@@ -217,47 +215,8 @@ function toast(text: string): void {
   new ToastMessage().showToastMessage(text);
 }
 
-function lastPiece(text: string, separator: string): string {
-  const pieces = text.split(separator);
-  return pieces[pieces.length - 1];
-}
-
 /** Shared operations on file values (server or local files). Holds no state. */
-export class FileHelper {
-  /** The stored form: a server file's map, a local file's path, or null. */
-  toJson(value: FileValue | undefined): JsonMap | string | null {
-    if (value instanceof FileModel) return value.toJson();
-    if (value instanceof LocalFile) return value.path;
-    return null;
-  }
-
-  /** A map gives a server file, a text a local file; any other value gives no file. */
-  fromJson(value: unknown): FileValue {
-    if (typeof value === 'string') return new LocalFile(value);
-    if (isPlainMap(value)) return FileModel.fromJson(value);
-    return null;
-  }
-
-  /** The extension as written (case kept): the text after the last "." of the name. */
-  getFileType(value: FileValue | undefined): string | null {
-    if (value instanceof FileModel) return value.type ?? '';
-    if (value instanceof LocalFile) return lastPiece(lastPiece(value.path, '/'), '.');
-    return null;
-  }
-
-  getFileName(value: FileValue | undefined): string {
-    if (value instanceof FileModel) return value.name ?? '';
-    if (value instanceof LocalFile) return lastPiece(value.path, '/');
-    return 'arquivo';
-  }
-
-  /** A local file's size is read from the device; a missing file fails with the platform's error. */
-  getFileSize(value: FileValue | undefined): number | null {
-    if (value instanceof FileModel) return value.size;
-    if (value instanceof LocalFile) return files.fileSize(value.path);
-    return null;
-  }
-
+export class FileHelper extends FileValues {
   /** The kind of an extension, or a kind word unchanged. Case does not matter ("JPG" is an image). */
   acceptFile(text: string | null | undefined): FileKind {
     if (text == null) return 'undefined';
@@ -392,10 +351,6 @@ export class FileHelper {
   }
 
   /** Deletes every downloaded copy (the member's data, at logout). */
-  async deleteAllDownloads(): Promise<void> {
-    await fileCache.clear();
-  }
-
   /** The picture to paint into a box of the caller's: an asset, or the file's own picture. */
   getImage(file: FileValue | undefined): ImageSource | number {
     const row = thumbnailRow(this.getFileType(file));

@@ -11,7 +11,7 @@ import { mimeTypeOf } from '@/utils/mime_type';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
-import { FileHelper } from './file_helper';
+import { FileValues } from './file_values';
 
 /** Who owns an uploaded file: a project's post, a general-feed post, or a form response. */
 export type UploadModel = 'project' | 'contact' | 'form';
@@ -68,7 +68,7 @@ export class UploadHelper {
   ): Promise<Record<string, unknown> | null> {
     logInfoSystem('START METHOD - CONTROLLER startUpload');
     const client = new ApiService().apiService();
-    const fileHelper = new FileHelper();
+    const fileHelper = new FileValues();
     try {
       const name = fileHelper.getFileName(file);
       if (file.size == null && file.path != null) {
@@ -85,7 +85,7 @@ export class UploadHelper {
         name,
         organizationId: String(buildSettings().organizationId),
         size,
-        type: mimeTypeOf(name),
+        type: await mimeTypeOf(name),
       });
       const result = mapOrNull(replyMap(reply.data).result);
       if (typeof result?.uploadId !== 'string' || typeof result.key !== 'string') {
@@ -136,9 +136,9 @@ export class UploadHelper {
     logInfoSystem('START METHOD - CONTROLLER sendFileToS3');
     try {
       if (file.path == null) throw new UploadStepError('file record without a path');
-      const length = new FileHelper().getFileSize(new LocalFile(file.path)) as number;
+      const length = new FileValues().getFileSize(new LocalFile(file.path)) as number;
       const headers: Record<string, string> = { 'Content-Length': String(length) };
-      const type = mimeTypeOf(file.name);
+      const type = await mimeTypeOf(file.name);
       if (type != null) headers['Content-Type'] = type;
       const reply = await fileUpload.putFile({
         url: signedUrl,

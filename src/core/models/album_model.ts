@@ -1,8 +1,6 @@
-import { FileHelper } from '@/core/helpers/file_helper';
-
 import { FileModel } from './file_model';
 import type { KvDateTime } from './kv_date_time';
-import { readBool, readDateTime, readInt, readText, type JsonMap } from './map_readers';
+import { isPlainMap, readBool, readDateTime, readInt, readText, type JsonMap } from './map_readers';
 import { ValueRecord } from './value_record';
 
 export interface AlbumModelInit {
@@ -36,7 +34,8 @@ export class AlbumModel extends ValueRecord {
 
   static fromMap(map: JsonMap | null | undefined): AlbumModel | null {
     if (map == null) return null;
-    const file = new FileHelper().fromJson(map.file ?? null);
+    // The cover is a server file; a local path (what the file helper also reads) is none.
+    const file = isPlainMap(map.file) ? FileModel.fromJson(map.file) : null;
     return new AlbumModel({
       id: readInt(map, 'id'),
       name: readText(map, 'name'),

@@ -1,4 +1,4 @@
-import { FileHelper, type FileValue } from '@/core/helpers/file_helper';
+import { FileValues, type FileValue } from '@/core/helpers/file_values';
 
 import type { KvDateTime } from './kv_date_time';
 import {
@@ -75,7 +75,7 @@ export class Post extends ValueRecord {
       comments: mapList(comments, 'comments', (m) => PostComment.fromMap(m)),
       commentsTotal: readInt(map, 'commentsTotal'),
       createdAt: readDateTime(map, 'createdAt'),
-      file: new FileHelper().fromJson(map.file),
+      file: new FileValues().fromJson(map.file),
       model: PostModelType.fromMap(readMap(map, 'model')),
       postFormResponse: PostFormResponse.fromMap(readMap(map, 'postFormResponse')),
       isOnlineSync: readBool(map, 'isOnlineSync') ?? true,
@@ -95,7 +95,7 @@ export class Post extends ValueRecord {
       comments: this.comments?.map((c) => c?.toMap() ?? null) ?? null,
       commentsTotal: this.commentsTotal,
       createdAt: this.createdAt?.toStoredText() ?? null,
-      file: new FileHelper().toJson(this.file),
+      file: new FileValues().toJson(this.file),
       model: this.model?.toMap() ?? null,
       postFormResponse: this.postFormResponse?.toMap() ?? null,
       isOnlineSync: this.isOnlineSync,

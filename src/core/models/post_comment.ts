@@ -1,4 +1,4 @@
-import { FileHelper } from '@/core/helpers/file_helper';
+import { FileValues } from '@/core/helpers/file_values';
 
 import { FileModel } from './file_model';
 import type { KvDateTime } from './kv_date_time';
@@ -36,7 +36,7 @@ export class PostComment extends ValueRecord {
 
   static fromMap(map: JsonMap | null | undefined): PostComment | null {
     if (map == null) return null;
-    const file = new FileHelper().fromJson(map.file);
+    const file = new FileValues().fromJson(map.file);
     if (file != null && !(file instanceof FileModel))
       throw kindError('file', 'a file map', map.file);
     return new PostComment({

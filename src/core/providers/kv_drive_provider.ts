@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
-
 import { KvDriveApi } from '@/core/api/kv_drive_api';
 import { KvDriveHelper } from '@/core/helpers/kv_drive_helper';
 import type { AlbumModel } from '@/core/models/album_model';
@@ -9,6 +6,23 @@ import type { FileModel } from '@/core/models/file_model';
 import { appendUnseen } from './append_unseen';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTags } from './load_tags';
+
+// The month names as the album sections write them; the provider is in the start code, which
+// the date library stays out of.
+const MONTH_NAMES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
 
 export type AlbumOrder = 'created' | 'name';
 
@@ -193,9 +207,7 @@ export class KvDriveProvider extends ChangeNotifier {
       const sent = file.sentAt;
       if (sent == null) continue;
       // The calendar month as written, without any time-zone conversion.
-      const label = format(new Date(sent.year, sent.month - 1, 1), "MMMM 'de' y", {
-        locale: ptBR,
-      }).toLowerCase();
+      const label = `${MONTH_NAMES[sent.month - 1]} de ${sent.year}`;
       if (!labels.includes(label)) labels.push(label);
     }
     return labels;

@@ -1,8 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { CustomIcons, customIconsGlyphs } from './custom_icons';
 import { UNKNOWN_GLYPH, glyphEntry, glyphTables } from './glyph_tables';
 import { kelvoraFormIconNames, kelvoraFormIconsGlyphs } from './kelvora_form_icons';
@@ -18,7 +16,11 @@ const CUSTOM_ICONS_USED = [
   0xe90e, 0xe910, 0xe911, 0xe913, 0xe914, 0xe915, 0xe916, 0xe979, 0xe99e,
 ];
 
-const openIcons = MaterialCommunityIcons.glyphMap as Record<string, number>;
+const openIcons =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json') as Record<
+    string,
+    number
+  >;
 
 describe('icon glyph tables', () => {
   it.each(CUSTOM_ICONS_USED.map((cp) => [cp.toString(16)]))(

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { customIconsGlyphs } from './custom_icons';
 import type { GlyphEntry, IconFontFamily, IconGlyph } from './glyph_types';
 import { kelvoraFormIconsGlyphs } from './kelvora_form_icons';
@@ -16,6 +14,3 @@ export const UNKNOWN_GLYPH: GlyphEntry = { icon: 'help-circle-outline', meaning:
 export function glyphEntry(glyph: IconGlyph): GlyphEntry {
   return glyphTables[glyph.fontFamily]?.[glyph.codePoint] ?? UNKNOWN_GLYPH;
 }
-
-/** The font files the glyphs are drawn with; the app start loads them before the first screen. */
-export const iconFonts = MaterialCommunityIcons.font;

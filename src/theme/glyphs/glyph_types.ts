@@ -1,5 +1,3 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 /** The two icon fonts the app's records and screens name glyphs in. */
 export type IconFontFamily = 'CustomIcons' | 'KelvoraFormIcons';
 
@@ -10,7 +8,8 @@ export interface IconGlyph {
 }
 
 /** The open icon set each code point is drawn with. */
-export type OpenIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type OpenIconName =
+  keyof typeof import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 
 export interface GlyphEntry {
   icon: OpenIconName;

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { PostCardBodyFileImageZoom } from './post_card_body_file_image_zoom';
+import { ImageZoomPage } from './image_zoom_page';
 
 type OpenImageZoom = (imageUrl: string) => void;
 
@@ -25,7 +25,7 @@ export function ImageZoomScope({ children }: { children: ReactNode }) {
           presentationStyle="fullScreen"
           onRequestClose={() => setImageUrl(null)}
         >
-          <PostCardBodyFileImageZoom imageUrl={imageUrl} />
+          <ImageZoomPage imageUrl={imageUrl} />
         </Modal>
       )}
     </ImageZoomContext.Provider>

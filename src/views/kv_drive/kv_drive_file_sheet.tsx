@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/theme/glyphs/icon_sets';
 import { FileHelper } from '@/core/helpers/file_helper';
 import type { FileModel } from '@/core/models/file_model';
 import { colors } from '@/theme/colors';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/theme/glyphs/icon_sets';
 import { KvDriveProvider, type AlbumOrder } from '@/core/providers/kv_drive_provider';
 import { useProvider } from '@/core/providers/use_provider';
 import { colors } from '@/theme/colors';

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
+// React Native's own animation: the width changes on the JS side, which a single pill can afford,
+// and the feed needs no animation library before the member first opens a picture.
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { ProjectProvider } from '@/core/providers/project_provider';
 import { readProvider } from '@/core/providers/use_provider';
@@ -42,7 +47,9 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
   const busy = useRef(false);
-  const buttonWidth = useSharedValue(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH);
+  const [buttonWidth] = useState(
+    () => new Animated.Value(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH),
+  );
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
@@ -63,15 +70,16 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
         if (next === extendedRef.current) return;
         extendedRef.current = next;
         setExtended(next);
-        buttonWidth.value = withTiming(next ? EXTENDED_WIDTH : NARROW_WIDTH, {
+        Animated.timing(buttonWidth, {
+          toValue: next ? EXTENDED_WIDTH : NARROW_WIDTH,
           duration: WIDTH_ANIMATION_MS,
           easing: Easing.ease,
-        });
+          // A width is layout, which the native driver cannot animate.
+          useNativeDriver: false,
+        }).start();
       }),
     [scrollController, buttonWidth],
   );
-
-  const animatedStyle = useAnimatedStyle(() => ({ width: buttonWidth.value }));
 
   const newPost = useCallback(async () => {
     if (busy.current) return;
@@ -92,7 +100,7 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
 
   if (isKeyboardVisible) return null;
   return (
-    <Animated.View style={[styles.box, animatedStyle]}>
+    <Animated.View style={[styles.box, { width: buttonWidth }]}>
       <Pressable
         role="button"
         aria-label={WRITE_TEXT}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/theme/glyphs/icon_sets';
 import type { NotificationModel } from '@/core/models/notification_model';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/theme/glyphs/icon_sets';
 import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { UserHelper } from '@/core/helpers/user_helper';
 import { SettingModel } from '@/core/models/setting_model';
 import { useAppNavigation } from '@/routes/app_navigation';

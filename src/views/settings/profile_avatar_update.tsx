@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as ImagePicker from 'expo-image-picker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { UserHelper } from '@/core/helpers/user_helper';
 import type { User } from '@/core/models/user';
 import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { User } from '@/core/models/user';
 import { useAppNavigation } from '@/routes/app_navigation';

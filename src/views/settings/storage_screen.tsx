@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { StoragePreferenceHelper } from '@/core/helpers/storage_preference_helper';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';

@@ -1,12 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphEntry } from '@/theme/glyphs/glyph_tables';
 import type { IconFontFamily } from '@/theme/glyphs/glyph_types';
-
-// The open set's font, loaded with the other fonts before the first screen.
-const OPEN_FONT = Object.keys(MaterialCommunityIcons.font)[0];
-const openGlyphs = MaterialCommunityIcons.glyphMap as Record<string, number>;
+import { OPEN_ICONS_FONT, openGlyphs } from '@/theme/glyphs/icon_sets';
 
 export interface GlyphIconProps {
   codePoint: number;
@@ -44,5 +40,5 @@ export function GlyphIcon({
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: OPEN_FONT, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: OPEN_ICONS_FONT, fontWeight: 'normal', fontStyle: 'normal' },
 });

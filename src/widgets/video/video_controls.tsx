@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
