@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/config/build_settings';
+import { provideFileViews } from '@/core/helpers/file_views';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
@@ -16,6 +17,7 @@ import { iconFonts } from '@/theme/glyphs/glyph_tables';
 import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
+import { fileViews } from '@/views/file_views';
 import { preloadOfflinePicture } from '@/views/offline/offline_screen';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
@@ -29,6 +31,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
     element?.style.setProperty('overflow-x', 'hidden');
   }
 }
+
+provideFileViews(() => fileViews);
 
 // Both switches are literals in a bundle (babel.config.js): a build without test hooks, and every
 // release build, holds no code of src/testing/.
