@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,7 +13,9 @@ import {
 import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
+import { pendingFiles } from '@/platform/pending_files';
 import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
 import { FileTile } from '@/widgets/files/file_thumbnails';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 
@@ -43,13 +45,7 @@ export function PostThumbnail({ file, state, progress, metrics }: PostThumbnailP
   }
   if (row.post === 'own') {
     if (file instanceof LocalFile) {
-      return (
-        <Image
-          source={{ uri: file.path }}
-          contentFit="contain"
-          style={[styles.localPicture, { height: metrics.height * 0.5 }]}
-        />
-      );
+      return <LocalPostPicture path={file.path} height={metrics.height * 0.5} />;
     }
     return (
       <PostPicture
@@ -69,20 +65,58 @@ export function PostThumbnail({ file, state, progress, metrics }: PostThumbnailP
   );
 }
 
+/**
+ * The picture of a post not yet sent. Its path names the queue's kept copy, which is not an
+ * address a picture view can load (in the browser, a key of the page's own store): the copy is
+ * made readable first and drawn from the address the platform gives for it.
+ */
+function LocalPostPicture({ path, height }: { path: string; height: number }) {
+  const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    pendingFiles
+      .prepare(path)
+      .then((found) => {
+        const uri = found ? pendingFiles.displayUri(path) : '';
+        if (live) setShown({ path, uri: uri === '' ? null : uri });
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        if (live) setShown({ path, uri: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (shown?.path !== path) return <SkeletonLoading height={250} radius={16} />;
+  if (shown.uri == null) return <PictureError />;
+  return (
+    <Image
+      source={{ uri: shown.uri }}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+      style={[styles.localPicture, { height }]}
+      onError={() => setShown({ path, uri: null })}
+    />
+  );
+}
+
+function PictureError() {
+  return (
+    <View style={styles.errorBox} accessibilityRole="image">
+      <MaterialIcons name="error" size={24} color={ERROR_GREY} />
+      <Text style={styles.errorText}>Não foi possível carregar a imagem</Text>
+    </View>
+  );
+}
+
 /** A cached network picture with the skeleton while it loads and the error box when it fails. */
 function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     isFetchableLink(link) ? 'loading' : 'failed',
   );
   const [ratio, setRatio] = useState<number | null>(null);
-  if (state === 'failed' || link == null) {
-    return (
-      <View style={styles.errorBox} accessibilityRole="image">
-        <MaterialIcons name="error" size={24} color={ERROR_GREY} />
-        <Text style={styles.errorText}>Não foi possível carregar a imagem</Text>
-      </View>
-    );
-  }
+  if (state === 'failed' || link == null) return <PictureError />;
   return (
     <View style={styles.fullWidth}>
       <Image
