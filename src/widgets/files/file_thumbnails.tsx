@@ -16,8 +16,10 @@ const fileHelper = new FileHelper();
 export function FileImageScale({ file }: { file: FileValue | undefined }) {
   const row = thumbnailRow(fileHelper.getFileType(file));
   const source = fileHelper.getImage(file);
+  // The pdf picture is drawn 30 wide in its own proportions, not scaled to the box; the in-design
+  // picture at its own size. Every other one covers the box.
   if (row.picture === 'pdf') {
-    return <Image source={source} contentFit="contain" style={styles.pdfPicture} />;
+    return <Image source={source} contentFit="fill" style={styles.pdfPicture} />;
   }
   if (row.picture === 'inDesign') {
     return <Image source={source} contentFit="none" style={styles.cover} />;
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { color: WHITE, fontSize: 14 },
-  pdfPicture: { width: 30, height: '100%' },
+  // pdf.jpg is square.
+  pdfPicture: { width: 30, aspectRatio: 1 },
   cover: { width: '100%', height: '100%' },
 });
