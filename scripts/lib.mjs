@@ -10,7 +10,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export function ensureDependencies() {
   if (existsSync(path.join(ROOT, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // A machine that has fetched these packages before installs them from its own cache.
+  run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline']);
 }
 
 export function run(command, args, options = {}) {

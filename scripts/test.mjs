@@ -68,16 +68,22 @@ const steps = [
 ];
 
 let failedStep = null;
+const timings = [];
 for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
+  const started = Date.now();
   try {
     step();
   } catch (error) {
     console.error(`\n${name} failed: ${error.message}`);
     failedStep = name;
     break;
+  } finally {
+    timings.push([name, (Date.now() - started) / 1000]);
   }
 }
+// Where the time went, step by step (the machine's load shows in these too).
+console.log(`\n${timings.map(([name, s]) => `${name} ${s.toFixed(0)} s`).join(', ')}`);
 
 let passed = 0;
 let failed = 0;
