@@ -41,7 +41,29 @@ export default tseslint.config(
     },
   },
   {
-    // Layers: models and utilities stay free of the layers above them.
+    // Layers: the data core draws nothing and knows no screen. Its drawing operations hand over
+    // to views provided at start (core/helpers/file_views.ts). The toast message is the one plain
+    // class the helpers call.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_PACKAGES,
+          patterns: [
+            { regex: '(^|/)views/', message: 'The data core imports no screen.' },
+            {
+              regex: '(^|/)widgets/(?!toast/toast_message$)',
+              message: 'The data core draws no widget; provide views from above instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Models stay free of the layers above them, and of the API.
     files: ['src/core/models/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

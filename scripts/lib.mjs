@@ -1,6 +1,6 @@
 // Shared steps of the demo, test and e2e scripts.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,8 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export function ensureDependencies() {
   if (existsSync(path.join(ROOT, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // A machine that has fetched these packages before installs them from its own cache.
+  run('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline']);
 }
 
 export function run(command, args, options = {}) {
@@ -85,5 +86,18 @@ export function findChromium() {
       .split('\n')[0];
   } catch {
     return '';
+  }
+}
+
+/** Names only the test hooks carry; a bundle without hooks holds none of them. */
+const HOOK_NAMES = ['__kvTestHooks', 'showThumbnailGallery', 'queueOfflineItem'];
+
+export function assertNoTestHooks(dir) {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|hbc)$/.test(entry.name)) continue;
+    const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const text = readFileSync(file, 'latin1');
+    const found = HOOK_NAMES.find((name) => text.includes(name));
+    if (found) throw new Error(`${path.relative(ROOT, file)} holds the test hook "${found}"`);
   }
 }

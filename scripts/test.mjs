@@ -2,7 +2,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, ensureDependencies, run } from './lib.mjs';
+import { ROOT, assertNoTestHooks, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 const artifacts = path.join(ROOT, 'e2e/artifacts');
@@ -11,6 +11,13 @@ const jestJson = path.join(artifacts, 'jest.json');
 const tap = path.join(artifacts, 'e2e.tap');
 const serverTap = path.join(artifacts, 'server.tap');
 for (const file of [jestJson, tap, serverTap]) rmSync(file, { force: true });
+
+const RELEASE_WITH_HOOKS = {
+  KV_RELEASE: '1',
+  KV_SERVER_ORIGIN: 'https://api.example.org',
+  KV_CLIENT_SECRET: 'release-check',
+  KV_TEST_HOOKS: '1',
+};
 
 const steps = [
   ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
@@ -39,17 +46,20 @@ const steps = [
       ]),
   ],
   // The native sides of the platform layer are bundled on every run (type errors surface in
-  // typecheck; these catch modules that only fail to resolve or bundle for a device).
-  ...['android', 'ios'].map((platform) => [
+  // typecheck; these catch modules that only fail to resolve or bundle for a device). The Android
+  // one is a release build asked for test hooks, which a release must leave out all the same.
+  ...[
+    ['android', RELEASE_WITH_HOOKS],
+    ['ios', {}],
+  ].map(([platform, settings]) => [
     `${platform} bundle`,
-    () =>
-      run(
-        'npx',
-        ['expo', 'export', '--platform', platform, '--output-dir', `.native-dist/${platform}`],
-        {
-          env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-        },
-      ),
+    () => {
+      const outputDir = path.join('.native-dist', platform);
+      run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...settings },
+      });
+      assertNoTestHooks(path.join(ROOT, outputDir));
+    },
   ]),
   [
     'e2e',
@@ -58,16 +68,22 @@ const steps = [
 ];
 
 let failedStep = null;
+const timings = [];
 for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
+  const started = Date.now();
   try {
     step();
   } catch (error) {
     console.error(`\n${name} failed: ${error.message}`);
     failedStep = name;
     break;
+  } finally {
+    timings.push([name, (Date.now() - started) / 1000]);
   }
 }
+// Where the time went, step by step (the machine's load shows in these too).
+console.log(`\n${timings.map(([name, s]) => `${name} ${s.toFixed(0)} s`).join(', ')}`);
 
 let passed = 0;
 let failed = 0;

@@ -31,8 +31,14 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   }
 }
 
-if (buildSettings().testHooks) {
-  require('./test_hooks').installTestHooks();
+// Both switches are literals in a bundle (babel.config.js): a build without test hooks, and every
+// release build, holds no code of src/testing/.
+if (
+  process.env.KV_TEST_HOOKS === '1' &&
+  process.env.KV_RELEASE !== '1' &&
+  buildSettings().testHooks
+) {
+  require('./testing/test_hooks').installTestHooks();
 }
 
 const NAVIGATION_THEME = {

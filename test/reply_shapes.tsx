@@ -206,27 +206,21 @@ export async function openWithReply(
   );
   try {
     await c.start?.(standIn);
-    await waitFor(
-      async () => {
-        const sent = (await standIn.requests()).slice(before);
-        const wanted = sent.some(
-          (r) =>
-            r.url.includes(c.reply.path) &&
-            (c.reply.query == null || r.url.includes(c.reply.query)) &&
-            (c.reply.method == null || r.method === c.reply.method),
-        );
-        if (!wanted) throw new Error(`${c.reply.path} was not asked for`);
-      },
-      { timeout: 4000 },
-    );
-    await waitFor(
-      () => {
-        if (c.settled && !c.settled())
-          throw new Error(`not settled: ${shownTexts().slice(0, 30).join(' | ')}`);
-        if ((c.loading ?? busyMarks)().length > 0) throw new Error('still loading');
-      },
-      { timeout: 4000 },
-    );
+    await waitFor(async () => {
+      const sent = (await standIn.requests()).slice(before);
+      const wanted = sent.some(
+        (r) =>
+          r.url.includes(c.reply.path) &&
+          (c.reply.query == null || r.url.includes(c.reply.query)) &&
+          (c.reply.method == null || r.method === c.reply.method),
+      );
+      if (!wanted) throw new Error(`${c.reply.path} was not asked for`);
+    });
+    await waitFor(() => {
+      if (c.settled && !c.settled())
+        throw new Error(`not settled: ${shownTexts().slice(0, 30).join(' | ')}`);
+      if ((c.loading ?? busyMarks)().length > 0) throw new Error('still loading');
+    });
     await pause(30);
     expect([...new Set(reported.mock.calls.map((call) => String(call[0])))]).toEqual([]);
     const texts = shownTexts();

@@ -49,6 +49,11 @@ jest.mock(
   }),
 );
 
+// The file helper's drawing operations, as the app provides them at start (loaded on first use).
+require('@/core/helpers/file_views').provideFileViews(
+  () => require('@/views/file_views').fileViews,
+);
+
 // App log lines stay out of the test output (tests read them with captureLogs); KV_TEST_LOGS=1 prints them.
 if (process.env.KV_TEST_LOGS !== '1') {
   require('@/utils/logger/logger').setLogSink(() => undefined);

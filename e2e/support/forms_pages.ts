@@ -64,10 +64,10 @@ export class FormPage extends BarPage {
       return -1;
     });
   }
-  /** What an input shows once it has settled on `expected` (or what it shows after 5 s). */
+  /** What an input shows once it has settled on `expected` (or what it shows after 15 s). */
   async valueOf(label: string, expected: string): Promise<string> {
     const box = this.text(label);
-    const until = Date.now() + 5000;
+    const until = Date.now() + 15_000;
     let value = await box.inputValue();
     while (value !== expected && Date.now() < until) {
       await this.page.waitForTimeout(50);

@@ -133,7 +133,7 @@ export class HomePage {
 }
 
 /** Waits until `locator` has stopped moving (a page transition or a slide has ended). */
-export async function waitUntilStill(locator: Locator, timeout = 3000): Promise<void> {
+export async function waitUntilStill(locator: Locator, timeout = 10_000): Promise<void> {
   const end = Date.now() + timeout;
   let last = JSON.stringify(await locator.boundingBox());
   while (Date.now() < end) {

@@ -391,6 +391,12 @@ export async function startStandInServer(options: StandInOptions = {}): Promise<
     });
   });
 
+  // Clients drop a connection after some 5 s idle (the server's hint). A client whose thread is
+  // busy (a test runner on a loaded machine) cannot do so on time; were the server to drop it
+  // first, the client's next request would go out on the closed connection and fail with
+  // "socket hang up". The server keeps idle connections well past the clients' own timers.
+  server.keepAliveTimeout = 60_000;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());

@@ -1,24 +1,19 @@
-import { Image, type ImageSource } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ImageSource } from 'expo-image';
+import type { ReactElement } from 'react';
 
 import { buildSettings } from '@/config/build_settings';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
-import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { fileCache } from '@/platform/file_cache';
-import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
-import { PostCardBodyFileVideoplayer } from '@/views/feed/post_card_body_file_videoplayer';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
-import { ProgressCircle } from '@/widgets/loading/progress_circle';
-import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { FileValues, type FileValue } from './file_values';
+import { fileViews, type DownloadState, type ScreenMetrics } from './file_views';
 import { requireConnection } from './require_connection';
 
 export type { FileValue } from './file_values';
+export type { DownloadState, ScreenMetrics } from './file_views';
 
 export type FileKind = 'documents' | 'image' | 'video' | 'audio' | 'undefined';
 
@@ -358,20 +353,9 @@ export class FileHelper extends FileValues {
     return { uri: ownPictureUri(file) ?? undefined };
   }
 
-  /** A small square thumbnail of a server file, fitted to its box. */
+  /** A small square thumbnail of a server file (drawn by the views layer). */
   getImageScale(file: FileValue | undefined): ReactElement {
-    const row = thumbnailRow(this.getFileType(file));
-    if (row.picture === 'pdf') {
-      return <Image source={THUMBNAILS.pdf} contentFit="contain" style={thumbStyles.pdfPicture} />;
-    }
-    if (row.picture === 'inDesign') {
-      return <Image source={THUMBNAILS.inDesign} contentFit="none" style={thumbStyles.cover} />;
-    }
-    const source =
-      row.picture === 'own' ? { uri: ownPictureUri(file) ?? undefined } : THUMBNAILS[row.picture];
-    return (
-      <Image source={source} contentFit="cover" cachePolicy="disk" style={thumbStyles.cover} />
-    );
+    return fileViews().getImageScale(file);
   }
 
   /** The card colour (ARGB) of the file's kind; none for no file or a file without a path. */
@@ -381,32 +365,14 @@ export class FileHelper extends FileValues {
     return thumbnailRow(this.getFileType(file)).color;
   }
 
-  /** The whole attachment view of a post card. */
+  /** The whole attachment view of a post card (drawn by the feed's views). */
   getPostThumbnail(
     file: FileValue | undefined,
     state: DownloadState,
     progress: number,
     metrics: ScreenMetrics,
   ): ReactElement {
-    const row = thumbnailRow(this.getFileType(file));
-    if (row.post === 'video') {
-      // The inline player plays a server address; a video not yet sent shows its tile.
-      if (file instanceof FileModel) return <PostCardBodyFileVideoplayer file={file} />;
-      return this.buildFileThumbnail(file, VIDEO_ICON, state, progress, metrics);
-    }
-    if (row.post === 'own') {
-      if (file instanceof LocalFile) {
-        return (
-          <Image
-            source={{ uri: file.path }}
-            contentFit="contain"
-            style={[thumbStyles.localPicture, { height: metrics.height * 0.5 }]}
-          />
-        );
-      }
-      return <PostPicture link={ownPictureUri(file)} maxHeight={metrics.height * 0.5} />;
-    }
-    return this.buildFileThumbnail(file, row.post.tile, state, progress, metrics);
+    return fileViews().getPostThumbnail(file, state, progress, metrics);
   }
 
   /** The file tile of a post: coloured box, type icon, name and the download button. */
@@ -417,7 +383,7 @@ export class FileHelper extends FileValues {
     progress: number,
     metrics: ScreenMetrics,
   ): ReactElement {
-    return <FileTile file={file} icon={icon} state={state} progress={progress} metrics={metrics} />;
+    return fileViews().buildFileThumbnail(file, icon, state, progress, metrics);
   }
 
   /** The tile's button: the progress ring while downloading, else "Visualizar" or "Download". */
@@ -426,7 +392,7 @@ export class FileHelper extends FileValues {
     state: DownloadState,
     progress: number,
   ): ReactElement {
-    return <ThumbnailButton metrics={metrics} state={state} progress={progress} />;
+    return fileViews().buildFileThumbnailButton(metrics, state, progress);
   }
 
   isLandscapeOrientationVideo(
@@ -438,16 +404,8 @@ export class FileHelper extends FileValues {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Thumbnails: one extension table gives each file its picture, card colour and post view.
-
-/** The screen's size, as the post card passes it. */
-export interface ScreenMetrics {
-  width: number;
-  height: number;
-}
-
-/** The post card's download state of a file: "downloading", "downloaded" or anything else. */
-export type DownloadState = 'downloading' | 'downloaded' | (string & {});
+// Thumbnails: one extension table gives each file its picture, card colour and post view. The
+// views that draw them live above the data core (src/widgets/files/, src/views/feed/).
 
 const THUMBNAILS = {
   zip: require('../../../assets/images/app/file_thumbnails/zip.jpg'),
@@ -602,144 +560,7 @@ function ownPictureUri(value: FileValue | undefined): string | null {
   return null;
 }
 
-const CARD_ERROR_BACKGROUND = argbToRgba(0xfff3f4f5);
-const RING_TRACK = argbToRgba(0xffc8ccd0);
-const WHITE = argbToRgba(0xffffffff);
-
-/** A cached network picture with the skeleton while it loads and the error box when it fails. */
-function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    isAllowedLink(link) ? 'loading' : 'failed',
-  );
-  const [ratio, setRatio] = useState<number | null>(null);
-  if (state === 'failed' || link == null) {
-    return (
-      <View style={thumbStyles.errorBox} accessibilityRole="image">
-        <MaterialIcons name="error" size={24} color={argbToRgba(0xff76828b)} />
-        <Text style={thumbStyles.errorText}>Não foi possível carregar a imagem</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={thumbStyles.fullWidth}>
-      <Image
-        source={{ uri: link }}
-        cachePolicy="disk"
-        contentFit="contain"
-        contentPosition="top center"
-        accessibilityIgnoresInvertColors
-        style={
-          state === 'loaded'
-            ? [thumbStyles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]
-            : thumbStyles.hidden
-        }
-        onLoad={(event) => {
-          const { width, height } = event.source;
-          if (width > 0 && height > 0) setRatio(width / height);
-          setState('loaded');
-        }}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? <SkeletonLoading height={250} radius={16} /> : null}
-    </View>
-  );
+/** Whether a file's address may be fetched: https, and http outside release builds. */
+export function isFetchableLink(link: string | null): link is string {
+  return isAllowedLink(link);
 }
-
-function ThumbnailButton({
-  metrics,
-  state,
-  progress,
-}: {
-  metrics: ScreenMetrics;
-  state: DownloadState;
-  progress: number;
-}) {
-  if (state === 'downloading') {
-    return (
-      <View style={thumbStyles.ringBox}>
-        <ProgressCircle
-          circleColor={RING_TRACK}
-          progressColor={WHITE}
-          percentage={progress}
-          strokeWidth={5}
-        />
-      </View>
-    );
-  }
-  return (
-    <View style={[thumbStyles.buttonBox, { width: metrics.width * 0.8 }]}>
-      <View style={thumbStyles.buttonBorder}>
-        <Text style={thumbStyles.buttonLabel}>
-          {state === 'downloaded' ? 'Visualizar' : 'Download'}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function FileTile({
-  file,
-  icon,
-  state,
-  progress,
-  metrics,
-}: {
-  file: FileValue | undefined;
-  icon: number;
-  state: DownloadState;
-  progress: number;
-  metrics: ScreenMetrics;
-}) {
-  const helper = new FileHelper();
-  const color = helper.getImageColor(file);
-  return (
-    <View
-      style={[
-        thumbStyles.tile,
-        {
-          height: metrics.height * 0.35,
-          backgroundColor: color == null ? undefined : argbToRgba(color),
-        },
-      ]}
-    >
-      <View style={{ height: metrics.height * 0.04 }} />
-      <GlyphIcon codePoint={icon} size={46} color={WHITE} />
-      <View style={[thumbStyles.nameBox, { width: metrics.width * 0.6 }]}>
-        <Text style={thumbStyles.name} numberOfLines={1} ellipsizeMode="tail">
-          {helper.getFileName(file)}
-        </Text>
-      </View>
-      <ThumbnailButton metrics={metrics} state={state} progress={progress} />
-    </View>
-  );
-}
-
-const thumbStyles = StyleSheet.create({
-  fullWidth: { width: '100%' },
-  hidden: { width: '100%', height: 1, opacity: 0 },
-  errorBox: {
-    width: '100%',
-    height: 200,
-    backgroundColor: CARD_ERROR_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { marginTop: 8, fontSize: 14, color: argbToRgba(0xff76828b) },
-  tile: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  nameBox: { marginTop: 10, marginBottom: 14 },
-  name: { color: WHITE, fontSize: 12, textAlign: 'center' },
-  ringBox: { width: 30, height: 30, marginBottom: 30, opacity: 0.7 },
-  buttonBox: { height: 38, marginBottom: 25 },
-  buttonBorder: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: WHITE,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: WHITE, fontSize: 14 },
-  pdfPicture: { width: 30, height: '100%' },
-  cover: { width: '100%', height: '100%' },
-  localPicture: { width: '100%' },
-});

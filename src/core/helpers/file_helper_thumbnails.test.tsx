@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { FileModel } from '@/core/models/file_model';
@@ -78,6 +79,18 @@ describe('the thumbnail table', () => {
       expect(helper.getImageColor(server(type))).toBe(0xffc8ccd0);
     },
   );
+
+  it.each([
+    ['pdf', 'fill', { width: 30, aspectRatio: 1 }],
+    ['indd', 'none', { width: '100%', height: '100%' }],
+    ['docx', 'cover', { width: '100%', height: '100%' }],
+    ['png', 'cover', { width: '100%', height: '100%' }],
+  ])('draws the small thumbnail of a "%s" file %s in %p', (type, fit, box) => {
+    render(helper.getImageScale(server(type)));
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.contentFit).toBe(fit);
+    expect(StyleSheet.flatten(image.props.style)).toEqual(box);
+  });
 
   it('an svg is a tile in a post but its own picture elsewhere', () => {
     expect(helper.getImage(server('svg'))).toEqual({

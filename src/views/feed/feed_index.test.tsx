@@ -63,7 +63,7 @@ describe('FeedIndex', () => {
     expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
     scrollToEnd();
     scrollToEnd();
-    await waitFor(() => expect(shownPostIds(registry)).toHaveLength(20), { timeout: 3000 });
+    await waitFor(() => expect(shownPostIds(registry)).toHaveLength(20));
     expect(await pageRequests()).toHaveLength(2);
     scrollToEnd();
     await waitFor(() => expect(shownPostIds(registry)).toHaveLength(25));
@@ -117,7 +117,7 @@ describe('FeedIndex', () => {
     await standIn.plantFailure({ path: '/posts', query: 'page=2', status: 500, times: 1 });
     const { registry } = await openFeed();
     fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Ver mais' }, { timeout: 3000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver mais' }));
     await waitFor(() => expect(shownPostIds(registry)).toHaveLength(20));
   });
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { copyPathIn } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { Post } from '@/core/models/post';
 import { FileProvider } from '@/core/providers/file_provider';
+import { pendingFiles } from '@/platform/pending_files';
 
 import { setConnectionState, goOffline } from '../../../test/fakes/fake_connectivity';
 import {
@@ -108,6 +110,40 @@ describe('the manual download', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem' }));
     expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([{ uri: file.link }]);
     expect(fetchedUrls).toEqual([]);
+  });
+});
+
+describe('the picture of a post not yet sent', () => {
+  // The kept copy's path is a key of the queue's store (in the browser, "pending://…"); only the
+  // address the platform gives for it can be drawn.
+  const drawnUris = () =>
+    screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri);
+
+  async function renderUnsent({ copyGone = false } = {}): Promise<string> {
+    const copy = await pendingFiles.keep('/cache/picker/foto.jpg');
+    if (copyGone) await pendingFiles.remove(copy);
+    jest
+      .spyOn(pendingFiles, 'displayUri')
+      .mockImplementation((path) => (path === copy ? 'blob:kept-copy' : ''));
+    const unsent = Post.fromMap({ id: null, isOnlineSync: false, file: copy });
+    renderFeedView(<PostCardBodyFile post={unsent as Post} />);
+    return copy;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is drawn from the kept copy, never from the queue key', async () => {
+    const copy = await renderUnsent();
+    await waitFor(() => expect(drawnUris()).toEqual(['blob:kept-copy']));
+    expect(drawnUris()).not.toContain(copy);
+  });
+
+  it('shows the error box when the kept copy is gone', async () => {
+    await renderUnsent({ copyGone: true });
+    expect(await screen.findByText('Não foi possível carregar a imagem')).toBeTruthy();
+    expect(drawnUris()).toEqual([]);
   });
 });
 

@@ -28,7 +28,6 @@ function seekPlayer(player: VideoPlayer, seconds: number): void {
  */
 export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplayerProps) {
   const metrics = useWindowDimensions();
-  // Made here, not with the module: the file helper itself imports this view.
   const fileHelper = new FileHelper();
   const player = useVideoPlayer(file.link ?? null, (p) => {
     p.loop = false;

@@ -71,9 +71,7 @@ describe('PostCardFooterCommentInput', () => {
     fireEvent.press(send);
     fireEvent(screen.getByLabelText(HINT), 'submitEditing');
     expect(await screen.findByLabelText('Enviando comentário')).toBeTruthy();
-    await waitFor(() => expect(screen.getByLabelText(HINT).props.value).toBe(''), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByLabelText(HINT).props.value).toBe(''));
     expect(await commentRequests()).toHaveLength(1);
   });
 

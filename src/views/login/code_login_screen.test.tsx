@@ -148,11 +148,10 @@ describe('the code page', () => {
     const before = (await standIn.apiRequests()).length;
     expect((await standIn.apiRequests()).length).toBe(before);
     fireEvent.press(advance());
-    // The code, the token and the start data go over real HTTP: a loaded machine needs more
-    // than the default second.
-    await waitFor(
-      () => expect(navigation.calls).toEqual([{ kind: 'replace', route: 'feed', args: undefined }]),
-      { timeout: 5000 },
+    // The code, the token and the start data go over real HTTP (the shared setup's wait bounds
+    // hold for a loaded machine).
+    await waitFor(() =>
+      expect(navigation.calls).toEqual([{ kind: 'replace', route: 'feed', args: undefined }]),
     );
     expect((await new User().listUser())?.email).toBe(DEMO_EMAIL);
   });

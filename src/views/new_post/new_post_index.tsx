@@ -12,6 +12,7 @@ import { PostProvider } from '@/core/providers/post_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { pendingFiles } from '@/platform/pending_files';
 import { useAppNavigation } from '@/routes/app_navigation';
+import type { NewPostIndexProps } from '@/routes/route_args';
 import { RouteNames } from '@/routes/route_names';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
@@ -44,13 +45,6 @@ export const SOURCE_LABELS: Record<AttachmentSource, string> = {
 const ATTACHMENT_GROUND = argbToRgba(0xffc8ccd0);
 const REMOVE_COLOR = argbToRgba(0xff2f3941);
 const ACTION_COLOR = argbToRgba(0xff76828b);
-
-export interface NewPostIndexProps {
-  /** A post reopened from the offline queue, or null for a new one. */
-  post: Post | null;
-  /** That post's queue item: it leaves the queue once the post is sent or queued again. */
-  offlineKey?: number | null;
-}
 
 /**
  * The text and at most one attachment of a new post. "Avançar" goes on to the choice of where to

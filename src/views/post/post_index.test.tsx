@@ -49,9 +49,7 @@ describe('PostIndex', () => {
       provider.newComment = new PostComment({ id: 1, parentId: 999, description: 'x' });
     });
     expect(screen.getByLabelText('Carregando publicação')).toBeTruthy();
-    expect(
-      await screen.findByText('Cartaz da feira de trocas.', {}, { timeout: 3000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Cartaz da feira de trocas.')).toBeTruthy();
   });
 
   it('adds a comment sent from its field once, at the end of the full list', async () => {
@@ -80,9 +78,7 @@ describe('PostIndex', () => {
   ])('stops loading %s, with the toast and no field', async (_case, arrange, toast) => {
     await arrange();
     renderFeedView(<PostIndex postId={1001} />);
-    await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull());
     expect(toastTexts()).toEqual([toast]);
     expect(screen.queryByLabelText('Adicione um comentário')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Post } from '@/core/models/post';
 import { PostProvider } from '@/core/providers/post_provider';
 import { readProvider } from '@/core/providers/use_provider';
+import type { PostIndexProps } from '@/routes/route_args';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
@@ -16,13 +17,6 @@ import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 const LOAD_FAILURE_TEXT = 'Ocorreu um erro ao carregar a publicação';
-
-export interface PostIndexProps {
-  /** The post to show as it is; only its comments are fetched. */
-  post?: Post | null;
-  /** Loads the post first when no post is given (a push message or a notification). */
-  postId?: number | null;
-}
 
 /**
  * One post with its whole comment list, and the comment field fixed at the bottom. Opened with the

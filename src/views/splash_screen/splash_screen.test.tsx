@@ -52,12 +52,12 @@ describe('the splash screen with the database unavailable', () => {
 
     open.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await screen.findByRole('button', { name: 'Entrar' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Entrar' });
   });
 
   it('a database that opens at once goes on without a retry', async () => {
     showSplash();
-    await screen.findByRole('button', { name: 'Entrar' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Entrar' });
     expect(screen.queryByText('Não foi possível abrir os dados do aparelho.')).toBeNull();
   });
 });

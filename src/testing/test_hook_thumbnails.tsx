@@ -34,6 +34,8 @@ function Gallery({ samples }: { samples: ThumbnailSample[] }) {
 /** Browser tests only: shows post attachments over the app, as post cards would, to look at. */
 export async function showThumbnailGallery(samples: ThumbnailSample[]): Promise<void> {
   await loadAsync(iconFonts);
+  // The file views come with the member pages' code; a gallery shown before any of them needs it.
+  await import('@/routes/member_pages');
   let host = document.getElementById('kv-thumbnail-gallery');
   if (host == null) {
     host = document.createElement('div');

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@/theme/glyphs/icon_sets';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  FileHelper,
+  isFetchableLink,
+  thumbnailRow,
+  VIDEO_ICON,
+  type FileValue,
+} from '@/core/helpers/file_helper';
+import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
+import { FileModel } from '@/core/models/file_model';
+import { LocalFile } from '@/core/models/local_file';
+import { pendingFiles } from '@/platform/pending_files';
+import { argbToRgba } from '@/utils/hex_color';
+import { logError } from '@/utils/logger/logger';
+import { FileTile } from '@/widgets/files/file_thumbnails';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+
+import { PostCardBodyFileVideoplayer } from './post_card_body_file_videoplayer';
+
+const CARD_ERROR_BACKGROUND = argbToRgba(0xfff3f4f5);
+const ERROR_GREY = argbToRgba(0xff76828b);
+
+const fileHelper = new FileHelper();
+
+export interface PostThumbnailProps {
+  file: FileValue | undefined;
+  state: DownloadState;
+  progress: number;
+  metrics: ScreenMetrics;
+}
+
+/** The whole attachment view of a post card, chosen by the file's extension. */
+export function PostThumbnail({ file, state, progress, metrics }: PostThumbnailProps) {
+  const row = thumbnailRow(fileHelper.getFileType(file));
+  if (row.post === 'video') {
+    // The inline player plays a server address; a video not yet sent shows its tile.
+    if (file instanceof FileModel) return <PostCardBodyFileVideoplayer file={file} />;
+    return (
+      <FileTile file={file} icon={VIDEO_ICON} state={state} progress={progress} metrics={metrics} />
+    );
+  }
+  if (row.post === 'own') {
+    if (file instanceof LocalFile) {
+      return <LocalPostPicture path={file.path} height={metrics.height * 0.5} />;
+    }
+    return (
+      <PostPicture
+        link={file instanceof FileModel ? file.link : null}
+        maxHeight={metrics.height * 0.5}
+      />
+    );
+  }
+  return (
+    <FileTile
+      file={file}
+      icon={row.post.tile}
+      state={state}
+      progress={progress}
+      metrics={metrics}
+    />
+  );
+}
+
+/**
+ * The picture of a post not yet sent. Its path names the queue's kept copy, which is not an
+ * address a picture view can load (in the browser, a key of the page's own store): the copy is
+ * made readable first and drawn from the address the platform gives for it.
+ */
+function LocalPostPicture({ path, height }: { path: string; height: number }) {
+  const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    pendingFiles
+      .prepare(path)
+      .then((found) => {
+        const uri = found ? pendingFiles.displayUri(path) : '';
+        if (live) setShown({ path, uri: uri === '' ? null : uri });
+      })
+      .catch((error: unknown) => {
+        logError(error);
+        if (live) setShown({ path, uri: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (shown?.path !== path) return <SkeletonLoading height={250} radius={16} />;
+  if (shown.uri == null) return <PictureError />;
+  return (
+    <Image
+      source={{ uri: shown.uri }}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+      style={[styles.localPicture, { height }]}
+      onError={() => setShown({ path, uri: null })}
+    />
+  );
+}
+
+function PictureError() {
+  return (
+    <View style={styles.errorBox} accessibilityRole="image">
+      <MaterialIcons name="error" size={24} color={ERROR_GREY} />
+      <Text style={styles.errorText}>Não foi possível carregar a imagem</Text>
+    </View>
+  );
+}
+
+/** A cached network picture with the skeleton while it loads and the error box when it fails. */
+function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    isFetchableLink(link) ? 'loading' : 'failed',
+  );
+  const [ratio, setRatio] = useState<number | null>(null);
+  if (state === 'failed' || link == null) return <PictureError />;
+  return (
+    <View style={styles.fullWidth}>
+      <Image
+        source={{ uri: link }}
+        cachePolicy="disk"
+        contentFit="contain"
+        contentPosition="top center"
+        accessibilityIgnoresInvertColors
+        style={
+          state === 'loaded'
+            ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]
+            : styles.hidden
+        }
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          if (width > 0 && height > 0) setRatio(width / height);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <SkeletonLoading height={250} radius={16} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
+  hidden: { width: '100%', height: 1, opacity: 0 },
+  errorBox: {
+    width: '100%',
+    height: 200,
+    backgroundColor: CARD_ERROR_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { marginTop: 8, fontSize: 14, color: ERROR_GREY },
+  localPicture: { width: '100%' },
+});
