@@ -16,6 +16,7 @@ import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ProgressCircle } from '@/widgets/loading/progress_circle';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { requireConnection } from './require_connection';
 
@@ -319,15 +320,35 @@ export class FileHelper {
   getImageScale(file: FileValue | undefined): ReactElement {
     const row = thumbnailRow(this.getFileType(file));
     if (row.picture === 'pdf') {
-      return <Image source={THUMBNAILS.pdf} contentFit="contain" style={thumbStyles.pdfPicture} />;
+      return (
+        <Image
+          source={THUMBNAILS.pdf}
+          contentFit="contain"
+          style={thumbStyles.pdfPicture}
+          {...decorativeImage}
+        />
+      );
     }
     if (row.picture === 'inDesign') {
-      return <Image source={THUMBNAILS.inDesign} contentFit="none" style={thumbStyles.cover} />;
+      return (
+        <Image
+          source={THUMBNAILS.inDesign}
+          contentFit="none"
+          style={thumbStyles.cover}
+          {...decorativeImage}
+        />
+      );
     }
     const source =
       row.picture === 'own' ? { uri: ownPictureUri(file) ?? undefined } : THUMBNAILS[row.picture];
     return (
-      <Image source={source} contentFit="cover" cachePolicy="disk" style={thumbStyles.cover} />
+      <Image
+        source={source}
+        contentFit="cover"
+        cachePolicy="disk"
+        style={thumbStyles.cover}
+        {...decorativeImage}
+      />
     );
   }
 
@@ -358,6 +379,7 @@ export class FileHelper {
             source={{ uri: file.path }}
             contentFit="contain"
             style={[thumbStyles.localPicture, { height: metrics.height * 0.5 }]}
+            {...decorativeImage}
           />
         );
       }
@@ -571,7 +593,11 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
   const [ratio, setRatio] = useState<number | null>(null);
   if (state === 'failed' || link == null) {
     return (
-      <View style={thumbStyles.errorBox} accessibilityRole="image">
+      <View
+        style={thumbStyles.errorBox}
+        accessibilityRole="image"
+        accessibilityLabel="Não foi possível carregar a imagem"
+      >
         <MaterialIcons name="error" size={24} color={argbToRgba(0xff76828b)} />
         <Text style={thumbStyles.errorText}>Não foi possível carregar a imagem</Text>
       </View>
@@ -585,6 +611,7 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
         contentFit="contain"
         contentPosition="top center"
         accessibilityIgnoresInvertColors
+        {...decorativeImage}
         style={
           state === 'loaded'
             ? [thumbStyles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]

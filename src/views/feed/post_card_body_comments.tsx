@@ -51,7 +51,9 @@ export function PostCardBodyCommentsPaginate({
   return (
     <Pressable
       onPress={() => openPost(post)}
-      accessibilityLabel={more ?? 'Ver comentários'}
+      // Named by the comments it shows and the count line under them.
+      accessibilityRole="button"
+      accessibilityHint="Abre a publicação"
       style={styles.preview}
     >
       {shown.map((comment, i) => (
@@ -176,7 +178,7 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isImage ? 'Ampliar imagem' : fileName}
+      accessibilityLabel={isImage ? `Ampliar imagem, ${fileName}` : fileName}
       onPress={showFile}
       style={[styles.fileRow, { width: width * 0.7 }]}
     >

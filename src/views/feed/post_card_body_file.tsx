@@ -5,7 +5,12 @@ import {
   AUTOMATIC_DOWNLOAD_SLOTS,
   allowAutomaticDownload,
 } from '@/core/helpers/automatic_download_rule';
-import { DOWNLOAD_FAILED_TEXT, FileHelper, type DownloadState } from '@/core/helpers/file_helper';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  FileHelper,
+  type DownloadState,
+  type FileValue,
+} from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import type { Post } from '@/core/models/post';
@@ -132,10 +137,7 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fileLabel(
-            fileHelper.acceptFile(fileHelper.getFileType(file)),
-            downloadState,
-          )}
+          accessibilityLabel={fileLabel(file, downloadState)}
           onPress={showFile}
           style={styles.pressable}
         >
@@ -146,10 +148,19 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
   );
 }
 
-function fileLabel(kind: string, state: DownloadState): string {
-  if (kind === 'image') return 'Ampliar imagem';
-  if (state === 'downloading') return 'Baixando arquivo';
-  return state === 'downloaded' ? 'Visualizar' : 'Download';
+/** The button's name: what a tap does, and to which picture or file (the name the tile shows). */
+export function fileLabel(file: FileValue, state: DownloadState): string {
+  const name = fileHelper.getFileName(file).trim();
+  if (fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
+    return `Ampliar imagem, ${name ? name : 'Imagem da publicação'}`;
+  }
+  const action =
+    state === 'downloading'
+      ? 'Baixando arquivo'
+      : state === 'downloaded'
+        ? 'Visualizar'
+        : 'Download';
+  return name ? `${name}, ${action}` : action;
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,7 @@ export function ImageZoomScope({ children }: { children: ReactNode }) {
           visible
           animationType="fade"
           presentationStyle="fullScreen"
+          aria-label="Imagem ampliada"
           onRequestClose={() => setImageUrl(null)}
         >
           <PostCardBodyFileImageZoom imageUrl={imageUrl} />

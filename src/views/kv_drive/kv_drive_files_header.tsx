@@ -56,7 +56,8 @@ function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={on}
+      // A button carries "pressed", not "selected".
+      aria-pressed={on}
       onPress={onPress}
       style={styles.button}
     >

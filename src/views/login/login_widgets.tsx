@@ -21,6 +21,8 @@ interface OutlinedFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
+  /** Enter in the field: what "Avançar" does, when it would be enabled. */
+  onSubmit?: () => void;
 }
 
 /** A one-line outlined field whose label floats onto the border once focused or filled. */
@@ -30,6 +32,7 @@ export function OutlinedField({
   keyboardType = 'email-address',
   autoFocus = false,
   autoComplete,
+  onSubmit,
 }: OutlinedFieldProps) {
   // The text lives in the field for the page's whole life, like the controller it stands for.
   const [text, setText] = useState('');
@@ -59,27 +62,39 @@ export function OutlinedField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
+        onSubmitEditing={onSubmit}
         style={[styles.input, noFocusRing]}
       />
     </View>
   );
 }
 
-export function LoginNameInput({ onChanged }: { onChanged: (text: string) => void }) {
-  return <OutlinedField label="Informe seu nome" onChanged={onChanged} autoFocus />;
+export function LoginNameInput({
+  onChanged,
+  onSubmit,
+}: {
+  onChanged: (text: string) => void;
+  onSubmit?: () => void;
+}) {
+  return (
+    <OutlinedField label="Informe seu nome" onChanged={onChanged} onSubmit={onSubmit} autoFocus />
+  );
 }
 
 export function LoginEmailInput({
   onChanged,
+  onSubmit,
   autoFocus = true,
 }: {
   onChanged: (text: string) => void;
+  onSubmit?: () => void;
   autoFocus?: boolean;
 }) {
   return (
     <OutlinedField
       label="Informe seu e-mail"
       onChanged={onChanged}
+      onSubmit={onSubmit}
       autoFocus={autoFocus}
       autoComplete="email"
     />

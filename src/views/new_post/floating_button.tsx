@@ -96,7 +96,6 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
       <Pressable
         role="button"
         aria-label={WRITE_TEXT}
-        aria-expanded={extended}
         onPress={() => void newPost()}
         style={styles.press}
       >

@@ -67,20 +67,23 @@ export function ProfileAvatarUpdate({ user, onUpdate }: ProfileAvatarUpdateProps
   };
 
   const selectImage = () =>
-    void showFloatingModalBottomSheet((sheet) => (
-      <View style={styles.sheet}>
-        <SheetRow
-          icon={<MaterialIcons name="photo-camera" size={24} color={colors.barIcon} />}
-          title="Câmera"
-          onPress={() => void choose('camera', sheet)}
-        />
-        <SheetRow
-          icon={<MaterialIcons name="image" size={24} color={colors.barIcon} />}
-          title="Galeria"
-          onPress={() => void choose('gallery', sheet)}
-        />
-      </View>
-    ));
+    void showFloatingModalBottomSheet(
+      (sheet) => (
+        <View style={styles.sheet}>
+          <SheetRow
+            icon={<MaterialIcons name="photo-camera" size={24} color={colors.barIcon} />}
+            title="Câmera"
+            onPress={() => void choose('camera', sheet)}
+          />
+          <SheetRow
+            icon={<MaterialIcons name="image" size={24} color={colors.barIcon} />}
+            title="Galeria"
+            onPress={() => void choose('gallery', sheet)}
+          />
+        </View>
+      ),
+      { label: 'Alterar foto' },
+    );
 
   return (
     <Pressable

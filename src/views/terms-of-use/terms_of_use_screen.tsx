@@ -121,19 +121,22 @@ export function TermsOfUseScreen({
   };
 
   const declineTermConfirm = () => {
-    void showFixedModalBottomSheet((sheet) => {
-      confirmSheet.current = sheet;
-      return (
-        <DeclineConfirmation
-          sheet={sheet}
-          isSettingsScreen={isSettingsScreen}
-          accepting={acceptingFlag}
-          onAccept={accept}
-          onDeleteAccount={deleteAccount}
-          navigation={navigation}
-        />
-      );
-    }).finally(() => {
+    void showFixedModalBottomSheet(
+      (sheet) => {
+        confirmSheet.current = sheet;
+        return (
+          <DeclineConfirmation
+            sheet={sheet}
+            isSettingsScreen={isSettingsScreen}
+            accepting={acceptingFlag}
+            onAccept={accept}
+            onDeleteAccount={deleteAccount}
+            navigation={navigation}
+          />
+        );
+      },
+      { label: CONFIRM_TITLE },
+    ).finally(() => {
       confirmSheet.current = null;
     });
   };

@@ -134,7 +134,7 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           onLastButton={(reason) => onDeleteAccount(isProfileScreen ? reason : null)}
         />
       ),
-      { isDismissible: isProfileScreen },
+      { isDismissible: isProfileScreen, label: texts.modalTitle },
     );
 
   const onTap = () => {

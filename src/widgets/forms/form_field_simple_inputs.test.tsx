@@ -112,6 +112,19 @@ describe('FormFieldSelect', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
+  it('names the box with its label and the option shown, restored or chosen', () => {
+    render(
+      <FormFieldSelect
+        field={field('select', 'Manhã,Tarde')}
+        onChanged={jest.fn()}
+        initialValue="Tarde"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Rótulo, Tarde' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Manhã' }));
+    expect(screen.getByRole('button', { name: 'Rótulo, Manhã' })).toBeTruthy();
+  });
+
   it.each([null, [{ id: 1, name: 'x' }], 3])('values %p give no entries', (values) => {
     const onChanged = jest.fn();
     render(

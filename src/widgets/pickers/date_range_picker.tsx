@@ -117,7 +117,8 @@ function PickerBody({
                   accessibilityRole="button"
                   accessibilityLabel={dayLabel(day)}
                   aria-disabled={!selectable}
-                  aria-selected={marked}
+                  // A button carries "pressed", not "selected".
+                  aria-pressed={marked}
                   disabled={!selectable}
                   onPress={() => setPicking((p) => tapDay(p, day))}
                   style={[styles.cell, state === 'inside' ? styles.inside : null]}
