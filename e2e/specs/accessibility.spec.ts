@@ -65,7 +65,10 @@ describe('axe over the main screens', () => {
   test('the five tabs', async () => {
     const home = new HomePage(app.page);
     const feed = new FeedPage(app.page);
-    await feed.card(1001).text('Bom dia, Ana! A colheita de alface começa sábado.').waitFor();
+    const greeting = 'Bom dia, Ana! A colheita de alface começa sábado.';
+    await feed.card(1001).text(greeting).waitFor();
+    // Read as shown: the member's name, never the template's token.
+    await feed.card(1001).root.getByRole('button', { name: greeting, exact: true }).waitFor();
     await check('tab-feed');
     await home.tab('Formulários').click();
     await new FormsTabPage(app.page).waitFor();
@@ -76,6 +79,11 @@ describe('axe over the main screens', () => {
       .getByText(/publicou/)
       .first()
       .waitFor({ timeout: 15000 });
+    await app.page
+      .getByRole('button', { name: /Bom dia, Ana!/ })
+      .first()
+      .waitFor();
+    assert.equal(await app.page.getByRole('button', { name: /nome_do_contato/ }).count(), 0);
     await check('tab-notifications');
     await home.tab('Drive').click();
     const drive = new DrivePage(app.page);

@@ -148,19 +148,18 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
   );
 }
 
-/** The button's name: what a tap does, and to which picture or file (the name the tile shows). */
-export function fileLabel(file: FileValue, state: DownloadState): string {
+/**
+ * The button's name. A picture shows no text: it is named by its file. A file tile is named by
+ * what it shows (the file's name, then "Download" or "Visualizar"), but for the ring, which
+ * shows no words.
+ */
+export function fileLabel(file: FileValue, state: DownloadState): string | undefined {
   const name = fileHelper.getFileName(file).trim();
   if (fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
     return `Ampliar imagem, ${name ? name : 'Imagem da publicação'}`;
   }
-  const action =
-    state === 'downloading'
-      ? 'Baixando arquivo'
-      : state === 'downloaded'
-        ? 'Visualizar'
-        : 'Download';
-  return name ? `${name}, ${action}` : action;
+  if (state !== 'downloading') return undefined;
+  return name ? `${name}, Baixando arquivo` : 'Baixando arquivo';
 }
 
 const styles = StyleSheet.create({

@@ -68,8 +68,8 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
       void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
     return (
       <Pressable
+        // Named by what the card shows: the file's name and "Download".
         accessibilityRole="button"
-        accessibilityLabel="Download"
         onPress={openAfterDownload}
       >
         {fileHelper.buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}

@@ -56,8 +56,9 @@ function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // A button carries "pressed", not "selected".
+      // A web button carries "pressed", not "selected"; the phones' readers say "selected".
       aria-pressed={on}
+      accessibilityState={{ selected: on }}
       onPress={onPress}
       style={styles.button}
     >

@@ -48,7 +48,8 @@ export function BottomSheetHost({ store = sheetStore }: BottomSheetHostProps) {
       animationType="none"
       onRequestClose={onRequestClose}
       statusBarTranslucent
-      aria-label={store.top?.label}
+      // The web's modal is the sheets' one dialog; on the phones the panel carries the name.
+      aria-label={Platform.OS === 'web' ? store.top?.label : undefined}
     >
       {entries.map((entry) => (
         <SheetLayer key={entry.id} entry={entry} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
@@ -44,7 +44,7 @@ export function MultiSelectDialog({
       transparent
       animationType="fade"
       onRequestClose={onCancelTap}
-      aria-label={title ?? undefined}
+      aria-label={Platform.OS === 'web' ? (title ?? undefined) : undefined}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog}>

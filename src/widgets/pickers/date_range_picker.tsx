@@ -117,8 +117,10 @@ function PickerBody({
                   accessibilityRole="button"
                   accessibilityLabel={dayLabel(day)}
                   aria-disabled={!selectable}
-                  // A button carries "pressed", not "selected".
+                  // A web button carries "pressed", not "selected"; the phones' readers say
+                  // "selected".
                   aria-pressed={marked}
+                  accessibilityState={{ selected: marked, disabled: !selectable }}
                   disabled={!selectable}
                   onPress={() => setPicking((p) => tapDay(p, day))}
                   style={[styles.cell, state === 'inside' ? styles.inside : null]}
