@@ -49,10 +49,10 @@ describe('the keyboard alone', () => {
     await focusLandsOn(email.emailField);
     // Enter while "Avançar" is grey sends nothing; it is marked as such.
     await page.keyboard.type('demo@kv-app');
-    assert.equal(await email.advance.getAttribute('aria-disabled'), 'true');
+    assert.equal(await email.advance.isDisabled(), true);
     await page.keyboard.press('Enter');
     await page.keyboard.type('.test');
-    assert.notEqual(await email.advance.getAttribute('aria-disabled'), 'true');
+    assert.equal(await email.advance.isDisabled(), false);
     await page.keyboard.press('Enter');
 
     const code = new CodeLoginPage(page);
@@ -70,8 +70,9 @@ describe('the keyboard alone', () => {
     const feed = new FeedPage(page);
     const text = 'Ata da reunião geral de dezembro.';
     const opener = feed.card(1003).root.getByRole('button', { name: text, exact: true });
-    await feed.card(1003).text(text).waitFor({ timeout: 15000 });
-    await tabTo(page, opener);
+    await feed.card(1001).root.waitFor({ timeout: 15000 });
+    // The list mounts the cards further down as the focus walks to them.
+    await tabTo(page, opener, { most: 120 });
     await page.keyboard.press('Enter');
 
     const screen = new PostScreen(page);
