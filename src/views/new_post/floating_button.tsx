@@ -38,6 +38,7 @@ export interface FloatingButtonProps {
  */
 export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
   const navigation = useAppNavigation();
+  // Redraws the button at its new width; the width is drawn, not announced.
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
@@ -92,7 +93,10 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
 
   if (isKeyboardVisible) return null;
   return (
-    <Animated.View style={[styles.box, animatedStyle]}>
+    <Animated.View
+      style={[styles.box, animatedStyle]}
+      testID={extended ? 'floating_button.wide' : 'floating_button.narrow'}
+    >
       <Pressable
         role="button"
         aria-label={WRITE_TEXT}
