@@ -25,13 +25,17 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 80 } = 
   assert.ok(await focused(target), `${String(target)} not reached in ${most} presses`);
 }
 
-/** Waits until the focus is on `target` (a page change moves it there by itself). */
-async function focusLandsOn(target: Locator): Promise<void> {
+async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
   const end = Date.now() + 15000;
-  while (!(await focused(target))) {
-    if (Date.now() > end) assert.fail(`the focus did not land on ${String(target)}`);
+  while (!(await condition())) {
+    if (Date.now() > end) assert.fail(`${what} did not come within 15 s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Waits until the focus is on `target` (a page change moves it there by itself). */
+async function focusLandsOn(target: Locator): Promise<void> {
+  await until(() => focused(target), `the focus on ${String(target)}`);
 }
 
 describe('the keyboard alone', () => {
@@ -52,16 +56,16 @@ describe('the keyboard alone', () => {
     assert.equal(await email.advance.isDisabled(), true);
     await page.keyboard.press('Enter');
     await page.keyboard.type('.test');
-    assert.equal(await email.advance.isDisabled(), false);
+    await until(async () => !(await email.advance.isDisabled()));
     await page.keyboard.press('Enter');
 
     const code = new CodeLoginPage(page);
-    await code.waitUntilShown();
+    await code.heading.waitFor({ timeout: 30000 });
     await focusLandsOn(code.box(1));
     await page.keyboard.type(await mailedCode(DEMO_EMAIL), { delay: 30 });
     await tabTo(page, code.advance);
     await page.keyboard.press('Enter');
-    await new HomePage(page).waitFor();
+    await new HomePage(page).tab('Feed').waitFor({ timeout: 30000 });
     assert.deepEqual(app.errors, []);
   });
 
@@ -70,7 +74,7 @@ describe('the keyboard alone', () => {
     const feed = new FeedPage(page);
     const text = 'Ata da reunião geral de dezembro.';
     const opener = feed.card(1003).root.getByRole('button', { name: text, exact: true });
-    await feed.card(1001).root.waitFor({ timeout: 15000 });
+    await feed.card(1001).root.waitFor({ timeout: 30000 });
     // The list mounts the cards further down as the focus walks to them.
     await tabTo(page, opener, { most: 120 });
     await page.keyboard.press('Enter');

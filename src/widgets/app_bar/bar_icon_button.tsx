@@ -45,7 +45,12 @@ export function BarIconButton({
       accessibilityLabel={label ?? barIconLabel(codePoint)}
       onPress={onPress}
       hitSlop={8}
-      style={[styles.button, codePoint === CustomIcons.close ? glyphTarget(size) : null, style]}
+      // A bare cross (a sheet's) grows to a whole target; a bar's own padding already makes one.
+      style={[
+        styles.button,
+        codePoint === CustomIcons.close && style == null ? glyphTarget(size) : null,
+        style,
+      ]}
     >
       <GlyphIcon codePoint={codePoint} size={size} color={color ?? colors.barIcon} />
     </Pressable>

@@ -97,7 +97,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     }),
   );
 
-  // The focus goes to the sheet's first control (the barrier behind it is there for readers).
+  // The focus goes to the sheet's first control, not to the barrier around it.
   const sheet = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -122,7 +122,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'auto'}>
-      {/* The sheet comes first in reading order; it is drawn over the barrier that follows. */}
+      {/* The sheet comes first in the page's order; it is drawn over the barrier that follows. */}
       <Animated.View
         ref={sheet}
         style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
@@ -138,12 +138,17 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             onPress={() => entry.context.close(null)}
+            {...BARRIER_ON_THE_WEB}
           />
         ) : null}
       </Animated.View>
     </View>
   );
 }
+
+// On the web Escape closes the sheet: the barrier is only a tap target there, kept from Tab and
+// from readers, so that a sheet's own "Fechar" is the one they meet.
+const BARRIER_ON_THE_WEB = Platform.OS === 'web' ? { 'aria-hidden': true, focusable: false } : {};
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.sheetBarrier },
