@@ -21,7 +21,7 @@ export function pendingAnonymizationRequest(): Promise<unknown> {
 
 function PendingAnonymizationSheet({ onClose }: { onClose: () => void }) {
   return (
-    <View style={styles.body} accessibilityLabel={TITLE}>
+    <View style={styles.body}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE}

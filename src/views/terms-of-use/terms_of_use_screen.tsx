@@ -249,7 +249,7 @@ function DeclineConfirmation({
     () => accepting.value,
   );
   return (
-    <View style={styles.sheet} accessibilityLabel={CONFIRM_TITLE}>
+    <View style={styles.sheet}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.sheetTitle}>
           {CONFIRM_TITLE}

@@ -223,7 +223,6 @@ function DeletionSheet({
       keyboardShouldPersistTaps="handled"
       style={isProfileScreen ? { height: height * 0.88 } : null}
       contentContainerStyle={styles.sheet}
-      accessibilityLabel={texts.modalTitle}
     >
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.title}>
