@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 
 import { CODE_BOX_COUNT, filterCodeBox, nextCodeFocus } from './code_box_rules';
 import { signInColors } from './login_colors';
+import { KEEPS_FOCUS_ON_ENTER } from './login_widgets';
 import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
 
@@ -56,6 +57,7 @@ export function LoginCodeInput({
             textAlign="center"
             selectTextOnFocus={false}
             onSubmitEditing={onSubmit}
+            blurOnSubmit={KEEPS_FOCUS_ON_ENTER}
             onFocus={() => setFocused(index)}
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={[styles.box, noFocusRing, focused === index && styles.boxFocused]}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +15,8 @@ import { ActionButton } from '@/widgets/buttons/action_button';
 import { signInColors } from './login_colors';
 import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
+
+export const KEEPS_FOCUS_ON_ENTER = Platform.OS === 'web' ? false : undefined;
 
 interface OutlinedFieldProps {
   label: string;
@@ -63,6 +66,8 @@ export function OutlinedField({
         autoCorrect={false}
         autoComplete={autoComplete}
         onSubmitEditing={onSubmit}
+        // A browser's Enter leaves the focus in the field (the phone's hides its keyboard).
+        blurOnSubmit={KEEPS_FOCUS_ON_ENTER}
         style={[styles.input, noFocusRing]}
       />
     </View>
