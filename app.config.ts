@@ -80,7 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', lang: 'pt-BR' },
     ios: {
       bundleIdentifier: setting('KV_IOS_BUNDLE_ID', 'app.kvapp.member'),
       ...(googleServiceInfo ? { googleServicesFile: googleServiceInfo } : {}),

@@ -105,11 +105,12 @@ describe('notifications tab', () => {
     await app.screenshot('notifications-end');
 
     const first = notifications.openingRows.first();
-    const label = (await first.getAttribute('aria-label')) ?? '';
+    // The row is named by what it shows: who, where, the text ("… publicou: <post>") and when.
+    const shown = await first.innerText();
     await first.scrollIntoViewIfNeeded();
     await first.click();
     await app.page.getByRole('button', { name: 'Fechar', exact: true }).waitFor();
-    const text = label.split('publicou: ')[1].split(', ')[0];
+    const text = shown.split('publicou: ')[1].split('\n')[0];
     await app.page.getByText(text).last().waitFor();
     await app.page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await notifications.title.waitFor();

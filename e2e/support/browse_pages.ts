@@ -82,16 +82,15 @@ export class DrivePage {
   pageLoaded(): Promise<void> {
     return pageLoaded(this.page);
   }
-  /** An album cell, by its name (its label starts with it). */
+  /** An album cell, by its name (the cell is named by what it shows, which starts with it). */
   album(name: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${name}, `) });
+    return this.page.getByRole('button', { name: new RegExp(`^${name} (Criado|\\d)`) });
   }
-  /** The album names in grid order. */
+  /** The album names in grid order: the first text each cell shows. */
   async albumNames(): Promise<string[]> {
-    const labels = await this.page
+    return this.page
       .getByRole('button', { name: /(\d+ arquivos|1 Arquivo)$/ })
-      .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));
-    return labels.map((label) => label.split(', ')[0]);
+      .evaluateAll((cells) => cells.map((c) => c.querySelector('[dir="auto"]')?.textContent ?? ''));
   }
 }
 

@@ -105,17 +105,27 @@ export class PostCardPart {
   text(text: string): Locator {
     return this.root.getByText(text, { exact: true });
   }
+  /**
+   * The file tile's button, named by what it shows: the file's name and "Download" or
+   * "Visualizar"; while its ring turns, by the file's name and "Baixando arquivo".
+   */
+  fileButton(action: 'Download' | 'Baixando arquivo' | 'Visualizar'): Locator {
+    const name =
+      action === 'Baixando arquivo' ? /^.+, Baixando arquivo$/ : new RegExp(`^.+ ${action}$`);
+    return this.root.getByRole('button', { name });
+  }
   get download(): Locator {
-    return this.root.getByRole('button', { name: 'Download', exact: true });
+    return this.fileButton('Download');
   }
   get downloading(): Locator {
-    return this.root.getByRole('button', { name: 'Baixando arquivo', exact: true });
+    return this.fileButton('Baixando arquivo');
   }
   get view(): Locator {
-    return this.root.getByRole('button', { name: 'Visualizar', exact: true });
+    return this.fileButton('Visualizar');
   }
+  /** A picture's button, named by the picture. */
   get zoom(): Locator {
-    return this.root.getByRole('button', { name: 'Ampliar imagem', exact: true }).first();
+    return this.root.getByRole('button', { name: /^Ampliar imagem, ./ }).first();
   }
   get play(): Locator {
     return this.root.getByRole('button', { name: 'Reproduzir vídeo', exact: true });

@@ -35,8 +35,10 @@ export class FormPage extends BarPage {
   text(label: string): Locator {
     return this.page.getByRole('textbox', { name: label, exact: true });
   }
+  /** A drop-down, named by its label and then the option it shows. */
   dropDown(label: string): Locator {
-    return this.page.getByRole('button', { name: label, exact: true });
+    const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}(, .+)?$`) });
   }
   option(text: string): Locator {
     return this.page.getByRole('menuitem', { name: text, exact: true });

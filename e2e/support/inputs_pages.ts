@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { FormPage } from './forms_pages.js';
 
+/** The label of the booking form's time range, which its controls' names carry. */
+const TIME_FIELD = 'Horário';
 /** Height of a wheel item: 0.3 of the 200-point wheel. */
 const WHEEL_ITEM = 60;
 /** The wheel opens on the middle of its 21 copies of the choices. */
@@ -43,10 +45,13 @@ export class InputsFormPage extends FormPage {
   }
   /** The start or end box of the time range; `shown` is its time or "vazio". */
   timeBox(which: 'Início' | 'Fim', shown = 'vazio'): Locator {
-    return this.page.getByRole('button', { name: `${which}: ${shown}`, exact: true });
+    return this.page.getByRole('button', {
+      name: `${TIME_FIELD}, ${which}: ${shown}`,
+      exact: true,
+    });
   }
   get allDay(): Locator {
-    return this.page.getByRole('switch', { name: 'O dia todo', exact: true });
+    return this.page.getByRole('switch', { name: `${TIME_FIELD}, O dia todo`, exact: true });
   }
   sheetButton(name: 'Limpar' | 'Cancelar' | 'Definir'): Locator {
     return this.page.getByRole('button', { name, exact: true });
@@ -54,7 +59,9 @@ export class InputsFormPage extends FormPage {
   /** Turns a wheel to an item and lets it come to rest there. */
   async turnWheel(name: 'Horas' | 'Minutos', index: number): Promise<void> {
     const count = name === 'Horas' ? 24 : 12;
-    const wheel = this.page.getByLabel(name, { exact: true });
+    const wheel = this.page.getByRole('spinbutton', {
+      name: new RegExp(`^${name}, ${TIME_FIELD}, (Início|Fim)$`),
+    });
     await wheel.waitFor();
     await wheel.evaluate(
       (node, y) => {

@@ -3,6 +3,7 @@ import {
   Component,
   Suspense,
   useEffect,
+  useRef,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -21,6 +22,7 @@ import { IndexScreen } from '@/views/index/index_screen';
 import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import type { ProfileListField } from '@/views/settings/profile_change_rules';
+import { usePageFocus } from '@/widgets/a11y/page_focus';
 import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route';
 
 import type { RouteArgs } from './app_navigation.types';
@@ -327,12 +329,16 @@ const Stack = createStackNavigator<StackParams>();
 function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs } }) {
   useEffect(() => preloadAfter(route.name), [route.name]);
   const ground = PLACEHOLDER_GROUND[route.name];
+  const root = useRef<View>(null);
+  usePageFocus(root);
   return (
-    <PageLoadBoundary ground={ground}>
-      <Suspense fallback={<PagePlaceholder ground={ground} />}>
-        {AppRouter.generateRoute(route.name, route.params).page}
-      </Suspense>
-    </PageLoadBoundary>
+    <View ref={root} style={styles.fill}>
+      <PageLoadBoundary ground={ground}>
+        <Suspense fallback={<PagePlaceholder ground={ground} />}>
+          {AppRouter.generateRoute(route.name, route.params).page}
+        </Suspense>
+      </PageLoadBoundary>
+    </View>
   );
 }
 

@@ -41,7 +41,10 @@ describe('PostCard per post shape', () => {
     [
       'a picture from the server',
       post({ file: file('foto', 'jpg') }),
-      { texts: ['Carla', '5 de março às 23h30', 'Horta Comunitária'], button: 'Ampliar imagem' },
+      {
+        texts: ['Carla', '5 de março às 23h30', 'Horta Comunitária'],
+        button: 'Ampliar imagem, foto',
+      },
     ],
     [
       'a pdf from the server',
@@ -182,7 +185,7 @@ describe('the comment preview', () => {
     const shown = post({ comments: [withPicture], commentsTotal: 4 });
     const { pushed } = renderFeedView(<PostCard post={shown} isFeed />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem, horta.png' }));
     expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([
       { uri: 'https://files.example.com/horta.png' },
     ]);

@@ -89,7 +89,8 @@ export function PostCardBodyDescription({ post, isFeed }: PostCardPartProps) {
   return (
     <Pressable
       onPress={() => openPost(post)}
-      accessibilityLabel={stringUtils.parseHtmlString(post.description) ?? undefined}
+      // Named by the text it shows, the member's name filled in.
+      accessibilityRole="button"
       accessibilityHint="Abre a publicação"
       style={styles.description}
     >

@@ -27,8 +27,9 @@ describe('PostCardBodyComments', () => {
     expect(await screen.findByText('Estarei lá!')).toBeTruthy();
     expect(screen.getByText('Levo as caixas.')).toBeTruthy();
     expect(screen.getByText('Obrigado a todos.')).toBeTruthy();
-    // A picture shows without its name; a pdf by its name and extension.
-    expect(screen.getByRole('button', { name: 'Ampliar imagem' })).toBeTruthy();
+    // A picture shows without its name, which only its button says; a pdf by its name and
+    // extension.
+    expect(screen.getByRole('button', { name: /^Ampliar imagem, .+\.\w+$/ })).toBeTruthy();
     expect(screen.getByText('documento-ata.pdf')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando comentários')).toBeNull();
   });

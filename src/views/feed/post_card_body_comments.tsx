@@ -49,10 +49,16 @@ export function PostCardBodyCommentsPaginate({
   const shown = (comments ?? post.comments ?? []).filter((c): c is PostComment => c != null);
   if (shown.length === 0) return null;
   const more = moreCommentsText(post.commentsTotal);
+  // A file of a comment is a button of its own, which no button may hold: the preview is then
+  // only a tap target, and readers and keys reach the post through its text.
+  const holdsButtons = shown.some((comment) => comment.file != null);
   return (
     <Pressable
       onPress={() => openPost(post)}
-      accessibilityLabel={more ?? 'Ver comentários'}
+      // Named by the comments it shows and the count line under them.
+      accessibilityRole={holdsButtons ? undefined : 'button'}
+      accessibilityHint="Abre a publicação"
+      focusable={!holdsButtons}
       style={styles.preview}
     >
       {shown.map((comment, i) => (
@@ -190,7 +196,7 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isImage ? 'Ampliar imagem' : fileName}
+      accessibilityLabel={isImage ? `Ampliar imagem, ${fileName}` : fileName}
       onPress={showFile}
       style={[styles.fileRow, { width: width * 0.7 }]}
     >

@@ -22,6 +22,12 @@ import { PostCardBodyFile } from './post_card_body_file';
 import { ImageZoomScope } from './use_image_zoom';
 
 const DIRECTORY = '/fake/documents/downloads';
+// A tile's button is named by what it shows (the file's name, then "Download" or "Visualizar");
+// the ring, which shows no words, by the file and "Baixando arquivo".
+const DOWNLOAD = 'Download';
+const DOWNLOADING = /^[^,]+, Baixando arquivo$/;
+const VIEW = 'Visualizar';
+const ZOOM = /^Ampliar imagem, arquivo\d+$/;
 let nextId = 1;
 
 function fileOf(type: string, size: number | null = 2048): FileModel {
@@ -47,12 +53,12 @@ describe('the manual download', () => {
     serveFakeUrl(file.link as string, { body: 'x'.repeat(400), chunk: 100, stallMs: 50 });
     renderFeedView(<PostCardBodyFile post={postWith(file)} />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(await screen.findByRole('button', { name: 'Baixando arquivo' })).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Visualizar' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: DOWNLOAD }));
+    expect(await screen.findByRole('button', { name: DOWNLOADING })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: VIEW })).toBeTruthy();
     const copy = copyPathIn(DIRECTORY, file);
     await waitFor(() => expect(openedPaths.map((o) => o.path)).toEqual([copy]));
-    fireEvent.press(screen.getByRole('button', { name: 'Visualizar' }));
+    fireEvent.press(screen.getByRole('button', { name: VIEW }));
     await waitFor(() => expect(openedPaths).toHaveLength(2));
     expect(fetchedUrls).toEqual([file.link]);
   });
@@ -62,9 +68,9 @@ describe('the manual download', () => {
     serveFakeUrl(file.link as string, { status: 404 });
     renderFeedView(<PostCardBodyFile post={postWith(file)} />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.press(screen.getByRole('button', { name: DOWNLOAD }));
     await waitFor(() => expect(toastTexts()).toEqual(['Não foi possível baixar o arquivo']));
-    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: DOWNLOAD })).toBeTruthy();
     expect(fakeCopyPaths()).toEqual([]);
     expect(openedPaths).toEqual([]);
   });
@@ -74,17 +80,17 @@ describe('the manual download', () => {
     goOffline();
     renderFeedView(<PostCardBodyFile post={postWith(file)} />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    fireEvent.press(screen.getByRole('button', { name: DOWNLOAD }));
     await settle();
     expect(fetchedUrls).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: DOWNLOAD })).toBeTruthy();
   });
 
   it('finds a copy made elsewhere and reads "Visualizar" at once', async () => {
     const file = fileOf('docx');
     putFakeCopy(copyPathIn(DIRECTORY, file) as string);
     renderFeedView(<PostCardBodyFile post={postWith(file)} />);
-    expect(await screen.findByRole('button', { name: 'Visualizar' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: VIEW })).toBeTruthy();
   });
 
   it('opens the file of a post not yet sent without a connection', async () => {
@@ -93,7 +99,7 @@ describe('the manual download', () => {
     const unsent = Post.fromMap({ id: null, isOnlineSync: false, file: '/data/pending/nota.pdf' });
     renderFeedView(<PostCardBodyFile post={unsent as Post} />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Visualizar' }));
+    fireEvent.press(screen.getByRole('button', { name: VIEW }));
     await waitFor(() => expect(openedPaths.map((o) => o.path)).toEqual(['/data/pending/nota.pdf']));
     expect(fetchedUrls).toEqual([]);
   });
@@ -107,7 +113,7 @@ describe('the manual download', () => {
     );
     await settle();
     expect(screen.queryByLabelText('Imagem ampliada')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem' }));
+    fireEvent.press(screen.getByRole('button', { name: ZOOM }));
     expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([{ uri: file.link }]);
     expect(fetchedUrls).toEqual([]);
   });
@@ -168,7 +174,7 @@ describe('the automatic download', () => {
       await settle();
       await settle();
       expect(fetchedUrls).toEqual(downloads ? [file.link] : []);
-      if (downloads) expect(screen.getByRole('button', { name: 'Visualizar' })).toBeTruthy();
+      if (downloads) expect(screen.getByRole('button', { name: VIEW })).toBeTruthy();
       // An automatic download opens nothing.
       expect(openedPaths).toEqual([]);
     },
@@ -188,10 +194,8 @@ describe('the automatic download', () => {
     await settle();
     expect(fetchedUrls).toHaveLength(5);
     expect(registry.lookup(FileProvider).downloadList).toHaveLength(5);
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Visualizar' })).toHaveLength(5),
-    );
-    expect(screen.getAllByRole('button', { name: 'Download' })).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: VIEW })).toHaveLength(5));
+    expect(screen.getAllByRole('button', { name: DOWNLOAD })).toHaveLength(1);
     expect(registry.lookup(FileProvider).downloadList).toEqual([]);
   });
 
@@ -204,7 +208,7 @@ describe('the automatic download', () => {
     await settle();
     expect(fetchedUrls).toEqual([file.link]);
     expect(toastTexts()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: DOWNLOAD })).toBeTruthy();
     expect(registry.lookup(FileProvider).downloadList).toEqual([]);
   });
 });

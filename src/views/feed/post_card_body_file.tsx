@@ -5,7 +5,12 @@ import {
   AUTOMATIC_DOWNLOAD_SLOTS,
   allowAutomaticDownload,
 } from '@/core/helpers/automatic_download_rule';
-import { DOWNLOAD_FAILED_TEXT, FileHelper, type DownloadState } from '@/core/helpers/file_helper';
+import {
+  DOWNLOAD_FAILED_TEXT,
+  FileHelper,
+  type DownloadState,
+  type FileValue,
+} from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import type { Post } from '@/core/models/post';
@@ -132,10 +137,7 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fileLabel(
-            fileHelper.acceptFile(fileHelper.getFileType(file)),
-            downloadState,
-          )}
+          accessibilityLabel={fileLabel(file, downloadState)}
           onPress={showFile}
           style={styles.pressable}
         >
@@ -146,10 +148,18 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
   );
 }
 
-function fileLabel(kind: string, state: DownloadState): string {
-  if (kind === 'image') return 'Ampliar imagem';
-  if (state === 'downloading') return 'Baixando arquivo';
-  return state === 'downloaded' ? 'Visualizar' : 'Download';
+/**
+ * The button's name. A picture shows no text: it is named by its file. A file tile is named by
+ * what it shows (the file's name, then "Download" or "Visualizar"), but for the ring, which
+ * shows no words.
+ */
+export function fileLabel(file: FileValue, state: DownloadState): string | undefined {
+  const name = fileHelper.getFileName(file).trim();
+  if (fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
+    return `Ampliar imagem, ${name ? name : 'Imagem da publicação'}`;
+  }
+  if (state !== 'downloading') return undefined;
+  return name ? `${name}, Baixando arquivo` : 'Baixando arquivo';
 }
 
 const styles = StyleSheet.create({

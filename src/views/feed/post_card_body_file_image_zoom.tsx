@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -82,38 +82,50 @@ export function PostCardBodyFileImageZoom({ imageUrl }: PostCardBodyFileImageZoo
     ],
   }));
 
+  // The page takes the focus, so that keys (Escape closes it) and readers start on it.
+  const page = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') page.current?.focus();
+  }, []);
+
   return (
-    <GestureHandlerRootView style={styles.page}>
-      {failed ? (
-        <View
-          style={styles.centre}
-          accessibilityRole="image"
-          accessibilityLabel="Imagem indisponível"
-        >
-          <MaterialIcons name="broken-image" size={48} color="#9e9e9e" />
-        </View>
-      ) : (
-        <GestureDetector gesture={gesture}>
-          <Animated.View style={[styles.fill, moved]} collapsable={false}>
-            <Image
-              source={{ uri: imageUrl ?? undefined }}
-              cachePolicy="none"
-              contentFit="contain"
-              accessibilityRole="image"
-              accessibilityLabel="Imagem ampliada"
-              accessibilityIgnoresInvertColors
-              style={styles.fill}
-              onError={() => setFailed(true)}
-            />
-          </Animated.View>
-        </GestureDetector>
-      )}
-    </GestureHandlerRootView>
+    <View ref={page} style={[styles.page, NO_FOCUS_RING]} focusable>
+      <GestureHandlerRootView style={styles.root}>
+        {failed ? (
+          <View
+            style={styles.centre}
+            accessibilityRole="image"
+            accessibilityLabel="Imagem indisponível"
+          >
+            <MaterialIcons name="broken-image" size={48} color="#9e9e9e" />
+          </View>
+        ) : (
+          <GestureDetector gesture={gesture}>
+            <Animated.View style={[styles.fill, moved]} collapsable={false}>
+              <Image
+                source={{ uri: imageUrl ?? undefined }}
+                cachePolicy="none"
+                contentFit="contain"
+                accessibilityLabel="Imagem ampliada"
+                accessibilityIgnoresInvertColors
+                style={styles.fill}
+                onError={() => setFailed(true)}
+              />
+            </Animated.View>
+          </GestureDetector>
+        )}
+      </GestureHandlerRootView>
+    </View>
   );
 }
 
+// The page is all picture: focus shows on nothing drawn. Only the web reads an outline.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  root: { flex: 1 },
   fill: { flex: 1, width: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

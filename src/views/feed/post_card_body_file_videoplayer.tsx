@@ -70,8 +70,8 @@ export function PostCardBodyFileVideoplayer({ file }: PostCardBodyFileVideoplaye
     };
     return (
       <Pressable
+        // Named by what the card shows: the file's name and "Download".
         accessibilityRole="button"
-        accessibilityLabel="Download"
         onPress={() => void runLogged(openAfterDownload())}
       >
         {fileHelper.buildFileThumbnail(file, VIDEO_ICON, 'not_downloaded', 0, metrics)}

@@ -93,22 +93,25 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
   const open = () => {
     // Choosing an entry leaves the sheet open, as the member may want both.
     void runLogged(
-      showFloatingModalBottomSheet(() => (
-        <View style={styles.sheet}>
-          <SheetEntry
-            codePoint={CustomIcons.share}
-            label="Compartilhar"
-            onPress={() => void runLogged(sharePost(post))}
-          />
-          {post.file != null ? (
+      showFloatingModalBottomSheet(
+        () => (
+          <View style={styles.sheet}>
             <SheetEntry
-              codePoint={CustomIcons.download}
-              label="Download de mídia"
-              onPress={() => void runLogged(downloadAndOpen(post))}
+              codePoint={CustomIcons.share}
+              label="Compartilhar"
+              onPress={() => void runLogged(sharePost(post))}
             />
-          ) : null}
-        </View>
-      )),
+            {post.file != null ? (
+              <SheetEntry
+                codePoint={CustomIcons.download}
+                label="Download de mídia"
+                onPress={() => void runLogged(downloadAndOpen(post))}
+              />
+            ) : null}
+          </View>
+        ),
+        { label: 'Opções da publicação' },
+      ),
     );
   };
   return (

@@ -18,6 +18,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { FileTile } from '@/widgets/files/file_thumbnails';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { PostCardBodyFileVideoplayer } from './post_card_body_file_videoplayer';
 
@@ -95,6 +96,7 @@ function LocalPostPicture({ path, height }: { path: string; height: number }) {
       source={{ uri: shown.uri }}
       contentFit="contain"
       accessibilityIgnoresInvertColors
+      {...decorativeImage}
       style={[styles.localPicture, { height }]}
       onError={() => setShown({ path, uri: null })}
     />
@@ -103,7 +105,11 @@ function LocalPostPicture({ path, height }: { path: string; height: number }) {
 
 function PictureError() {
   return (
-    <View style={styles.errorBox} accessibilityRole="image">
+    <View
+      style={styles.errorBox}
+      accessibilityRole="image"
+      accessibilityLabel="Não foi possível carregar a imagem"
+    >
       <MaterialIcons name="error" size={24} color={ERROR_GREY} />
       <Text style={styles.errorText}>Não foi possível carregar a imagem</Text>
     </View>
@@ -125,6 +131,7 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
         contentFit="contain"
         contentPosition="top center"
         accessibilityIgnoresInvertColors
+        {...decorativeImage}
         style={
           state === 'loaded'
             ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]

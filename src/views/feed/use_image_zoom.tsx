@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { ImageZoomPage } from './image_zoom_page';
 
@@ -23,6 +23,8 @@ export function ImageZoomScope({ children }: { children: ReactNode }) {
           visible
           animationType="fade"
           presentationStyle="fullScreen"
+          // The web's modal is a dialog, named here; the picture inside is named on every platform.
+          aria-label={Platform.OS === 'web' ? 'Imagem ampliada' : undefined}
           onRequestClose={() => setImageUrl(null)}
         >
           <ImageZoomPage imageUrl={imageUrl} />

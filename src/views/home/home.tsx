@@ -100,8 +100,11 @@ export function Home({ page }: { page: number }) {
   return (
     <SafeAreaView style={styles.page}>
       <MainAppBar tabController={tabs} showBackIcon={false} showOrganizationName={false} />
-      <HomeBody tabs={tabs} />
-      <HomeBottomNavigation tabs={tabs} />
+      {/* Drawn below the page but read and tabbed to before its long lists. */}
+      <View style={styles.bodyAndBar}>
+        <HomeBottomNavigation tabs={tabs} />
+        <HomeBody tabs={tabs} />
+      </View>
       <HomeExitDialog alert={exitAlert} />
     </SafeAreaView>
   );
@@ -169,8 +172,11 @@ function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  bodyAndBar: { flex: 1, flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bottomBar: {
+    // Its shadow falls over the page, which comes after it in the tree.
+    zIndex: 1,
     height: 62,
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -8,6 +8,7 @@ import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { albumCreatedText, albumDisplayName, albumFilesCountText } from './kv_drive_texts';
 
@@ -28,15 +29,20 @@ export const KvDriveAlbumsListItem = memo(function KvDriveAlbumsListItem({
   return (
     <Pressable
       style={styles.cell}
+      // Named by the texts it shows: name, date and count.
       accessibilityRole="button"
-      accessibilityLabel={[name, created, count].filter((t) => t !== '').join(', ')}
       onPress={() => navigation.push(RouteNames.kvDriveFiles, { album })}
     >
       {album.file == null ? (
         // An album without a cover keeps the shape of the grid.
         <View style={[styles.cover, styles.noCover]} />
       ) : (
-        <Image source={fileHelper.getImage(album.file)} contentFit="cover" style={styles.cover} />
+        <Image
+          source={fileHelper.getImage(album.file)}
+          contentFit="cover"
+          style={styles.cover}
+          {...decorativeImage}
+        />
       )}
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {name}

@@ -9,6 +9,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { StringUtils } from '@/utils/string_utils';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { useFileCopyCheck, useSelectFile } from './kv_drive_file_sheet';
 import { fileDisplayName, fileSentText } from './kv_drive_texts';
@@ -32,7 +33,12 @@ export function KvDriveFileListItem({ file }: { file: FileModel }) {
       accessibilityLabel={name}
       onPress={selectFile}
     >
-      <Image source={fileHelper.getImage(file)} contentFit="cover" style={styles.picture} />
+      <Image
+        source={fileHelper.getImage(file)}
+        contentFit="cover"
+        style={styles.picture}
+        {...decorativeImage}
+      />
       <View>
         <Text style={[styles.name, { width: width * 0.7 }]} numberOfLines={1} ellipsizeMode="tail">
           {name}

@@ -54,14 +54,17 @@ export function useSelectFile(
 ): () => void {
   const openZoom = useOpenImageZoom();
   return useCallback(() => {
-    showFloatingModalBottomSheet(() => (
-      <KvDriveFileSheet
-        file={file}
-        hasCopy={hasCopy}
-        onCopyFound={onCopyFound}
-        openPicture={openZoom}
-      />
-    )).catch(logError);
+    showFloatingModalBottomSheet(
+      () => (
+        <KvDriveFileSheet
+          file={file}
+          hasCopy={hasCopy}
+          onCopyFound={onCopyFound}
+          openPicture={openZoom}
+        />
+      ),
+      { label: fileDisplayName(file) },
+    ).catch(logError);
   }, [file, hasCopy, onCopyFound, openZoom]);
 }
 
@@ -115,7 +118,7 @@ function KvDriveFileSheet({ file, hasCopy, onCopyFound, openPicture }: KvDriveFi
   };
 
   return (
-    <View role="dialog" aria-label={fileDisplayName(file)} style={styles.sheet}>
+    <View style={styles.sheet}>
       {exists ? (
         <SheetEntry
           label="Abrir mídia"

@@ -6,6 +6,7 @@ import { FileHelper } from '@/core/helpers/file_helper';
 import type { FileModel } from '@/core/models/file_model';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { useFileCopyCheck, useSelectFile } from './kv_drive_file_sheet';
 import { fileDisplayName } from './kv_drive_texts';
@@ -25,7 +26,12 @@ export function KvDriveFilesGridItem({ file }: { file: FileModel }) {
       accessibilityLabel={name}
       onPress={selectFile}
     >
-      <Image source={fileHelper.getImage(file)} contentFit="cover" style={styles.picture} />
+      <Image
+        source={fileHelper.getImage(file)}
+        contentFit="cover"
+        style={styles.picture}
+        {...decorativeImage}
+      />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>

@@ -56,7 +56,9 @@ function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={on}
+      // A web button carries "pressed", not "selected"; the phones' readers say "selected".
+      aria-pressed={on}
+      accessibilityState={{ selected: on }}
       onPress={onPress}
       style={styles.button}
     >

@@ -86,6 +86,7 @@ describe('KvDriveFilesScreen', () => {
     await screen.findByRole('header', { name: 'NOVEMBRO DE 2026' });
     const grid = screen.getByRole('button', { name: 'Grade' });
     expect(grid).toBeSelected();
+    expect(grid.props['aria-pressed']).toBe(true);
     expect(screen.getByTestId('glyph-e837', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Lista' }));
     expect(screen.getByTestId('glyph-e861', { includeHiddenElements: true })).toBeTruthy();

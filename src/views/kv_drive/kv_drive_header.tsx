@@ -7,7 +7,7 @@ import { logError } from '@/utils/logger/logger';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-import { KvDriveOrderSheet } from './kv_drive_order_sheet';
+import { KvDriveOrderSheet, ORDER_SHEET_TITLE } from './kv_drive_order_sheet';
 
 export interface KvDriveHeaderProps {
   onLoadFailed: () => void;
@@ -16,9 +16,10 @@ export interface KvDriveHeaderProps {
 /** "Arquivos" and the order button; the button keeps its label whichever order is in force. */
 export function KvDriveHeader({ onLoadFailed }: KvDriveHeaderProps) {
   const sortAlbums = () => {
-    showFloatingModalBottomSheet((sheet) => (
-      <KvDriveOrderSheet close={() => sheet.close()} onLoadFailed={onLoadFailed} />
-    )).catch(logError);
+    showFloatingModalBottomSheet(
+      (sheet) => <KvDriveOrderSheet close={() => sheet.close()} onLoadFailed={onLoadFailed} />,
+      { label: ORDER_SHEET_TITLE },
+    ).catch(logError);
   };
   return (
     <View style={styles.row}>

@@ -7,12 +7,21 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { glyphTarget } from '@/widgets/app_bar/bar_icon_button';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+
+export const ORDER_SHEET_TITLE = 'Ordenação';
 
 export const ORDER_OPTIONS: readonly { order: AlbumOrder; label: string }[] = [
   { order: 'created', label: 'Álbum mais recente' },
   { order: 'name', label: 'Título do álbum' },
 ];
+
+const CLOSE_TARGET = {
+  ...glyphTarget(16),
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 export interface KvDriveOrderSheetProps {
   close: () => void;
@@ -35,16 +44,17 @@ export function KvDriveOrderSheet({ close, onLoadFailed }: KvDriveOrderSheetProp
   };
 
   return (
-    <View role="dialog" aria-label="Ordenação" style={[styles.sheet, { minHeight: height * 0.25 }]}>
+    <View style={[styles.sheet, { minHeight: height * 0.25 }]}>
       <View style={styles.top}>
         <Text style={styles.title} accessibilityRole="header">
-          Ordenação
+          {ORDER_SHEET_TITLE}
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           onPress={close}
           hitSlop={8}
+          style={CLOSE_TARGET}
         >
           <GlyphIcon codePoint={CustomIcons.close} size={16} color={colors.barIcon} />
         </Pressable>

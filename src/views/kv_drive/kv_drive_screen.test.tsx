@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppProviders } from '@/core/providers/app_providers';
 import { KvDriveProvider } from '@/core/providers/kv_drive_provider';
@@ -45,9 +46,19 @@ const albumPaths = async () =>
 
 /** The album names in grid order (a cell's name is the first part of its label). */
 const gridNames = () =>
+  screen.getAllByRole('button', { name: /arquivos?$|Arquivo$/ }).map((cell) => cellTexts(cell)[0]);
+
+/** What an album cell shows, and so what it is named by: name, date and count. */
+function cellTexts(cell: ReactTestInstance): string[] {
+  return within(cell)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children));
+}
+
+const cellShowing = (name: string) =>
   screen
     .getAllByRole('button', { name: /arquivos?$|Arquivo$/ })
-    .map((cell) => String(cell.props.accessibilityLabel).split(', ')[0]);
+    .filter((cell) => cellTexts(cell)[0] === name);
 
 async function openOrderSheet() {
   fireEvent.press(await screen.findByRole('button', { name: 'Álbum mais recente' }));
@@ -62,12 +73,16 @@ describe('KvDriveScreen', () => {
     expect(names).toHaveLength(9);
     // The member's own album is older than the page's others, so it ends the page.
     expect(names[8]).toBe('Meus arquivos');
-    expect(screen.getByRole('button', { name: 'Festa Junina, Criado em  10/12, 14 arquivos' }));
+    expect(cellShowing('Festa Junina').map(cellTexts)).toEqual([
+      ['Festa Junina', 'Criado em  10/12', '14 arquivos'],
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     await waitFor(() => expect(gridNames()).toHaveLength(14));
     expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Sem arquivos, Criado em  1/06, 0 arquivos' }));
+    expect(cellShowing('Sem arquivos').map(cellTexts)).toEqual([
+      ['Sem arquivos', 'Criado em  1/06', '0 arquivos'],
+    ]);
     expect(await albumPaths()).toEqual([
       'contacts/7/kv-drive-albums?listOrder=created',
       'contacts/7/kv-drive-albums?page=2&listOrder=created',
@@ -190,7 +205,7 @@ describe('KvDriveScreen', () => {
     renderScreen();
     await screen.findByRole('header', { name: 'Arquivos' });
     const cells = screen.getAllByRole('button', { name: /Arquivo|arquivos/ });
-    expect(cells.map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(cells.map((c) => cellTexts(c).join(', '))).toEqual([
       'Horta, Criado em  5/03, 12 arquivos',
       'Álbum, 1 Arquivo',
     ]);

@@ -87,7 +87,12 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
         )
       }
     >
-      <LoginCodeInput onChanged={updateCodeValue} />
+      <LoginCodeInput
+        onChanged={updateCodeValue}
+        onSubmit={() => {
+          if (isValid) void makeLogin().catch(logError);
+        }}
+      />
       <LoginGap />
       <LoginButton enabled={isValid} onPressed={() => void makeLogin().catch(logError)} />
     </LoginLayout>

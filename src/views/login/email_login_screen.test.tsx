@@ -127,6 +127,19 @@ describe('login view', () => {
     expect((await loginCalls()).map((r) => r.body)).toEqual([{ email: DEMO_EMAIL }]);
   });
 
+  it('Enter in the field sends as "Avançar" would, and nothing while it is grey', async () => {
+    const navigation = await renderPage(false);
+    const field = screen.getByLabelText('Informe seu e-mail');
+    fireEvent.changeText(field, 'demo@kv-app');
+    fireEvent(field, 'submitEditing');
+    fireEvent.changeText(field, DEMO_EMAIL);
+    fireEvent(field, 'submitEditing');
+    await waitFor(() =>
+      expect(navigation.pushes).toEqual([{ route: 'code-login', args: { register: false } }]),
+    );
+    expect((await loginCalls()).map((r) => r.body)).toEqual([{ email: DEMO_EMAIL }]);
+  });
+
   it('sends one request for a double tap', async () => {
     await standIn.plantFailure({ path: '/login', stallMs: 300 });
     const navigation = await renderPage(false);

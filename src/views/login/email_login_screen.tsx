@@ -91,6 +91,13 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     void send(() => new AuthHelper().registerUser(name, email)).catch(logError);
   };
 
+  // Enter in a field does what "Avançar" does, and nothing while "Avançar" is grey.
+  const submitByKey = () => {
+    if (!canAdvance) return;
+    if (register) makeRegister();
+    else makeLogin();
+  };
+
   return (
     <LoginLayout
       Info={EmailLoginScreenInfo}
@@ -99,11 +106,11 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     >
       {register ? (
         <>
-          <LoginNameInput onChanged={updateNameValue} />
+          <LoginNameInput onChanged={updateNameValue} onSubmit={submitByKey} />
           <LoginGap share={0.02} />
         </>
       ) : null}
-      <LoginEmailInput onChanged={updateEmailValue} autoFocus={!register} />
+      <LoginEmailInput onChanged={updateEmailValue} onSubmit={submitByKey} autoFocus={!register} />
       <LoginGap />
       {register ? (
         <>

@@ -5,13 +5,21 @@ import { colors } from '@/theme/colors';
 
 import { CODE_BOX_COUNT, filterCodeBox, nextCodeFocus } from './code_box_rules';
 import { signInColors } from './login_colors';
+import { KEEPS_FOCUS_ON_ENTER } from './login_widgets';
 import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
 
 const BOX_INDEXES = Array.from({ length: CODE_BOX_COUNT }, (_, i) => i);
 
 /** The four one-digit boxes of the code; `onChanged` gets all four texts after each change. */
-export function LoginCodeInput({ onChanged }: { onChanged: (texts: string[]) => void }) {
+export function LoginCodeInput({
+  onChanged,
+  onSubmit,
+}: {
+  onChanged: (texts: string[]) => void;
+  /** Enter in a box: what "Avançar" does, when it would be enabled. */
+  onSubmit?: () => void;
+}) {
   const [texts, setTexts] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
   // A rejected key must still be wiped from the box, which a same-value update would not do.
   const [, redraw] = useState(0);
@@ -48,6 +56,8 @@ export function LoginCodeInput({ onChanged }: { onChanged: (texts: string[]) => 
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             textAlign="center"
             selectTextOnFocus={false}
+            onSubmitEditing={onSubmit}
+            blurOnSubmit={KEEPS_FOCUS_ON_ENTER}
             onFocus={() => setFocused(index)}
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             style={[styles.box, noFocusRing, focused === index && styles.boxFocused]}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -15,12 +16,16 @@ import { signInColors } from './login_colors';
 import { noFocusRing } from './no_focus_ring';
 import { useFirstFocus } from './use_first_focus';
 
+export const KEEPS_FOCUS_ON_ENTER = Platform.OS === 'web' ? false : undefined;
+
 interface OutlinedFieldProps {
   label: string;
   onChanged: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
+  /** Enter in the field: what "Avançar" does, when it would be enabled. */
+  onSubmit?: () => void;
 }
 
 /** A one-line outlined field whose label floats onto the border once focused or filled. */
@@ -30,6 +35,7 @@ export function OutlinedField({
   keyboardType = 'email-address',
   autoFocus = false,
   autoComplete,
+  onSubmit,
 }: OutlinedFieldProps) {
   // The text lives in the field for the page's whole life, like the controller it stands for.
   const [text, setText] = useState('');
@@ -59,27 +65,41 @@ export function OutlinedField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
+        onSubmitEditing={onSubmit}
+        // A browser's Enter leaves the focus in the field (the phone's hides its keyboard).
+        blurOnSubmit={KEEPS_FOCUS_ON_ENTER}
         style={[styles.input, noFocusRing]}
       />
     </View>
   );
 }
 
-export function LoginNameInput({ onChanged }: { onChanged: (text: string) => void }) {
-  return <OutlinedField label="Informe seu nome" onChanged={onChanged} autoFocus />;
+export function LoginNameInput({
+  onChanged,
+  onSubmit,
+}: {
+  onChanged: (text: string) => void;
+  onSubmit?: () => void;
+}) {
+  return (
+    <OutlinedField label="Informe seu nome" onChanged={onChanged} onSubmit={onSubmit} autoFocus />
+  );
 }
 
 export function LoginEmailInput({
   onChanged,
+  onSubmit,
   autoFocus = true,
 }: {
   onChanged: (text: string) => void;
+  onSubmit?: () => void;
   autoFocus?: boolean;
 }) {
   return (
     <OutlinedField
       label="Informe seu e-mail"
       onChanged={onChanged}
+      onSubmit={onSubmit}
       autoFocus={autoFocus}
       autoComplete="email"
     />

@@ -13,14 +13,15 @@ export const TITLE = 'Você não pode realizar esta ação';
 
 /** Tells a member whose data-deletion request is under review that the app stays closed. */
 export function pendingAnonymizationRequest(): Promise<unknown> {
-  return showFixedModalBottomSheet((sheet) => (
-    <PendingAnonymizationSheet onClose={() => sheet.close()} />
-  ));
+  return showFixedModalBottomSheet(
+    (sheet) => <PendingAnonymizationSheet onClose={() => sheet.close()} />,
+    { label: TITLE },
+  );
 }
 
 function PendingAnonymizationSheet({ onClose }: { onClose: () => void }) {
   return (
-    <View style={styles.body} accessibilityLabel={TITLE}>
+    <View style={styles.body}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           {TITLE}

@@ -16,22 +16,27 @@ beforeEach(async () => {
 });
 
 const button = () => screen.getByRole('button', { name: 'Escrever' });
+/** Whether the button is drawn wide (with its text) or narrow (the glyph alone). */
+const isWide = () => expect(screen.getByTestId('floating_button.wide')).toBeTruthy();
+const isNarrow = () => expect(screen.getByTestId('floating_button.narrow')).toBeTruthy();
 
 describe('FloatingButton', () => {
   it('narrows while scrolling toward the end and widens toward the start', () => {
     const scroll = new ScrollController();
     renderFeedView(<FloatingButton scrollController={scroll} isExtended />);
-    expect(button()).toBeExpanded();
+    isWide();
     act(() => scroll.update(120, 2000));
-    expect(button()).toBeCollapsed();
+    isNarrow();
     act(() => scroll.update(400, 2000));
-    expect(button()).toBeCollapsed();
+    isNarrow();
     act(() => scroll.update(300, 2000));
-    expect(button()).toBeExpanded();
+    isWide();
     // A bounce past the top is not a move toward the start.
     act(() => scroll.update(-30, 2000));
     act(() => scroll.update(0, 2000));
-    expect(button()).toBeExpanded();
+    isWide();
+    // Its width is drawn, not told: a reader hears a button, not "expanded".
+    expect(button().props['aria-expanded']).toBeUndefined();
   });
 
   it('hides while the keyboard shows and comes back in the width it had', () => {
@@ -47,7 +52,8 @@ describe('FloatingButton', () => {
       act(() => listeners.keyboardDidShow());
       expect(screen.queryByRole('button', { name: 'Escrever' })).toBeNull();
       act(() => listeners.keyboardDidHide());
-      expect(button()).toBeCollapsed();
+      expect(button()).toBeTruthy();
+      isNarrow();
     } finally {
       spy.mockRestore();
     }

@@ -43,6 +43,7 @@ export interface FloatingButtonProps {
  */
 export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
   const navigation = useAppNavigation();
+  // Redraws the button at its new width; the width is drawn, not announced.
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
@@ -100,11 +101,13 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
 
   if (isKeyboardVisible) return null;
   return (
-    <Animated.View style={[styles.box, { width: buttonWidth }]}>
+    <Animated.View
+      style={[styles.box, { width: buttonWidth }]}
+      testID={extended ? 'floating_button.wide' : 'floating_button.narrow'}
+    >
       <Pressable
         role="button"
         aria-label={WRITE_TEXT}
-        aria-expanded={extended}
         onPress={() => void newPost()}
         style={styles.press}
       >

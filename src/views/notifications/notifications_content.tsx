@@ -9,31 +9,18 @@ import { RouteNames } from '@/routes/route_names';
 import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
-import { StringUtils } from '@/utils/string_utils';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { HtmlRender } from '@/widgets/text/html_render';
+import { decorativeImage, hiddenFromReaders } from '@/widgets/a11y/hidden';
 
 import { getUserInitials, notificationDateText } from './notification_texts';
 
 const AVATAR_RADIUS = 26;
 const CONTENT_COLOR = argbToRgba(0xff5d6a75);
 const INITIALS_DISC = argbToRgba(tones.grey4);
-const stringUtils = new StringUtils();
 
 export interface NotificationsContentProps {
   notification: NotificationModel;
-}
-
-/** What a screen reader says for a row: who, where, what and when. */
-function rowLabel(notification: NotificationModel): string {
-  return [
-    notification.userName,
-    notification.logsModelType === 'projects' ? notification.logsModelName : null,
-    stringUtils.parseHtmlString(notification.content),
-    notificationDateText(notification.createdAt),
-  ]
-    .filter((part) => part != null && part !== '')
-    .join(', ');
 }
 
 /** One notification; a row that fails to draw shows its own notice, and the list stays. */
@@ -62,7 +49,8 @@ const NotificationRow = memo(function NotificationRow({ notification }: Notifica
   );
   if (!opensPost) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={rowLabel(notification)}>
+      // Read as one line of what it shows (the name put in for the contact token as on screen).
+      <View style={styles.row} accessible>
         {body}
       </View>
     );
@@ -71,7 +59,6 @@ const NotificationRow = memo(function NotificationRow({ notification }: Notifica
     <Pressable
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(notification)}
       // The notification's id is the id of the post it is about.
       onPress={() => navigation.push(RouteNames.post, { postId: notification.id })}
     >
@@ -88,12 +75,12 @@ function NotificationAvatar({ notification }: NotificationsContentProps) {
         cachePolicy="none"
         contentFit="cover"
         style={styles.avatar}
-        accessible={false}
+        {...decorativeImage}
       />
     );
   }
   return (
-    <View style={[styles.avatar, styles.initialsDisc]}>
+    <View style={[styles.avatar, styles.initialsDisc]} {...hiddenFromReaders}>
       <Text style={styles.initials} numberOfLines={1}>
         {getUserInitials(notification.userName)}
       </Text>

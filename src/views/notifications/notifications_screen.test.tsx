@@ -131,10 +131,12 @@ describe('NotificationsScreen', () => {
     });
     renderScreen();
     const row = await screen.findByRole('button', { name: /Horta Comunitária/ });
-    expect(screen.getByText('AMS')).toBeTruthy();
+    // The initials repeat the name beside them: they are drawn, not read.
+    expect(screen.getByText('AMS', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('AMS')).toBeNull();
     expect(screen.getByText('Horta Comunitária')).toBeTruthy();
     expect(screen.getByText('5 de março às 14h07')).toBeTruthy();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Aviso geral/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
     fireEvent.press(row);

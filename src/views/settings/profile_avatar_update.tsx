@@ -13,6 +13,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import type { SheetContext } from '@/widgets/bottom_sheet/sheet_store';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { hiddenFromReaders, readerOnlyText } from '@/widgets/a11y/hidden';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 
@@ -67,29 +68,29 @@ export function ProfileAvatarUpdate({ user, onUpdate }: ProfileAvatarUpdateProps
   };
 
   const selectImage = () =>
-    void showFloatingModalBottomSheet((sheet) => (
-      <View style={styles.sheet}>
-        <SheetRow
-          icon={<MaterialIcons name="photo-camera" size={24} color={colors.barIcon} />}
-          title="Câmera"
-          onPress={() => void choose('camera', sheet)}
-        />
-        <SheetRow
-          icon={<MaterialIcons name="image" size={24} color={colors.barIcon} />}
-          title="Galeria"
-          onPress={() => void choose('gallery', sheet)}
-        />
-      </View>
-    ));
+    void showFloatingModalBottomSheet(
+      (sheet) => (
+        <View style={styles.sheet}>
+          <SheetRow
+            icon={<MaterialIcons name="photo-camera" size={24} color={colors.barIcon} />}
+            title="Câmera"
+            onPress={() => void choose('camera', sheet)}
+          />
+          <SheetRow
+            icon={<MaterialIcons name="image" size={24} color={colors.barIcon} />}
+            title="Galeria"
+            onPress={() => void choose('gallery', sheet)}
+          />
+        </View>
+      ),
+      { label: 'Alterar foto' },
+    );
 
   return (
-    <Pressable
-      role="button"
-      aria-label="Alterar foto"
-      onPress={selectImage}
-      style={styles.avatarBox}
-    >
-      <View>
+    <Pressable role="button" onPress={selectImage} style={styles.avatarBox}>
+      {/* Named by this text: the initials drawn on the picture are not the button's name. */}
+      <Text style={readerOnlyText}>Alterar foto</Text>
+      <View {...hiddenFromReaders}>
         <KvAvatar user={user} radius={80} fontSize={36} />
         <View style={styles.badge}>
           <GlyphIcon codePoint={CustomIcons.camera} size={18} color={colors.barIcon} />

@@ -49,7 +49,9 @@ describe('SettingsScreen', () => {
   it('without a saved member shows the rows but no name or e-mail', async () => {
     renderFeedView(<SettingsScreen />);
     expect(await screen.findByRole('button', { name: 'Sair' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Sem nome' })).toBeTruthy();
+    // Drawn inside "Alterar foto", which names the button: the picture itself is not read.
+    const avatar = screen.getByLabelText('Sem nome', { includeHiddenElements: true });
+    expect(avatar.props.accessibilityRole).toBe('image');
     expect(screen.queryByText('Sem e-mail')).toBeNull();
   });
 

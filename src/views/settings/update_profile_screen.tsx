@@ -225,13 +225,16 @@ export interface UpdateprofileButtonProps {
 /** "Solicitar alterações": asks for the reason in a sheet, then hands it on. */
 export function UpdateprofileButton({ onRequest, deadlineForReply }: UpdateprofileButtonProps) {
   const requestUpdateData = () =>
-    void showFixedModalBottomSheet((sheet) => (
-      <ReasonSheet
-        deadlineForReply={deadlineForReply}
-        onRequest={onRequest}
-        onClose={() => sheet.close()}
-      />
-    ));
+    void showFixedModalBottomSheet(
+      (sheet) => (
+        <ReasonSheet
+          deadlineForReply={deadlineForReply}
+          onRequest={onRequest}
+          onClose={() => sheet.close()}
+        />
+      ),
+      { label: REASON_SHEET_TITLE },
+    );
   return (
     <ActionButton
       text={REQUEST_BUTTON_TEXT}
@@ -242,6 +245,8 @@ export function UpdateprofileButton({ onRequest, deadlineForReply }: Updateprofi
     />
   );
 }
+
+const REASON_SHEET_TITLE = 'Tem certeza que deseja solicitar esta alteração?';
 
 interface ReasonSheetProps {
   deadlineForReply: number;
@@ -258,7 +263,7 @@ function ReasonSheet({ deadlineForReply, onRequest, onClose }: ReasonSheetProps)
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={styles.sheetTitleRow}>
           <Text role="heading" style={styles.sheetTitle}>
-            Tem certeza que deseja solicitar esta alteração?
+            {REASON_SHEET_TITLE}
           </Text>
           <BarIconButton
             codePoint={CustomIcons.close}

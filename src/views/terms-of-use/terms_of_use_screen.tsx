@@ -121,19 +121,22 @@ export function TermsOfUseScreen({
   };
 
   const declineTermConfirm = () => {
-    void showFixedModalBottomSheet((sheet) => {
-      confirmSheet.current = sheet;
-      return (
-        <DeclineConfirmation
-          sheet={sheet}
-          isSettingsScreen={isSettingsScreen}
-          accepting={acceptingFlag}
-          onAccept={accept}
-          onDeleteAccount={deleteAccount}
-          navigation={navigation}
-        />
-      );
-    }).finally(() => {
+    void showFixedModalBottomSheet(
+      (sheet) => {
+        confirmSheet.current = sheet;
+        return (
+          <DeclineConfirmation
+            sheet={sheet}
+            isSettingsScreen={isSettingsScreen}
+            accepting={acceptingFlag}
+            onAccept={accept}
+            onDeleteAccount={deleteAccount}
+            navigation={navigation}
+          />
+        );
+      },
+      { label: CONFIRM_TITLE },
+    ).finally(() => {
       confirmSheet.current = null;
     });
   };
@@ -246,7 +249,7 @@ function DeclineConfirmation({
     () => accepting.value,
   );
   return (
-    <View style={styles.sheet} accessibilityLabel={CONFIRM_TITLE}>
+    <View style={styles.sheet}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.sheetTitle}>
           {CONFIRM_TITLE}

@@ -6,6 +6,7 @@ import { buildSettings } from '@/config/build_settings';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { defaultLoginBackground } from '@/widgets/organization/organization_assets';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { appearanceBackground, type AppearanceBackground } from './appearance_background';
 
@@ -35,7 +36,7 @@ export function AppearanceBg() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
-        accessible={false}
+        {...decorativeImage}
       />
     );
   }
@@ -48,7 +49,7 @@ export function AppearanceBg() {
         contentPosition="top center"
         cachePolicy="disk"
         onError={() => setFailed(true)}
-        accessible={false}
+        {...decorativeImage}
       />
     </View>
   );

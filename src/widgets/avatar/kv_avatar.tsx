@@ -7,6 +7,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 /** Spoken for an avatar without a member, as the author line reads. */
 export const NO_NAME = 'Sem nome';
@@ -48,7 +49,12 @@ function getAvatar(
   if (user.isOrganization === true) {
     return (
       <View style={[styles.clear, circle]}>
-        <Image source={organizationLogoAsset()} style={styles.fill} contentFit="cover" />
+        <Image
+          source={organizationLogoAsset()}
+          style={styles.fill}
+          contentFit="cover"
+          {...decorativeImage}
+        />
       </View>
     );
   }
@@ -70,6 +76,7 @@ function getAvatar(
         contentFit="cover"
         cachePolicy="disk"
         recyclingKey={user.avatar}
+        {...decorativeImage}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { firstControl } from '@/widgets/a11y/page_focus';
 
 import { FixedModalBottomSheet, FloatingModalBottomSheet } from './modal_bottom_sheets';
 import { SHEET_SLIDE_OUT_MS, sheetStore, type SheetEntry, type SheetStore } from './sheet_store';
@@ -47,6 +48,8 @@ export function BottomSheetHost({ store = sheetStore }: BottomSheetHostProps) {
       animationType="none"
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      // The web's modal is the sheets' one dialog; on the phones the panel carries the name.
+      aria-label={Platform.OS === 'web' ? store.top?.label : undefined}
     >
       {entries.map((entry) => (
         <SheetLayer key={entry.id} entry={entry} />
@@ -94,18 +97,40 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     }),
   );
 
+  // The focus goes to the sheet's first control, not to the barrier around it.
+  const sheet = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(() => {
+      const element = sheet.current as unknown as HTMLElement | null;
+      if (element == null) return;
+      const control = firstControl(element);
+      if (control != null) control.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height || 600, 0] });
   const content = entry.builder(entry.context);
   const panel =
     entry.kind === 'fixed' ? (
-      <FixedModalBottomSheet child={content} />
+      <FixedModalBottomSheet child={content} label={entry.label} />
     ) : (
-      <FloatingModalBottomSheet child={content} />
+      <FloatingModalBottomSheet child={content} label={entry.label} />
     );
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'auto'}>
+      {/* The sheet comes first in the page's order; it is drawn over the barrier that follows. */}
+      <Animated.View
+        ref={sheet}
+        style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
+        onLayout={onLayout}
+        {...panResponder.panHandlers}
+      >
+        {panel}
+      </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
         {entry.isDismissible ? (
           <Pressable
@@ -113,21 +138,19 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             onPress={() => entry.context.close(null)}
+            {...BARRIER_ON_THE_WEB}
           />
         ) : null}
-      </Animated.View>
-      <Animated.View
-        style={[styles.sheet, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
-        onLayout={onLayout}
-        {...panResponder.panHandlers}
-      >
-        {panel}
       </Animated.View>
     </View>
   );
 }
 
+// On the web Escape closes the sheet: the barrier is only a tap target there, kept from Tab and
+// from readers, so that a sheet's own "Fechar" is the one they meet.
+const BARRIER_ON_THE_WEB = Platform.OS === 'web' ? { 'aria-hidden': true, focusable: false } : {};
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.sheetBarrier },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
 });

@@ -54,6 +54,19 @@ describe('bottom sheets', () => {
     expect(screen.queryByText('Tem certeza?')).toBeNull();
   });
 
+  it('names each panel with the label it was opened with, for the readers', () => {
+    render(<BottomSheetHost />);
+    act(() => {
+      void showFixedModalBottomSheet<string>(
+        (sheet) => <Confirmation sheet={sheet} title="Tem certeza?" />,
+        { label: 'Tem certeza?' },
+      );
+      void showFloatingModalBottomSheet(() => <Text>Opções</Text>, { label: 'Ordenação' });
+    });
+    expect(screen.getByLabelText('Tem certeza?')).toBeTruthy();
+    expect(screen.getByLabelText('Ordenação')).toBeTruthy();
+  });
+
   it('closes a floating sheet on a tap beside it, with null', async () => {
     render(<BottomSheetHost />);
     let result!: Promise<string | null>;

@@ -19,6 +19,8 @@ export interface SheetEntry {
   readonly id: number;
   readonly kind: SheetKind;
   readonly isDismissible: boolean;
+  /** The sheet's spoken name, its title as shown. */
+  readonly label?: string;
   readonly builder: SheetBuilder<unknown>;
   readonly context: SheetContext<unknown>;
   /** Set once the sheet was closed: it only plays its way out. */
@@ -34,7 +36,12 @@ export class SheetStore extends ChangeNotifier {
     return this._entries;
   }
 
-  open<T>(kind: SheetKind, builder: SheetBuilder<T>, isDismissible: boolean): Promise<T | null> {
+  open<T>(
+    kind: SheetKind,
+    builder: SheetBuilder<T>,
+    isDismissible: boolean,
+    label?: string,
+  ): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const id = this.nextId++;
       let settled = false;
@@ -56,6 +63,7 @@ export class SheetStore extends ChangeNotifier {
           id,
           kind,
           isDismissible,
+          label,
           builder: builder as SheetBuilder<unknown>,
           context: context as SheetContext<unknown>,
           closing: false,

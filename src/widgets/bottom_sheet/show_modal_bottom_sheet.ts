@@ -3,19 +3,27 @@ import { sheetStore, type SheetBuilder } from './sheet_store';
 export interface FixedSheetOptions {
   /** With false, neither a tap outside nor a downward drag closes the sheet: only its content. */
   isDismissible?: boolean;
+  /** The sheet's spoken name: its title as shown, or what it is for. */
+  label?: string;
+}
+
+export interface FloatingSheetOptions {
+  /** The sheet's spoken name: its title as shown, or what it is for. */
+  label?: string;
 }
 
 /** Opens a sheet on the bottom edge over the current page; completes with its result or null. */
 export function showFixedModalBottomSheet<T = unknown>(
   builder: SheetBuilder<T>,
-  { isDismissible = true }: FixedSheetOptions = {},
+  { isDismissible = true, label }: FixedSheetOptions = {},
 ): Promise<T | null> {
-  return sheetStore.open('fixed', builder, isDismissible);
+  return sheetStore.open('fixed', builder, isDismissible, label);
 }
 
 /** Opens a sheet that floats above the bottom edge; a tap outside or a drag down closes it. */
 export function showFloatingModalBottomSheet<T = unknown>(
   builder: SheetBuilder<T>,
+  { label }: FloatingSheetOptions = {},
 ): Promise<T | null> {
-  return sheetStore.open('floating', builder, true);
+  return sheetStore.open('floating', builder, true, label);
 }

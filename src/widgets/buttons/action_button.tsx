@@ -34,6 +34,8 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: onPressed == null }}
+      // Marks it disabled on the web too, which reads no accessibilityState.
+      disabled={onPressed == null}
       onPress={onPressed}
       style={[styles.button, { backgroundColor, borderColor }]}
     >

@@ -134,7 +134,7 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           onLastButton={(reason) => onDeleteAccount(isProfileScreen ? reason : null)}
         />
       ),
-      { isDismissible: isProfileScreen },
+      { isDismissible: isProfileScreen, label: texts.modalTitle },
     );
 
   const onTap = () => {
@@ -223,7 +223,6 @@ function DeletionSheet({
       keyboardShouldPersistTaps="handled"
       style={isProfileScreen ? { height: height * 0.88 } : null}
       contentContainerStyle={styles.sheet}
-      accessibilityLabel={texts.modalTitle}
     >
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.title}>

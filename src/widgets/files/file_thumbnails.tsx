@@ -6,6 +6,7 @@ import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ProgressCircle } from '@/widgets/loading/progress_circle';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 const RING_TRACK = argbToRgba(0xffc8ccd0);
 const WHITE = argbToRgba(0xffffffff);
@@ -19,12 +20,22 @@ export function FileImageScale({ file }: { file: FileValue | undefined }) {
   // The pdf picture is drawn 30 wide in its own proportions, not scaled to the box; the in-design
   // picture at its own size. Every other one covers the box.
   if (row.picture === 'pdf') {
-    return <Image source={source} contentFit="fill" style={styles.pdfPicture} />;
+    return (
+      <Image source={source} contentFit="fill" style={styles.pdfPicture} {...decorativeImage} />
+    );
   }
   if (row.picture === 'inDesign') {
-    return <Image source={source} contentFit="none" style={styles.cover} />;
+    return <Image source={source} contentFit="none" style={styles.cover} {...decorativeImage} />;
   }
-  return <Image source={source} contentFit="cover" cachePolicy="disk" style={styles.cover} />;
+  return (
+    <Image
+      source={source}
+      contentFit="cover"
+      cachePolicy="disk"
+      style={styles.cover}
+      {...decorativeImage}
+    />
+  );
 }
 
 /** The tile's button: the progress ring while downloading, else "Visualizar" or "Download". */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
+import { spaceToggles } from '@/widgets/a11y/control_keys';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { FormFieldColumn, FormFieldHelpText, fieldColors } from './form_field_frame';
@@ -12,6 +13,11 @@ import { restoredChecked } from './restored_text';
 /** A check box titled with the field's label; a restored state is shown, not reported. */
 export function FormFieldCheckbox({ field, onChanged, initialValue }: FormInputProps) {
   const [checked, setChecked] = useState(() => restoredChecked(initialValue));
+  const toggle = () => {
+    const next = !checked;
+    setChecked(next);
+    onChanged(next, field);
+  };
 
   return (
     <FormFieldColumn>
@@ -19,11 +25,8 @@ export function FormFieldCheckbox({ field, onChanged, initialValue }: FormInputP
         accessibilityRole="checkbox"
         accessibilityLabel={field.label ?? undefined}
         aria-checked={checked}
-        onPress={() => {
-          const next = !checked;
-          setChecked(next);
-          onChanged(next, field);
-        }}
+        onPress={toggle}
+        {...spaceToggles(toggle)}
         style={styles.row}
       >
         <View style={[styles.box, checked && styles.boxOn]}>

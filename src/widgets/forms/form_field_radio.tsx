@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/typography';
+import { radioKeys, radioTabIndex } from '@/widgets/a11y/control_keys';
 
 import {
   FormFieldColumn,
@@ -20,6 +21,16 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
     const restored = restoredText(initialValue);
     return restored == null ? -1 : options.indexOf(restored);
   });
+  const [radios] = useState(() => new Map<number, View>());
+  const choose = (index: number) => {
+    setChosen(index);
+    onChanged(options[index], field);
+  };
+  // An arrow key chooses the radio beside, and the focus goes with it, as in a browser's group.
+  const chooseByKey = (index: number) => {
+    choose(index);
+    radios.get(index)?.focus();
+  };
 
   return (
     <FormFieldColumn>
@@ -34,14 +45,17 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
           return (
             <View key={index} style={styles.pair}>
               <Pressable
+                ref={(view) => {
+                  if (view != null) radios.set(index, view);
+                  else radios.delete(index);
+                }}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
                 aria-checked={on}
                 hitSlop={8}
-                onPress={() => {
-                  setChosen(index);
-                  onChanged(option, field);
-                }}
+                tabIndex={radioTabIndex(index, chosen)}
+                onPress={() => choose(index)}
+                {...radioKeys(index, options.length, chooseByKey)}
                 style={[styles.ring, on && styles.ringOn]}
               >
                 {on ? <View style={styles.dot} /> : null}

@@ -49,9 +49,9 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
       <Pressable
         ref={box}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // The value is part of the name: a button's value is not read on the web.
+        accessibilityLabel={chosen != null ? `${name}, ${chosen}` : name}
         aria-expanded={open}
-        accessibilityValue={chosen != null ? { text: chosen } : undefined}
         onPress={() => setOpen((value) => !value)}
         style={styles.box}
       >

@@ -112,6 +112,19 @@ describe('FormFieldSelect', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
+  it('names the box with its label and the option shown, restored or chosen', () => {
+    render(
+      <FormFieldSelect
+        field={field('select', 'Manhã,Tarde')}
+        onChanged={jest.fn()}
+        initialValue="Tarde"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Rótulo, Tarde' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Manhã' }));
+    expect(screen.getByRole('button', { name: 'Rótulo, Manhã' })).toBeTruthy();
+  });
+
   it.each([null, [{ id: 1, name: 'x' }], 3])('values %p give no entries', (values) => {
     const onChanged = jest.fn();
     render(
@@ -153,6 +166,25 @@ describe('FormFieldRadio', () => {
     fireEvent.press(screen.getByText('Tarde'));
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('takes the keys of a radio group: the arrows choose, one radio is reached by Tab', () => {
+    const onChanged = jest.fn();
+    render(
+      <FormFieldRadio
+        field={field('radios', 'Manhã,Tarde,Noite')}
+        onChanged={onChanged}
+        initialValue="Noite"
+      />,
+    );
+    const tabIndexes = () => screen.getAllByRole('radio').map((r) => r.props.tabIndex);
+    expect(tabIndexes()).toEqual([-1, -1, 0]);
+    fireEvent(screen.getByRole('radio', { name: 'Noite' }), 'keyDown', { key: 'ArrowRight' });
+    expect(screen.getByRole('radio', { name: 'Manhã' })).toBeChecked();
+    expect(tabIndexes()).toEqual([0, -1, -1]);
+    fireEvent(screen.getByRole('radio', { name: 'Manhã' }), 'keyDown', { key: 'ArrowLeft' });
+    fireEvent(screen.getByRole('radio', { name: 'Tarde' }), 'keyDown', { key: ' ' });
+    expect(reports(onChanged)).toEqual(['Manhã', 'Noite', 'Tarde']);
+  });
 });
 
 describe('FormFieldCheckbox', () => {
@@ -165,6 +197,17 @@ describe('FormFieldCheckbox', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Rótulo' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Rótulo' }));
     expect(reports(onChanged)).toEqual([true, false]);
+  });
+
+  it('Space toggles it, as a check box of the browser', () => {
+    const onChanged = jest.fn();
+    render(
+      <FormFieldCheckbox field={field('checkbox')} onChanged={onChanged} initialValue={null} />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'Rótulo' });
+    fireEvent(box, 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(screen.getByRole('checkbox', { name: 'Rótulo' })).toBeChecked();
+    expect(reports(onChanged)).toEqual([true]);
   });
 });
 

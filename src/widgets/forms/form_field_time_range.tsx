@@ -28,6 +28,10 @@ export const ALL_DAY_TEXT = 'O dia todo';
 export const START_TEXT = 'Início';
 export const END_TEXT = 'Fim';
 
+function stringIsSet(text: string | null | undefined): text is string {
+  return text != null && text.trim() !== '';
+}
+
 export interface FormFieldTimeRangeProps extends FormInputProps {
   /** The narrower boxes of the profile change request. */
   compact?: boolean;
@@ -60,19 +64,25 @@ export function FormFieldTimeRange({
     if (step.report) onChanged(step.report.value, field);
   };
 
+  // Names carry the field's label: a form may have more than one time range.
+  const namePrefix = stringIsSet(field.label) ? `${field.label}, ` : '';
   const openTimePicker = (key: TimeKey) => {
     if (range.allDay) return;
     // The sheet covers the page, so the range cannot change while it is open.
     const opened = range;
     const initialTime = pickerInitialTime(opened[key], new Date());
-    void showFixedModalBottomSheet((sheet) => (
-      <KvTimePicker
-        initialTime={initialTime}
-        close={() => sheet.close()}
-        onClear={() => apply(clearTime(opened, key))}
-        onSelected={(time) => apply(onTimeSelected(opened, key, time))}
-      />
-    ));
+    void showFixedModalBottomSheet(
+      (sheet) => (
+        <KvTimePicker
+          label={`${namePrefix}${key === 'startTime' ? START_TEXT : END_TEXT}`}
+          initialTime={initialTime}
+          close={() => sheet.close()}
+          onClear={() => apply(clearTime(opened, key))}
+          onSelected={(time) => apply(onTimeSelected(opened, key, time))}
+        />
+      ),
+      { label: `${namePrefix}${key === 'startTime' ? START_TEXT : END_TEXT}` },
+    );
   };
 
   const grey = range.allDay;
@@ -81,7 +91,7 @@ export function FormFieldTimeRange({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${key === 'startTime' ? START_TEXT : END_TEXT}: ${value ?? 'vazio'}`}
+        accessibilityLabel={`${namePrefix}${key === 'startTime' ? START_TEXT : END_TEXT}: ${value ?? 'vazio'}`}
         aria-disabled={grey}
         disabled={grey}
         onPress={() => openTimePicker(key)}
@@ -119,7 +129,7 @@ export function FormFieldTimeRange({
       <View style={styles.allDay}>
         <Text style={styles.allDayText}>{ALL_DAY_TEXT}</Text>
         <KvSwitch
-          label={ALL_DAY_TEXT}
+          label={`${namePrefix}${ALL_DAY_TEXT}`}
           value={switchStart}
           onChanged={(on) => apply(setAllDay(on))}
         />

@@ -87,7 +87,9 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
 
   const selectFileType = () => {
     if (!canAddFile(list.current.length, field.options)) return;
-    void showFloatingModalBottomSheet((sheet) => <SourceSheet sheet={sheet} onPicked={setFile} />);
+    void showFloatingModalBottomSheet((sheet) => <SourceSheet sheet={sheet} onPicked={setFile} />, {
+      label: field.label ?? 'Anexar arquivo',
+    });
   };
 
   return (

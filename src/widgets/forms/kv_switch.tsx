@@ -6,6 +6,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { switchStartsOn } from '@/widgets/pickers/time_range_rules';
+import { spaceToggles } from '@/widgets/a11y/control_keys';
 
 export const SWITCH_WIDTH = 36;
 export const SWITCH_HEIGHT = 20;
@@ -63,6 +64,7 @@ export function KvSwitch({ value, onChanged, label }: KvSwitchProps) {
       accessibilityLabel={label}
       aria-checked={on}
       onPress={toggle}
+      {...spaceToggles(toggle)}
       style={[styles.pill, { backgroundColor: atLeft ? GREY : GREEN }]}
     >
       {on ? (

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
+import { spaceToggles } from '@/widgets/a11y/control_keys';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { isChosen, toggleChoice, type MultiSelectDialogItem } from './multi_select_rules';
@@ -38,9 +39,15 @@ export function MultiSelectDialog({
   const onCancelTap = () => onClose(null);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancelTap}>
-      <Pressable accessibilityLabel="Fechar" style={styles.backdrop} onPress={onCancelTap}>
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none">
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancelTap}
+      aria-label={Platform.OS === 'web' ? (title ?? undefined) : undefined}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <ScrollView style={styles.list}>
             {items.map((item, index) => {
@@ -52,6 +59,7 @@ export function MultiSelectDialog({
                   accessibilityLabel={item.name}
                   aria-checked={on}
                   onPress={() => onItemCheckedChange(item.value)}
+                  {...spaceToggles(() => onItemCheckedChange(item.value))}
                   style={styles.row}
                 >
                   <View style={[styles.box, on ? styles.boxOn : null]}>
@@ -82,8 +90,15 @@ export function MultiSelectDialog({
               <Text style={styles.buttonText}>Confirmar</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* After the dialog in reading order, drawn under it: a tap beside the dialog cancels. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          style={StyleSheet.absoluteFill}
+          onPress={onCancelTap}
+        />
+      </View>
     </Modal>
   );
 }
@@ -99,6 +114,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     maxHeight: '80%',

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { loginLogoAsset, organizationLogoAsset } from './organization_assets';
 
@@ -30,12 +31,18 @@ export function IndexLogo({ screenHeight, height }: IndexLogoProps) {
       accessibilityLabel="Logotipo da organização"
     >
       {organizationId === LOGIN_LOGO_ORGANIZATION ? (
-        <Image source={loginLogoAsset(organizationId)} style={styles.fill} contentFit="contain" />
+        <Image
+          source={loginLogoAsset(organizationId)}
+          style={styles.fill}
+          contentFit="contain"
+          {...decorativeImage}
+        />
       ) : (
         <Image
           source={organizationLogoAsset(organizationId)}
           style={{ width: boxHeight, height: boxHeight, borderRadius: boxHeight / 2 }}
           contentFit="cover"
+          {...decorativeImage}
         />
       )}
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { RouteNames } from '@/routes/route_names';
 import { sizes } from '@/theme/sizes';
 import { useFrameNavigation } from '@/widgets/app_bar/frame_navigation';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 
 import { organizationLogoAsset } from './organization_assets';
 
@@ -17,7 +18,12 @@ export function OrganizationLogo() {
       onPress={() => navigation.push(RouteNames.organization)}
       style={styles.logo}
     >
-      <Image source={organizationLogoAsset()} style={styles.picture} contentFit="cover" />
+      <Image
+        source={organizationLogoAsset()}
+        style={styles.picture}
+        contentFit="cover"
+        {...decorativeImage}
+      />
     </Pressable>
   );
 }

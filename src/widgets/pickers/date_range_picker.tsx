@@ -1,7 +1,7 @@
 import { addMonths } from 'date-fns/addMonths';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -43,7 +43,14 @@ export function DateRangePicker({
   onConfirm,
 }: DateRangePickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The web's modal is the calendar's dialog; on the phones its panel carries the name.
+      aria-label={Platform.OS === 'web' ? DATE_RANGE_TITLE : undefined}
+    >
       {visible ? (
         <PickerBody
           firstDate={firstDate}
@@ -117,7 +124,10 @@ function PickerBody({
                   accessibilityRole="button"
                   accessibilityLabel={dayLabel(day)}
                   aria-disabled={!selectable}
-                  aria-selected={marked}
+                  // A web button carries "pressed", not "selected"; the phones' readers say
+                  // "selected".
+                  aria-pressed={marked}
+                  accessibilityState={{ selected: marked, disabled: !selectable }}
                   disabled={!selectable}
                   onPress={() => setPicking((p) => tapDay(p, day))}
                   style={[styles.cell, state === 'inside' ? styles.inside : null]}

@@ -14,8 +14,9 @@ import { KvTimePicker } from './kv_time_picker';
 const ITEM = 60;
 const row = (index: number, count: number) => (10 * count + index) * ITEM;
 
+/** A wheel, named "Horas" or "Minutos" and then, in a form, what the time is for. */
 function wheel(name: 'Horas' | 'Minutos') {
-  return screen.getByLabelText(name);
+  return screen.getByLabelText(new RegExp(`^${name}(, |$)`));
 }
 
 /** Brings a wheel to rest on the item at `index`. */
@@ -141,7 +142,7 @@ describe('FormFieldTimeRange', () => {
 
   /** Opens a box's picker, brings the wheels to a time and taps "Definir". */
   async function pick(box: 'Início' | 'Fim', time: string) {
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${box}:`) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Horário, ${box}:`) }));
     act(() => rest('Horas', Number(time.slice(0, 2))));
     act(() => rest('Minutos', Number(time.slice(3)) / 5));
     fireEvent.press(screen.getByRole('button', { name: 'Definir' }));
@@ -154,7 +155,7 @@ describe('FormFieldTimeRange', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await pick('Fim', '07:55');
     expect(toastTexts()).toEqual(['Horário inválido']);
-    expect(screen.getByRole('button', { name: 'Fim: vazio' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, Fim: vazio' })).toBeTruthy();
     await pick('Fim', '08:00');
     await pick('Fim', '17:30');
     expect(onChanged.mock.calls.map(([v]) => v)).toEqual([
@@ -163,7 +164,7 @@ describe('FormFieldTimeRange', () => {
     ]);
     await pick('Início', '18:00');
     expect(toastTexts()).toEqual(['Horário inválido', 'Horário inválido']);
-    expect(screen.getByRole('button', { name: 'Início: 08:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, Início: 08:00' })).toBeTruthy();
   });
 
   it('refuses an end while the start is empty', async () => {
@@ -175,20 +176,20 @@ describe('FormFieldTimeRange', () => {
 
   it('"Limpar" on the end reports null and leaves the start shown', async () => {
     const onChanged = renderRange({ startTime: '08:00', endTime: '17:30', allDay: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Fim: 17:30' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Horário, Fim: 17:30' }));
     fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
     await slideOut();
     expect(onChanged.mock.calls).toEqual([[null, field]]);
-    expect(screen.getByRole('button', { name: 'Início: 08:00' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Fim: vazio' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, Início: 08:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horário, Fim: vazio' })).toBeTruthy();
   });
 
   it('the whole day empties and greys the boxes; off reports null', () => {
     const onChanged = renderRange({ startTime: '08:00', endTime: '09:00', allDay: false });
-    fireEvent.press(screen.getByRole('switch', { name: 'O dia todo' }));
-    const start = screen.getByRole('button', { name: 'Início: vazio' });
+    fireEvent.press(screen.getByRole('switch', { name: 'Horário, O dia todo' }));
+    const start = screen.getByRole('button', { name: 'Horário, Início: vazio' });
     expect(start.props.accessibilityState.disabled).toBe(true);
-    fireEvent.press(screen.getByRole('switch', { name: 'O dia todo' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Horário, O dia todo' }));
     expect(onChanged.mock.calls.map(([v]) => v)).toEqual([
       { startTime: null, endTime: null, allDay: true },
       null,
@@ -202,8 +203,8 @@ describe('FormFieldTimeRange', () => {
     [{ startTime: '07:30', endTime: '12:00', allDay: false }, '07:30', '12:00', false],
   ])('restores %p without reporting', (value, start, end, allDay) => {
     const onChanged = renderRange(value);
-    expect(screen.getByRole('button', { name: `Início: ${start}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Fim: ${end}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Horário, Início: ${start}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Horário, Fim: ${end}` })).toBeTruthy();
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(allDay);
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -213,7 +214,7 @@ describe('FormFieldTimeRange', () => {
     [true, 0.425],
   ])('compact %p gives boxes of %p of the screen width', (compact, share) => {
     renderRange(null, compact);
-    const box = screen.getByRole('button', { name: 'Início: vazio' });
+    const box = screen.getByRole('button', { name: 'Horário, Início: vazio' });
     expect(StyleSheet.flatten(box.props.style).width).toBeCloseTo(750 * share);
   });
 });

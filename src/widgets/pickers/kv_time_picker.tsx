@@ -22,6 +22,8 @@ export const WHEEL_HEIGHT = 200;
 export const WHEEL_ITEM_EXTENT = 0.3;
 
 export interface KvTimePickerProps {
+  /** What the time is for (the field and which end), carried by the wheels' names. */
+  label?: string;
   initialTime: Date | null;
   onClear: () => void;
   onSelected: (time: Date) => void;
@@ -33,6 +35,7 @@ export interface KvTimePickerProps {
 
 /** The body of the time sheet: an hour wheel and a minute wheel, and the three buttons. */
 export function KvTimePicker({
+  label,
   initialTime,
   onClear,
   onSelected,
@@ -53,7 +56,8 @@ export function KvTimePicker({
       <Text style={styles.title}>{TIME_PICKER_TITLE}</Text>
       <View style={styles.wheels}>
         <LoopingWheel
-          accessibilityLabel="Horas"
+          accessibilityLabel={wheelName('Horas', label)}
+          valueText={twoDigits(choice.hour)}
           itemCount={HOUR_CHOICES.length}
           initialItem={hourWheelIndex(opening.hour)}
           chosenItem={HOUR_CHOICES.indexOf(choice.hour)}
@@ -64,7 +68,8 @@ export function KvTimePicker({
           onRest={(index) => setChoice((c) => ({ ...c, hour: HOUR_CHOICES[index] }))}
         />
         <LoopingWheel
-          accessibilityLabel="Minutos"
+          accessibilityLabel={wheelName('Minutos', label)}
+          valueText={twoDigits(choice.minute)}
           itemCount={MINUTE_CHOICES.length}
           initialItem={minuteWheelIndex(opening.minute)}
           chosenItem={MINUTE_CHOICES.indexOf(choice.minute)}
@@ -95,6 +100,10 @@ export function KvTimePicker({
       </View>
     </View>
   );
+}
+
+function wheelName(wheel: string, label: string | undefined): string {
+  return label == null || label === '' ? wheel : `${wheel}, ${label}`;
 }
 
 function SheetButton({

@@ -31,6 +31,8 @@ export interface LoopingWheelProps {
   /** The choice to draw as chosen. */
   chosenItem: number;
   accessibilityLabel?: string;
+  /** The chosen item as a reader says it. */
+  valueText?: string;
 }
 
 /** A vertical wheel that loops without end and snaps to its items. */
@@ -44,6 +46,7 @@ export function LoopingWheel({
   onRest,
   chosenItem,
   accessibilityLabel,
+  valueText,
 }: LoopingWheelProps) {
   const itemHeight = height * itemExtent;
   const pad = (height - itemHeight) / 2;
@@ -54,6 +57,7 @@ export function LoopingWheel({
   );
   const openedAt = openingRow * itemHeight;
   const lastRow = useRef(openingRow);
+  const lastScrolled = useRef(openedAt);
 
   useEffect(
     () => () => {
@@ -81,6 +85,7 @@ export function LoopingWheel({
   const onScrollEvent = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS !== 'web') return;
     const offset = event.nativeEvent.contentOffset.y;
+    lastScrolled.current = offset;
     if (restTimer.current != null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
@@ -91,6 +96,24 @@ export function LoopingWheel({
   const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (Platform.OS === 'web') return;
     settle(event.nativeEvent.contentOffset.y);
+  };
+
+  // The arrow keys turn the wheel one item, as a reader's swipe up or down does.
+  const step = (by: number) => {
+    lastScrolled.current = (Math.round(lastScrolled.current / itemHeight) + by) * itemHeight;
+    scroll.current?.scrollTo({ y: lastScrolled.current, animated: false });
+    if (Platform.OS !== 'web') settle(lastScrolled.current);
+  };
+  const onKeyDown = (event: {
+    key?: string;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    const by = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
+    if (by === 0) return;
+    event.preventDefault?.();
+    step(by);
   };
 
   const rows: ReactNode[] = [];
@@ -104,10 +127,21 @@ export function LoopingWheel({
   }
 
   return (
-    <View style={{ height, width }}>
+    // Key events are the web build's (React Native's views do not declare them).
+    <View style={{ height, width }} {...{ onKeyDown }}>
       <ScrollView
         ref={scroll}
         accessibilityLabel={accessibilityLabel}
+        // Read as a value that goes up and down; reached by Tab and turned by the arrow keys.
+        role="spinbutton"
+        aria-valuetext={valueText}
+        accessibilityRole="adjustable"
+        accessibilityValue={valueText != null ? { text: valueText } : undefined}
+        accessibilityActions={WHEEL_ACTIONS}
+        onAccessibilityAction={(event) =>
+          step(event.nativeEvent.actionName === 'increment' ? -1 : 1)
+        }
+        focusable
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
         decelerationRate="fast"
@@ -128,6 +162,8 @@ export function LoopingWheel({
     </View>
   );
 }
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
