@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import { FILE_PLACEHOLDER_IMAGE } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
@@ -148,9 +150,9 @@ describe('NewPostIndex "Avançar"', () => {
 
 describe('NewPostIndex with a post from the offline queue', () => {
   /** A post queued earlier with its kept copy, as the queue holds it. */
-  async function queuePost(): Promise<number> {
-    setFakeFile('file:///cache/ata.pdf', 300);
-    const copy = await pendingFiles.keep('file:///cache/ata.pdf');
+  async function queuePost(picked = 'file:///cache/ata.pdf'): Promise<number> {
+    setFakeFile(picked, 300);
+    const copy = await pendingFiles.keep(picked);
     return new OfflineSendDataDB().insertData(
       'post',
       new Post({ description: 'Guardado', file: new LocalFile(copy), isOnlineSync: false }),
@@ -187,6 +189,17 @@ describe('NewPostIndex with a post from the offline queue', () => {
     press('Avançar');
     await waitFor(() => expect(reset).toHaveBeenCalledWith('feed'));
     push.mockRestore();
+  });
+
+  it('a picture whose kept copy is gone shows the file placeholder, not an empty box', async () => {
+    const key = await queuePost('file:///cache/foto.jpg');
+    const post = Post.fromMap((await queued())[0].data) as Post;
+    await pendingFiles.remove((post.file as LocalFile).path);
+    renderFeedView(<NewPostIndex post={post} offlineKey={key} />);
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    const row = within(screen.getByLabelText('Anexo: foto.jpg'));
+    expect(row.UNSAFE_getByType(Image).props.source).toBe(FILE_PLACEHOLDER_IMAGE);
   });
 
   it('shows its text and attachment; closing without "Avançar" leaves it queued', async () => {
