@@ -96,6 +96,28 @@ describe('NewPostIndex "Avançar"', () => {
     expect(post?.createdAt).not.toBeNull();
   });
 
+  it.each([
+    ['sent', ['Publicação realizada com sucesso']],
+    ['queued', []],
+  ] as const)(
+    'a post handed over and then %s leaves this page; another post does not',
+    async (outcome, texts) => {
+      const { registry } = renderFeedView(<NewPostIndex post={null} />);
+      await settle();
+      fireEvent.changeText(screen.getByLabelText('Texto da publicação'), 'Olá a todos');
+      press('Avançar');
+      const provider = registry.lookup(PostProvider);
+      await waitFor(() => expect(provider.getNewPost).not.toBeNull());
+      const handed = provider.getNewPost as Post;
+      act(() => provider.settleNewPost(new Post({ description: 'Outro' }), 'sent'));
+      expect(screen.getByDisplayValue('Olá a todos')).toBeTruthy();
+      act(() => provider.settleNewPost(handed, outcome));
+      expect(screen.queryByDisplayValue('Olá a todos')).toBeNull();
+      expect(provider.getNewPost).toBeNull();
+      expect(toastTexts()).toEqual(texts);
+    },
+  );
+
   it('offline waits for the queue, then says "Postagem salva" and opens the feed', async () => {
     setFakeFile('file:///cache/ata.pdf', 1200);
     const { registry } = renderFeedView(<NewPostIndex post={null} />);
