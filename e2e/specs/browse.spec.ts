@@ -302,6 +302,7 @@ describe('drive', () => {
       .first()
       .waitFor();
     await drive.title.waitFor();
+    await app.screenshot('drive-refresh-failed');
     assert.deepEqual(await drive.albumNames(), shown);
     assert.equal(await app.page.getByRole('button', { name: 'Tente novamente' }).count(), 0);
     assert.deepEqual(
