@@ -287,11 +287,39 @@ describe('drive', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('a failed first page of albums offers to try again', async () => {
+  test('a failed refresh keeps the albums on screen and says why', async () => {
     const files = new DriveFilesPage(app.page);
     await files.back.click();
+    const drive = new DrivePage(app.page);
+    await drive.title.waitFor();
+    const shown = await drive.albumNames();
+    assert.equal(shown.length, 14);
     const home = new HomePage(app.page);
     await home.tab('Feed').click();
+    await plantFailure({ path: 'kv-drive-albums', status: 500, times: 1 });
+    await home.tab('Drive').click();
+    await app.page
+      .getByText('Ocorreu um erro ao listar os álbuns', { exact: true })
+      .first()
+      .waitFor();
+    await drive.title.waitFor();
+    await app.screenshot('drive-refresh-failed');
+    assert.deepEqual(await drive.albumNames(), shown);
+    assert.equal(await app.page.getByRole('button', { name: 'Tente novamente' }).count(), 0);
+    assert.deepEqual(
+      app.errors.filter((line) => !isPlannedFailureLine(line, 500)),
+      [],
+    );
+  });
+});
+
+describe('drive, first page failing', () => {
+  const app = withAppSession('default');
+
+  test('a failed first page of albums offers to try again', async () => {
+    await startAsSavedMember(app);
+    const home = new HomePage(app.page);
+    await home.waitFor();
     await plantFailure({ path: 'kv-drive-albums', status: 500, times: 1 });
     await home.tab('Drive').click();
     await app.page.getByRole('button', { name: 'Tente novamente' }).click();

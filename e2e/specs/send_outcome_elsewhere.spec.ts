@@ -135,3 +135,41 @@ describe('a post that ends after the member began another one', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+describe('a post that ends after the member went back to the page that composed it', () => {
+  const app = withAppSession('default');
+  const SENT = 'Publicado depois de voltar ao texto.';
+
+  test('the page lets the sent post go, so "Avançar" cannot send it again', async () => {
+    await startAsSavedMember(app);
+    await new FeedPage(app.page).card(1001).root.waitFor({ timeout: 15000 });
+    await writeButton(app.page).click();
+    const compose = new NewPostPage(app.page);
+    await compose.title.waitFor();
+    await compose.text.fill(SENT);
+
+    await slowRequests('/new-post', SLOW_MS);
+    try {
+      const sent = app.page.waitForResponse((r) => r.url().includes('/new-post'), {
+        timeout: 30000,
+      });
+      await compose.publishTo('Horta Comunitária');
+      // Back from "Publicar em" to the text while the post is on its way.
+      await app.page.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await new ProjectsListPage(app.page).title.waitFor({ state: 'detached' });
+      await compose.title.waitFor();
+      await sent;
+    } finally {
+      await slowRequests('', 0);
+    }
+
+    await waitUntil(async () => (await compose.text.inputValue()) === '');
+    await app.page.getByText('Publicação realizada com sucesso', { exact: true }).waitFor();
+    await app.screenshot('send-outcome-back-on-new-post');
+    await compose.title.waitFor();
+    assert.equal(await new NewPostSuccessPage(app.page).title.count(), 0);
+    const copies = (await held()).posts.filter((p) => String(p.description).includes(SENT));
+    assert.equal(copies.length, 1);
+    assert.deepEqual(app.errors, []);
+  });
+});

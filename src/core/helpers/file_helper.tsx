@@ -438,6 +438,9 @@ export const VIDEO_ICON = 0xe902;
 
 const OTHER_ROW: ThumbnailRow = { picture: 'archive', color: 0xff044e7d, post: { tile: 0xe820 } };
 
+/** The thumbnail of a file with no picture to show: the one of a kind without its own. */
+export const FILE_PLACEHOLDER_IMAGE = THUMBNAILS.archive;
+
 /**
  * Every known extension once: its kind (null where it has none) and its thumbnail row. Both the
  * kind lookup and the thumbnails are read from here, so a new extension is added in one place.

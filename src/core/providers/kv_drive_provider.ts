@@ -113,18 +113,20 @@ export class KvDriveProvider extends ChangeNotifier {
   async changeAlbumOrder(order: AlbumOrder): Promise<void> {
     if (order === this._listAlbumOrder) return;
     this.listAlbumOrder = order;
+    // The grid of the old order is not the one asked for: it goes, also when the new one fails.
+    this._albumList = [];
+    this.albumNextPage = 1;
     await this.getAlbums({ refreshList: true });
   }
 
   async getAlbums({ refreshList = false }: { refreshList?: boolean } = {}): Promise<void> {
     if (refreshList) {
-      this._albumList = [];
-      this.albumNextPage = 1;
+      // The albums on screen stay until a page 1 is read: a failed refresh leaves them standing.
       this._albumTags.drop();
       this.showLoading = true;
     }
     await this._albumTags.joined(async () => {
-      const pageNumber = this.albumNextPage;
+      const pageNumber = refreshList ? 1 : this.albumNextPage;
       if (pageNumber == null) return;
       const load = this._albumTags.begin();
       const order = this._listAlbumOrder;
@@ -143,6 +145,7 @@ export class KvDriveProvider extends ChangeNotifier {
       }
       load.commit();
       const page = this._sortAlbumList(result.contactAlbum, result.albums, order);
+      if (pageNumber === 1) this._albumList = [];
       this.albumNextPage = result.nextPage;
       this.albumList = page;
     });

@@ -1,5 +1,5 @@
 import { PostApi } from '@/core/api/post_api';
-import { PostHelper } from '@/core/helpers/post_helper';
+import { PostHelper, type SendPostOutcome } from '@/core/helpers/post_helper';
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
 
@@ -13,6 +13,7 @@ export class PostProvider extends ChangeNotifier {
   private _newPost: Post | null = null;
   private _newComment: PostComment | null = null;
   private readonly _tags = new LoadTags();
+  private _settled = new WeakMap<Post, SendPostOutcome>();
 
   get getActivePost(): Post | null {
     return this.activePost;
@@ -37,6 +38,21 @@ export class PostProvider extends ChangeNotifier {
     this._newPost = post;
   }
 
+  /**
+   * A composed post was sent or queued: it leaves the composer (unless another took its place) and
+   * the page that composed it hears of it, so it is never offered for sending again.
+   */
+  settleNewPost(post: Post, outcome: SendPostOutcome): void {
+    this._settled.set(post, outcome);
+    if (this._newPost === post) this._newPost = null;
+    this.notifyListeners();
+  }
+
+  /** How a composed post ended; undefined while it has not been sent nor queued. */
+  settledOutcome(post: Post): SendPostOutcome | undefined {
+    return this._settled.get(post);
+  }
+
   get newComment(): PostComment | null {
     return this._newComment;
   }
@@ -50,6 +66,7 @@ export class PostProvider extends ChangeNotifier {
     this.activePost = null;
     this._newPost = null;
     this._newComment = null;
+    this._settled = new WeakMap();
     this._tags.drop();
   }
 }

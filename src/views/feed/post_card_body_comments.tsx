@@ -191,7 +191,12 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
       if (file.link != null) openZoom(file.link);
       return;
     }
-    void runLogged(fileHelper.downloadFile(file).then(() => fileHelper.openFile(file)));
+    // A failed or offline download has told the member already: one failure, one toast.
+    void runLogged(
+      fileHelper.downloadFile(file).then(async () => {
+        if (await fileHelper.fileExists(file)) await fileHelper.openFile(file);
+      }),
+    );
   };
   return (
     <Pressable

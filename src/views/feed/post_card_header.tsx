@@ -154,7 +154,8 @@ const stringUtils = new StringUtils();
 
 async function downloadAndOpen(post: Post): Promise<void> {
   await fileHelper.downloadFile(post.file);
-  await fileHelper.openFile(post.file);
+  // A failed or offline download has told the member already: one failure, one toast.
+  if (await fileHelper.fileExists(post.file)) await fileHelper.openFile(post.file);
 }
 
 /** Shares the post's text, or its attachment once a copy is on the device. */

@@ -105,7 +105,10 @@ function KvDriveFileSheet({ file, hasCopy, onCopyFound, openPicture }: KvDriveFi
   const download = () => {
     fileHelper
       .downloadFile(file)
-      .then(() => fileHelper.openFile(file))
+      // A failed or offline download has told the member already: one failure, one toast.
+      .then(async () => {
+        if (await fileHelper.fileExists(file)) await fileHelper.openFile(file);
+      })
       .then(recheck)
       .catch(logError);
   };

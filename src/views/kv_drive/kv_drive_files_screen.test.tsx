@@ -124,13 +124,10 @@ describe('KvDriveFilesScreen', () => {
     renderScreen(DOCUMENTOS);
     await openSheetOf('ata-sem-data');
     fireEvent.press(await screen.findByRole('button', { name: 'Download de mídia' }));
-    await waitFor(() =>
-      expect(toastTexts()).toEqual([
-        'Fazendo download...',
-        'Não foi possível baixar o arquivo',
-        'Não foi possível abrir o arquivo',
-      ]),
-    );
+    await waitFor(() => expect(toastTexts()).toContain('Não foi possível baixar o arquivo'));
+    // Let the tap's chain run to its end: the failure is told once, by the download.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(toastTexts()).toEqual(['Fazendo download...', 'Não foi possível baixar o arquivo']);
     expect(openedPaths).toEqual([]);
     expect(screen.getByRole('button', { name: 'Download de mídia' })).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { resetToasts, toastTexts } from '../../../test/fakes/fake_toast';
 import { withStandIn } from '../../../test/standin';
 
 import { KvDriveScreen } from './kv_drive_screen';
@@ -152,6 +153,37 @@ describe('KvDriveScreen', () => {
     expect(screen.getByText('Ocorreu um erro ao listar os álbuns')).toBeTruthy();
     expect(screen.queryByText('Você ainda não possui nenhum arquivo')).toBeNull();
     act(() => sheetStore.closeAll());
+    fireEvent.press(retry);
+    await waitFor(() => expect(gridNames()).toHaveLength(9));
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a dropped reply', { drop: true }],
+    ['an unreadable reply', { status: 200, contentType: 'text/html', text: '<html>' }],
+  ])('%s on coming back leaves the albums on screen, told once', async (_, failure) => {
+    const first = renderScreen();
+    await waitFor(() => expect(gridNames()).toHaveLength(9));
+    first.unmount();
+    resetToasts();
+    await standIn.plantFailure({ path: 'kv-drive-albums', times: 1, ...failure });
+    renderScreen();
+    await waitFor(() => expect(toastTexts()).toEqual(['Ocorreu um erro ao listar os álbuns']));
+    await waitFor(() => expect(gridNames()).toHaveLength(9));
+    expect(screen.queryByRole('button', { name: 'Tente novamente' })).toBeNull();
+    // Paging goes on from the pages on screen.
+    fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
+    await waitFor(() => expect(gridNames()).toHaveLength(14));
+    expect((await albumPaths()).slice(-1)).toEqual([
+      'contacts/7/kv-drive-albums?page=2&listOrder=created',
+    ]);
+  });
+
+  it('a failed first page with no albums on screen offers to try again', async () => {
+    await standIn.plantFailure({ path: 'kv-drive-albums', status: 500, times: 1 });
+    renderScreen();
+    const retry = await screen.findByRole('button', { name: 'Tente novamente' });
+    expect(screen.getByText('Ocorreu um erro ao listar os álbuns')).toBeTruthy();
     fireEvent.press(retry);
     await waitFor(() => expect(gridNames()).toHaveLength(9));
   });

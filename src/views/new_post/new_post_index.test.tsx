@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
+import { FILE_PLACEHOLDER_IMAGE } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
@@ -94,6 +96,28 @@ describe('NewPostIndex "Avançar"', () => {
     expect(post?.createdAt).not.toBeNull();
   });
 
+  it.each([
+    ['sent', ['Publicação realizada com sucesso']],
+    ['queued', []],
+  ] as const)(
+    'a post handed over and then %s leaves this page; another post does not',
+    async (outcome, texts) => {
+      const { registry } = renderFeedView(<NewPostIndex post={null} />);
+      await settle();
+      fireEvent.changeText(screen.getByLabelText('Texto da publicação'), 'Olá a todos');
+      press('Avançar');
+      const provider = registry.lookup(PostProvider);
+      await waitFor(() => expect(provider.getNewPost).not.toBeNull());
+      const handed = provider.getNewPost as Post;
+      act(() => provider.settleNewPost(new Post({ description: 'Outro' }), 'sent'));
+      expect(screen.getByDisplayValue('Olá a todos')).toBeTruthy();
+      act(() => provider.settleNewPost(handed, outcome));
+      expect(screen.queryByDisplayValue('Olá a todos')).toBeNull();
+      expect(provider.getNewPost).toBeNull();
+      expect(toastTexts()).toEqual(texts);
+    },
+  );
+
   it('offline waits for the queue, then says "Postagem salva" and opens the feed', async () => {
     setFakeFile('file:///cache/ata.pdf', 1200);
     const { registry } = renderFeedView(<NewPostIndex post={null} />);
@@ -148,9 +172,9 @@ describe('NewPostIndex "Avançar"', () => {
 
 describe('NewPostIndex with a post from the offline queue', () => {
   /** A post queued earlier with its kept copy, as the queue holds it. */
-  async function queuePost(): Promise<number> {
-    setFakeFile('file:///cache/ata.pdf', 300);
-    const copy = await pendingFiles.keep('file:///cache/ata.pdf');
+  async function queuePost(picked = 'file:///cache/ata.pdf'): Promise<number> {
+    setFakeFile(picked, 300);
+    const copy = await pendingFiles.keep(picked);
     return new OfflineSendDataDB().insertData(
       'post',
       new Post({ description: 'Guardado', file: new LocalFile(copy), isOnlineSync: false }),
@@ -187,6 +211,17 @@ describe('NewPostIndex with a post from the offline queue', () => {
     press('Avançar');
     await waitFor(() => expect(reset).toHaveBeenCalledWith('feed'));
     push.mockRestore();
+  });
+
+  it('a picture whose kept copy is gone shows the file placeholder, not an empty box', async () => {
+    const key = await queuePost('file:///cache/foto.jpg');
+    const post = Post.fromMap((await queued())[0].data) as Post;
+    await pendingFiles.remove((post.file as LocalFile).path);
+    renderFeedView(<NewPostIndex post={post} offlineKey={key} />);
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    const row = within(screen.getByLabelText('Anexo: foto.jpg'));
+    expect(row.UNSAFE_getByType(Image).props.source).toBe(FILE_PLACEHOLDER_IMAGE);
   });
 
   it('shows its text and attachment; closing without "Avançar" leaves it queued', async () => {

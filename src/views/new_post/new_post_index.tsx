@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FileHelper } from '@/core/helpers/file_helper';
+import { FILE_PLACEHOLDER_IMAGE, FileHelper } from '@/core/helpers/file_helper';
 import { KvDateTime } from '@/core/models/kv_date_time';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
@@ -36,6 +36,7 @@ export const NEW_POST_TITLE = 'Nova publicação';
 export const ADVANCE_TEXT = 'Avançar';
 export const TEXT_AREA_LABEL = 'Texto da publicação';
 export const REMOVE_ATTACHMENT_TEXT = 'Remover anexo';
+export const PUBLISHED_TEXT = 'Publicação realizada com sucesso';
 export const SOURCE_LABELS: Record<AttachmentSource, string> = {
   gallery: 'Galeria',
   photo: 'Câmera',
@@ -69,6 +70,8 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   const attachmentGone = restoredGone && file != null && file.path === restored;
   const busy = useRef(false);
   const live = useRef(true);
+  // The post handed on to "Publicar em"; once it is sent or queued this page lets it go.
+  const handedOver = useRef<Post | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -80,6 +83,21 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
       live.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    const provider = readProvider(PostProvider);
+    return provider.subscribe(() => {
+      const post = handedOver.current;
+      const outcome = post == null ? undefined : provider.settledOutcome(post);
+      if (outcome == null) return;
+      handedOver.current = null;
+      setDescription(null);
+      setFile(null);
+      setRestoredGone(false);
+      // Told here only when the member is back on this page; a queued post has been told already.
+      if (outcome === 'sent' && pageShowing()) new ToastMessage().showToastMessage(PUBLISHED_TEXT);
+    });
+  }, [pageShowing]);
 
   useEffect(() => {
     if (restored == null || !pendingFiles.isPending(restored)) return;
@@ -123,6 +141,7 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
       });
       if (await new ConnectivityUtils().hasConnection()) {
         readProvider(PostProvider).setNewPost(newPost);
+        handedOver.current = newPost;
         navigation.push(RouteNames.projects, offlineKey != null ? { offlineKey } : undefined);
         return;
       }
@@ -166,6 +185,7 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
                 <AttachmentRow
                   file={file}
                   ready={fileReady && !attachmentGone}
+                  gone={attachmentGone}
                   onRemove={() => setFile(null)}
                 />
               ) : null}
@@ -202,18 +222,22 @@ interface AttachmentRowProps {
   file: LocalFile;
   /** False while a kept copy is being read back: its picture has no address yet. */
   ready: boolean;
+  /** The kept copy is gone: a picture has nothing to draw, so the file's placeholder shows. */
+  gone: boolean;
   onRemove: () => void;
 }
 
-function AttachmentRow({ file, ready, onRemove }: AttachmentRowProps) {
+function AttachmentRow({ file, ready, gone, onRemove }: AttachmentRowProps) {
   const helper = new FileHelper();
   // A picture shows itself, from an address the platform can draw; other kinds their thumbnail.
   const isPicture = helper.acceptFile(helper.getFileType(file)) === 'image';
   const source = !isPicture
     ? helper.getImage(file)
-    : ready
-      ? { uri: pendingFiles.displayUri(file.path) }
-      : null;
+    : gone
+      ? FILE_PLACEHOLDER_IMAGE
+      : ready
+        ? { uri: pendingFiles.displayUri(file.path) }
+        : null;
   const name = helper.getFileName(file);
   return (
     <View style={styles.attachment} role="group" aria-label={`Anexo: ${name}`}>

@@ -149,9 +149,9 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
           : { id: member?.id ?? null, type: 'contacts' },
       );
       const outcome = await sendAndSettle(post, offlineKey);
-      // A post sent or queued is gone from the composer: no tap can send it twice. One composed
-      // meanwhile, after the member left this page, stays.
-      if (postProvider.getNewPost === post) postProvider.setNewPost(null);
+      // A post sent or queued is gone from the composer and from the page that wrote it: no tap
+      // can send it twice. One composed meanwhile, after the member left this page, stays.
+      postProvider.settleNewPost(post, outcome);
       // Left while it was sending: the page the member went to is neither replaced nor covered.
       if (!pageShowing()) {
         if (outcome !== 'sent') showQueued(null);
