@@ -75,6 +75,7 @@ export function PagedPostList({
   // A failed page is asked for again only on a new scroll to the end or "Ver mais".
   const endGate = useEndOfListGate(posts.length);
   const viewHeight = useRef(0);
+  const offset = useRef(0);
   // Set while a next page loads and its loading card has yet to be brought into view: the
   // number of posts the list held when the page was asked for.
   const revealFor = useRef<number | null>(null);
@@ -99,6 +100,9 @@ export function PagedPostList({
       const end = height - viewHeight.current;
       if (viewHeight.current <= 0 || end <= 0) return;
       revealFor.current = null;
+      // Only ever down: a scroll the list makes upwards would read as the member leaving the end,
+      // and the end would ask for the page again.
+      if (end <= offset.current) return;
       list.current?.scrollToOffset({ offset: end, animated: true });
     },
     [feed],
@@ -108,6 +112,7 @@ export function PagedPostList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       viewHeight.current = layoutMeasurement.height;
+      offset.current = contentOffset.y;
       const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
       scrollController?.update(contentOffset.y, maxExtent);
       if (endGate.reachedEnd(contentOffset.y, maxExtent, END_THRESHOLD)) loadMore();
