@@ -90,8 +90,44 @@ function connectionOf(db: SQLiteDatabase): SqliteConnection {
   };
 }
 
+interface DirectoryHandle {
+  getDirectoryHandle(name: string): Promise<unknown>;
+}
+
+/** The browser's private file system, as far as the check below needs it. */
+export interface PrivateStorage {
+  getDirectory?: () => Promise<DirectoryHandle>;
+}
+
+/** The folder of the browser's private file system in which expo-sqlite keeps every database. */
+const BROWSER_DATABASE_FOLDER = 'expo-sqlite';
+
+/**
+ * True only when the browser certainly holds no database: its database folder is missing, so no
+ * database was ever created on this origin. Anything uncertain (no private file system, a refused
+ * look-up) counts as a database that may exist.
+ */
+export async function browserNeverCreatedDatabase(
+  storage: PrivateStorage | undefined,
+): Promise<boolean> {
+  if (storage?.getDirectory == null) return false;
+  try {
+    const root = await storage.getDirectory();
+    await root.getDirectoryHandle(BROWSER_DATABASE_FOLDER);
+    return false;
+  } catch (error) {
+    return (error as { name?: unknown } | null)?.name === 'NotFoundError';
+  }
+}
+
 /** expo-sqlite's asynchronous API only: its synchronous calls do not work in the web build. */
 export const sqliteDriver = {
+  /** On the web, whether this browser never created a database; on a phone, never. */
+  async neverCreated() {
+    if (Platform.OS !== 'web') return false;
+    const storage = (globalThis as { navigator?: { storage?: PrivateStorage } }).navigator?.storage;
+    return browserNeverCreatedDatabase(storage);
+  },
   async open(fileName: string) {
     await holdDatabaseLock();
     const db = await openDatabaseAsync(fileName, undefined, databaseDirectory());
