@@ -5,6 +5,12 @@ import { logError } from '@/utils/logger/logger';
 import { DocumentDatabase } from './document_database';
 import { HeldConnection } from './held_connection';
 
+/**
+ * The stores whose writes a first visit keeps in memory until the database opens: the start's
+ * own writes, which the next start makes again. Every other write waits for the database.
+ */
+const HELD_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
+
 /** Holds the app's one database, opened on first use and kept open for the whole run. */
 export class AppDBSetup {
   private static _singleton: AppDBSetup | null = null;
@@ -46,7 +52,7 @@ export class AppDBSetup {
     // `openHeld` moves it into the database.
     if (await sqliteDriver.neverCreated()) {
       const name = AppDBSetup.databaseName;
-      this._held = new HeldConnection(() => sqliteDriver.open(name));
+      this._held = new HeldConnection(() => sqliteDriver.open(name), HELD_STORES);
       return new DocumentDatabase(this._held);
     }
     const connection = await sqliteDriver.open(AppDBSetup.databaseName);
@@ -64,8 +70,9 @@ export class AppDBSetup {
 
   /** `openHeld` once the browser has drawn the page showing and has nothing else to do. */
   openHeldWhenIdle(): void {
-    if (this._held == null || !this._held.held) return;
-    const run = () => void this.openHeld().catch(logError);
+    const held = this._held;
+    if (held == null || !held.held) return;
+    const run = () => void held.release().catch(logError);
     const idle = (
       globalThis as {
         requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;

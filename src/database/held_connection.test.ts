@@ -52,19 +52,18 @@ describe('whether the browser never created a database', () => {
       { getDirectory: () => Promise.reject(new Error('blocked')) },
       false,
     ],
-  ])('when %s: %s', async (_case, storage, never) => {
+  ])('when %s', async (_case, storage, never) => {
     await expect(browserNeverCreatedDatabase(storage)).resolves.toBe(never);
   });
 });
 
 describe('the start of a browser that never created the database', () => {
-  it('answers from memory without opening, and writes everything once opened', async () => {
+  it('answers from memory and keeps the preferences without opening; they reach the database', async () => {
     jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(true);
     const open = jest.spyOn(sqliteDriver, 'open');
     const preferences = new KvappPreferencesDB();
-    const main = new AppMainDB();
 
-    expect(await main.getUser()).toBeNull();
+    expect(await new AppMainDB().getUser()).toBeNull();
     expect(await new User().isAuth()).toBe(false);
     await preferences.insertPreferences(PREFERENCES);
     expect((await preferences.getPreference('allowNewUsers'))?.value).toBe(false);
@@ -72,29 +71,46 @@ describe('the start of a browser that never created the database', () => {
       'title',
     ]);
     expect(await preferences.getPreferenceTypeValues('appearance')).toBeNull();
-    const queue = new IntKeyStore('Queue');
-    const db = await AppDBSetup.instance.database;
-    expect([await queue.add(db, { n: 1 }), await queue.add(db, { n: 2 })]).toEqual([1, 2]);
-    await queue.deleteByField(db, 'n', 1);
     expect(open).not.toHaveBeenCalled();
 
     await AppDBSetup.instance.openHeld();
     expect(open).toHaveBeenCalledTimes(1);
-    // Writes after the opening reach the database as well.
-    await main.saveUser(MEMBER);
-
     expect((await preferences.getPreference('homeScreen'))?.value).toBe('form');
-    expect(await new User().isAuth()).toBe(true);
+    const stored = await onDisk((file) => new IntKeyStore('KvappPreferences').findAll(file));
+    expect(stored.map((record) => record.value)).toEqual(PREFERENCES);
+  });
+
+  it('makes any other write wait until it is in the database', async () => {
+    jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(true);
+    const open = jest.spyOn(sqliteDriver, 'open');
+    await new KvappPreferencesDB().insertPreferences(PREFERENCES);
+    await new AppMainDB().saveUser(MEMBER);
+    expect(open).toHaveBeenCalledTimes(1);
+    const queue = new IntKeyStore('Queue');
+    const db = await AppDBSetup.instance.database;
+    expect(await queue.replaceAll(db, [{ n: 1 }, { n: 2 }])).toEqual([1, 2]);
+
     const stored = await onDisk(async (file) => ({
       preferences: (await new IntKeyStore('KvappPreferences').findAll(file)).map((r) => r.value),
-      queue: await queue.findAll(file),
+      queue: (await queue.findAll(file)).map((r) => r.value),
       member: await new TextKeyStore('_main').get(file, 'user'),
     }));
     expect(stored).toEqual({
       preferences: PREFERENCES,
-      queue: [{ key: 2, value: { n: 2 } }],
+      queue: [{ n: 1 }, { n: 2 }],
       member: MEMBER.toJson(),
     });
+    expect(await new User().isAuth()).toBe(true);
+  });
+
+  it('a transaction on another store, begun while holding, runs in the database', async () => {
+    jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(true);
+    const queue = new IntKeyStore('Queue');
+    const db = await AppDBSetup.instance.database;
+    expect(await queue.findAll(db)).toEqual([]);
+    await queue.replaceAll(db, [{ n: 3 }]);
+    const stored = await onDisk((file) => queue.findAll(file));
+    expect(stored).toEqual([{ key: 1, value: { n: 3 } }]);
   });
 
   it('keeps a write made while the database opens, and a failed transaction leaves nothing', async () => {

@@ -23,7 +23,8 @@ interface Write {
   transaction: boolean;
 }
 
-class UnknownStatement extends Error {}
+/** A statement in a transaction that only the real database may run. */
+class NeedsDatabase extends Error {}
 
 const TABLE = '"([A-Za-z_][A-Za-z0-9_]*)"';
 const FILTER =
@@ -52,11 +53,12 @@ function jsonType(value: unknown): string | null {
 }
 
 /**
- * A database that was never created answers every read with nothing; until it opens, the
- * connection keeps the content in memory, for the statements the document stores send, and
- * notes every write. `promote` opens the real database, writes there what was noted, in the
- * same order, and from then on hands every statement to it. A statement that the memory does
- * not know makes it open the real database first.
+ * A database that was never created answers every read with nothing. While the connection
+ * holds, it keeps the content in memory for the statements the document stores send, answers
+ * every read from there, and keeps the writes to `heldStores` (noting each). `promote` opens the
+ * real database, writes there what was noted, in the same order, and from then on hands every
+ * statement to it. Any other write, a statement the memory does not know, and every statement
+ * after `release` wait for that opening: what they write is in the database when they end.
  */
 export class HeldConnection implements SqliteConnection {
   private readonly tables = new Map<string, Table>();
@@ -66,8 +68,18 @@ export class HeldConnection implements SqliteConnection {
   private promoting: Promise<void> | null = null;
   private openTransactions = 0;
   private transactionEnded: (() => void)[] = [];
+  private holding = true;
 
-  constructor(private readonly openReal: () => Promise<SqliteConnection>) {}
+  constructor(
+    private readonly openReal: () => Promise<SqliteConnection>,
+    private readonly heldStores: ReadonlySet<string>,
+  ) {}
+
+  /** From now on every statement waits for the real database (whose opening starts now). */
+  release(): Promise<void> {
+    this.holding = false;
+    return this.promote();
+  }
 
   /** Whether statements still run in memory. */
   get held(): boolean {
@@ -91,47 +103,63 @@ export class HeldConnection implements SqliteConnection {
   }
 
   async exec(sql: string): Promise<void> {
-    if (this.real == null) {
+    if (this.real == null && this.holding) {
       const memory = this.memoryRun(sql, [], null);
       if (memory !== undefined) return;
       await this.promote();
     }
+    await this.promote();
     await (this.real as SqliteConnection).exec(sql);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    if (this.real == null) {
+    if (this.real == null && this.holding) {
       const memory = this.memoryRun(sql, params, null);
       if (memory !== undefined) return memory;
       await this.promote();
     }
+    await this.promote();
     return (this.real as SqliteConnection).run(sql, params);
   }
 
   async getAll<R>(sql: string, params: readonly SqlValue[] = []): Promise<R[]> {
-    if (this.real == null) {
+    if (this.real == null && this.holding) {
       const rows = this.memorySelect(sql, params);
       if (rows !== undefined) return rows as R[];
       await this.promote();
     }
+    await this.promote();
     return (this.real as SqliteConnection).getAll<R>(sql, params);
   }
 
   async getFirst<R>(sql: string, params: readonly SqlValue[] = []): Promise<R | null> {
-    if (this.real == null) {
+    if (this.real == null && this.holding) {
       const rows = this.memorySelect(sql, params);
       if (rows !== undefined) return (rows[0] as R | undefined) ?? null;
       await this.promote();
     }
+    await this.promote();
     return (this.real as SqliteConnection).getFirst<R>(sql, params);
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.real != null) return this.real.transaction(work);
+    if (this.real == null && this.holding) {
+      try {
+        return await this.memoryTransaction(work);
+      } catch (error) {
+        // Rolled back in memory: the whole work runs again in the database.
+        if (!(error instanceof NeedsDatabase)) throw error;
+      }
+    }
+    await this.promote();
+    return (this.real as SqliteConnection).transaction(work);
+  }
+
+  private async memoryTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const before = this.snapshot();
     const statements: Statement[] = [];
     const inMemory = (found: unknown, sql: string) => {
-      if (found === undefined) throw new UnknownStatement(`not kept in memory: ${sql}`);
+      if (found === undefined) throw new NeedsDatabase(`not kept in memory: ${sql}`);
     };
     const tx: SqlExecutor = {
       exec: async (sql) => {
@@ -251,7 +279,7 @@ export class HeldConnection implements SqliteConnection {
     params: readonly SqlValue[],
     into: Statement[] | null,
   ): SqlRunResult | undefined {
-    const result = this.apply(sql, params);
+    const result = this.apply(sql, params, this.heldStores);
     if (result === undefined) return undefined;
     // A generated key is written as it was given, so that the keys callers got stay right.
     const add = ADD.exec(sql);
@@ -267,7 +295,11 @@ export class HeldConnection implements SqliteConnection {
     return result;
   }
 
-  private apply(sql: string, params: readonly SqlValue[]): SqlRunResult | undefined {
+  private apply(
+    sql: string,
+    params: readonly SqlValue[],
+    held: ReadonlySet<string>,
+  ): SqlRunResult | undefined {
     const create = CREATE.exec(sql);
     if (create != null) {
       if (!this.tables.has(create[1])) {
@@ -280,7 +312,7 @@ export class HeldConnection implements SqliteConnection {
       return { lastInsertRowId: 0, changes: 0 };
     }
     const put = PUT.exec(sql);
-    if (put != null) {
+    if (put != null && held.has(put[1])) {
       const table = this.table(put[1]);
       const key = params[0] as number | string;
       table.rows.set(key, String(params[1]));
@@ -288,7 +320,7 @@ export class HeldConnection implements SqliteConnection {
       return { lastInsertRowId: typeof key === 'number' ? key : 0, changes: 1 };
     }
     const add = ADD.exec(sql);
-    if (add != null) {
+    if (add != null && held.has(add[1])) {
       const table = this.table(add[1]);
       if (!table.integerKeys) return undefined;
       table.lastId += 1;
@@ -296,7 +328,7 @@ export class HeldConnection implements SqliteConnection {
       return { lastInsertRowId: table.lastId, changes: 1 };
     }
     const remove = DELETE.exec(sql);
-    if (remove != null) {
+    if (remove != null && held.has(remove[1])) {
       const table = this.table(remove[1]);
       const gone = this.matching(table, remove[2], params);
       for (const row of gone) table.rows.delete(row.key);
