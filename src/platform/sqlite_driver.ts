@@ -1,6 +1,7 @@
-import { Paths } from 'expo-file-system';
-import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
+
+import { sqliteModule } from './sqlite_module';
 
 import type {
   SqlExecutor,
@@ -8,14 +9,6 @@ import type {
   SqliteDriver,
   SqlValue,
 } from '@/database/sqlite_driver.types';
-
-/**
- * The app's documents folder on Android and iOS. The web build keeps its databases in the
- * browser's private file system, where expo-sqlite takes no folder.
- */
-function databaseDirectory(): string | undefined {
-  return Platform.OS === 'web' ? undefined : Paths.document.uri;
-}
 
 interface PageLocks {
   request(name: string, grant: () => Promise<never>): Promise<unknown>;
@@ -129,11 +122,12 @@ export const sqliteDriver = {
     return browserNeverCreatedDatabase(storage);
   },
   async open(fileName: string) {
-    await holdDatabaseLock();
-    const db = await openDatabaseAsync(fileName, undefined, databaseDirectory());
+    const [{ openDatabaseAsync }] = await Promise.all([sqliteModule.load(), holdDatabaseLock()]);
+    const db = await openDatabaseAsync(fileName, undefined, sqliteModule.databaseDirectory());
     return connectionOf(db);
   },
   async remove(fileName: string) {
-    await deleteDatabaseAsync(fileName, databaseDirectory());
+    const { deleteDatabaseAsync } = await sqliteModule.load();
+    await deleteDatabaseAsync(fileName, sqliteModule.databaseDirectory());
   },
 } satisfies SqliteDriver;
