@@ -12,6 +12,7 @@ import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { followBrowserHistory } from '@/routes/browser_history';
+import { loadStartDataEarly } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { useIconFonts } from '@/theme/glyphs/use_icon_fonts';
 import { logError } from '@/utils/logger/logger';
@@ -62,6 +63,8 @@ function startOnce(): void {
   // The database (on the web its worker and wasm, the start's largest files) opens while the
   // fonts load; the splash's start-up then waits on this same opening, or retries a failed one.
   void AppDBSetup.instance.database.catch(() => undefined);
+  // In a browser the fonts take a while: the start data need not wait for them.
+  if (Platform.OS === 'web') loadStartDataEarly();
   preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
