@@ -36,6 +36,10 @@ if (buildSettings().testHooks) {
   require('./test_hooks').installTestHooks();
 }
 
+// In a browser the first screen waits for its fonts and its first render: the start data need
+// not wait for them.
+if (Platform.OS === 'web') loadStartDataEarly();
+
 const NAVIGATION_THEME = {
   dark: false,
   colors: {
@@ -63,8 +67,6 @@ function startOnce(): void {
   // The database (on the web its worker and wasm, the start's largest files) opens while the
   // fonts load; the splash's start-up then waits on this same opening, or retries a failed one.
   void AppDBSetup.instance.database.catch(() => undefined);
-  // In a browser the fonts take a while: the start data need not wait for them.
-  if (Platform.OS === 'web') loadStartDataEarly();
   preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {

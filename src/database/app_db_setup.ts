@@ -68,7 +68,10 @@ export class AppDBSetup {
     await this._held?.promote();
   }
 
-  /** `openHeld` once the browser has drawn the page showing and has nothing else to do. */
+  /**
+   * Once the browser has drawn the page showing and has nothing else to do: every statement from
+   * then on waits for the database, which opens and takes in what was kept.
+   */
   openHeldWhenIdle(): void {
     const held = this._held;
     if (held == null || !held.held) return;
@@ -78,8 +81,13 @@ export class AppDBSetup {
         requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;
       }
     ).requestIdleCallback;
-    if (idle) idle(run, { timeout: 2000 });
-    else setTimeout(run, 300);
+    // After the next frame: the page's first paint comes before the database's files.
+    const afterFrame = (next: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : next();
+    afterFrame(() => {
+      if (idle) idle(run, { timeout: 2000 });
+      else setTimeout(run, 300);
+    });
   }
 
   /**
