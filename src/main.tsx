@@ -12,6 +12,7 @@ import { GestureRootView } from '@/platform/gesture_root';
 import { appNavigation, navigatorKey } from '@/routes/app_navigation';
 import { AppRouterStack } from '@/routes/app_router';
 import { followBrowserHistory } from '@/routes/browser_history';
+import { loadStartDataEarly } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { useIconFonts } from '@/theme/glyphs/use_icon_fonts';
 import { logError } from '@/utils/logger/logger';
@@ -40,6 +41,10 @@ if (
 ) {
   require('./testing/test_hooks').installTestHooks();
 }
+
+// In a browser the first screen waits for its fonts and its first render: the start data need
+// not wait for them.
+if (Platform.OS === 'web') loadStartDataEarly();
 
 const NAVIGATION_THEME = {
   dark: false,

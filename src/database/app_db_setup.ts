@@ -1,7 +1,15 @@
 import { buildSettings } from '@/config/build_settings';
 import { sqliteDriver } from '@/platform/sqlite_driver';
+import { logError } from '@/utils/logger/logger';
 
 import { DocumentDatabase } from './document_database';
+import { HeldConnection } from './held_connection';
+
+/**
+ * The stores whose writes a first visit keeps in memory until the database opens: the start's
+ * own writes, which the next start makes again. Every other write waits for the database.
+ */
+const HELD_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
 
 /** Holds the app's one database, opened on first use and kept open for the whole run. */
 export class AppDBSetup {
@@ -10,6 +18,8 @@ export class AppDBSetup {
 
   /** The opening shared by every caller; cleared again when it fails, so a later call retries. */
   private _openCompleter: Promise<DocumentDatabase> | null = null;
+  /** The memory that stands in for a database not yet created (web, first visit). */
+  private _held: HeldConnection | null = null;
 
   private constructor() {}
 
@@ -37,8 +47,47 @@ export class AppDBSetup {
   }
 
   private async _openDatabase(): Promise<DocumentDatabase> {
+    // A browser that never created the database: what it would answer is known (nothing), so
+    // the first pages need not wait for its worker and wasm. The content stays in memory until
+    // `openHeld` moves it into the database.
+    if (await sqliteDriver.neverCreated()) {
+      const name = AppDBSetup.databaseName;
+      this._held = new HeldConnection(() => sqliteDriver.open(name), HELD_STORES);
+      return new DocumentDatabase(this._held);
+    }
     const connection = await sqliteDriver.open(AppDBSetup.databaseName);
     return new DocumentDatabase(connection);
+  }
+
+  /**
+   * Where the start kept the database in memory, opens it now and writes into it what was kept;
+   * a failure is left for a later call to retry.
+   */
+  async openHeld(): Promise<void> {
+    await this._openCompleter?.catch(() => undefined);
+    await this._held?.promote();
+  }
+
+  /**
+   * Once the browser has drawn the page showing and has nothing else to do: every statement from
+   * then on waits for the database, which opens and takes in what was kept.
+   */
+  openHeldWhenIdle(): void {
+    const held = this._held;
+    if (held == null || !held.held) return;
+    const run = () => void held.release().catch(logError);
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;
+      }
+    ).requestIdleCallback;
+    // After the next frame: the page's first paint comes before the database's files.
+    const afterFrame = (next: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(next) : next();
+    afterFrame(() => {
+      if (idle) idle(run, { timeout: 2000 });
+      else setTimeout(run, 300);
+    });
   }
 
   /**

@@ -28,6 +28,8 @@ export interface SqliteConnection extends SqlExecutor {
 export interface SqliteDriver {
   /** Opens (creating when missing) the database file of that name in the app's data folder. */
   open(fileName: string): Promise<SqliteConnection>;
+  /** True only when no database was ever created here, so every read would find nothing. */
+  neverCreated(): Promise<boolean>;
   /** Deletes the database file of that name; the connection to it must be closed. */
   remove(fileName: string): Promise<void>;
 }

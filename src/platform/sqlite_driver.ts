@@ -1,6 +1,7 @@
-import { Paths } from 'expo-file-system';
-import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
+
+import { sqliteModule } from './sqlite_module';
 
 import type {
   SqlExecutor,
@@ -8,14 +9,6 @@ import type {
   SqliteDriver,
   SqlValue,
 } from '@/database/sqlite_driver.types';
-
-/**
- * The app's documents folder on Android and iOS. The web build keeps its databases in the
- * browser's private file system, where expo-sqlite takes no folder.
- */
-function databaseDirectory(): string | undefined {
-  return Platform.OS === 'web' ? undefined : Paths.document.uri;
-}
 
 interface PageLocks {
   request(name: string, grant: () => Promise<never>): Promise<unknown>;
@@ -90,14 +83,51 @@ function connectionOf(db: SQLiteDatabase): SqliteConnection {
   };
 }
 
+interface DirectoryHandle {
+  getDirectoryHandle(name: string): Promise<unknown>;
+}
+
+/** The browser's private file system, as far as the check below needs it. */
+export interface PrivateStorage {
+  getDirectory?: () => Promise<DirectoryHandle>;
+}
+
+/** The folder of the browser's private file system in which expo-sqlite keeps every database. */
+const BROWSER_DATABASE_FOLDER = 'expo-sqlite';
+
+/**
+ * True only when the browser certainly holds no database: its database folder is missing, so no
+ * database was ever created on this origin. Anything uncertain (no private file system, a refused
+ * look-up) counts as a database that may exist.
+ */
+export async function browserNeverCreatedDatabase(
+  storage: PrivateStorage | undefined,
+): Promise<boolean> {
+  if (storage?.getDirectory == null) return false;
+  try {
+    const root = await storage.getDirectory();
+    await root.getDirectoryHandle(BROWSER_DATABASE_FOLDER);
+    return false;
+  } catch (error) {
+    return (error as { name?: unknown } | null)?.name === 'NotFoundError';
+  }
+}
+
 /** expo-sqlite's asynchronous API only: its synchronous calls do not work in the web build. */
 export const sqliteDriver = {
+  /** On the web, whether this browser never created a database; on a phone, never. */
+  async neverCreated() {
+    if (Platform.OS !== 'web') return false;
+    const storage = (globalThis as { navigator?: { storage?: PrivateStorage } }).navigator?.storage;
+    return browserNeverCreatedDatabase(storage);
+  },
   async open(fileName: string) {
-    await holdDatabaseLock();
-    const db = await openDatabaseAsync(fileName, undefined, databaseDirectory());
+    const [{ openDatabaseAsync }] = await Promise.all([sqliteModule.load(), holdDatabaseLock()]);
+    const db = await openDatabaseAsync(fileName, undefined, sqliteModule.databaseDirectory());
     return connectionOf(db);
   },
   async remove(fileName: string) {
-    await deleteDatabaseAsync(fileName, databaseDirectory());
+    const { deleteDatabaseAsync } = await sqliteModule.load();
+    await deleteDatabaseAsync(fileName, sqliteModule.databaseDirectory());
   },
 } satisfies SqliteDriver;

@@ -13,6 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
 import { User } from '@/core/models/user';
+import { AppDBSetup } from '@/database/app_db_setup';
 import type { Post } from '@/core/models/post';
 import { colors, tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
@@ -115,6 +116,8 @@ if (Platform.OS !== 'web') preload(LAZY_PAGES);
  * welcome page fetches the sign-in pages.
  */
 function preloadAfter(name: RouteName): void {
+  // A first visit's start kept the database in memory; it opens once the next page is drawn.
+  if (name !== RouteNames.splash) AppDBSetup.instance.openHeldWhenIdle();
   if (name === RouteNames.splash) {
     void new User()
       .isAuth()

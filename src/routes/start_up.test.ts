@@ -5,13 +5,14 @@ import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { setProviderRegistry } from '@/core/providers/use_provider';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
 
 import { signInDemoMember } from '../../test/account_fixtures';
 import { goOffline } from '../../test/fakes/fake_connectivity';
 import { FakeNavigation, type NavigationCall } from '../../test/fakes/fake_navigation';
 import { withStandIn } from '../../test/standin';
 
-import { failureStatus, runStartUp } from './start_up';
+import { deviceDataOpens, failureStatus, loadStartDataEarly, runStartUp } from './start_up';
 
 const standIn = withStandIn();
 let registry: ProviderRegistry;
@@ -93,6 +94,34 @@ describe('the start-up decision', () => {
       expect.objectContaining({ key: 'title', value: 'Bem-vindo à Associação' }),
       expect.objectContaining({ key: 'description' }),
     ]);
+  });
+});
+
+describe('the start data asked for early', () => {
+  const startDataRequests = async () =>
+    (await standIn.apiRequests()).filter((request) => request.path.includes('load-kvapp-data'));
+
+  it('is the answer the start-up decides from, asked for once', async () => {
+    await signInDemoMember();
+    loadStartDataEarly();
+    const navigation = new FakeNavigation();
+    await runStartUp(navigation);
+    await waitFor(() => expect(navigation.calls).toEqual([feed]));
+    expect(await startDataRequests()).toHaveLength(1);
+  });
+
+  it('is asked for anew after the database failed to open', async () => {
+    await signInDemoMember();
+    loadStartDataEarly();
+    jest
+      .spyOn(AppDBSetup.instance, 'database', 'get')
+      .mockReturnValueOnce(Promise.reject(new Error('cannot open')));
+    expect(await deviceDataOpens()).toBe(false);
+    jest.restoreAllMocks();
+    const navigation = new FakeNavigation();
+    await runStartUp(navigation);
+    await waitFor(() => expect(navigation.calls).toEqual([feed]));
+    expect(await startDataRequests()).toHaveLength(2);
   });
 });
 

@@ -69,6 +69,37 @@ export async function verifyAppStatus(
   homeDecision(navigation);
 }
 
+type StartData =
+  | { online: false }
+  | { online: true; reply: Record<string, unknown> }
+  | { online: true; failure: unknown };
+
+async function loadStartData(): Promise<StartData> {
+  if (!(await new ConnectivityUtils().hasConnection())) return { online: false };
+  try {
+    return { online: true, reply: await new OrganizationHelper().loadKvappData() };
+  } catch (failure) {
+    return { online: true, failure };
+  }
+}
+
+/** The start data asked for before the splash screen was drawn, until the start-up takes it. */
+let earlyStartData: Promise<StartData> | null = null;
+
+/**
+ * Asks for the start data at once, while the first screen's fonts load; the start-up then waits
+ * for that same answer instead of asking again. The requests and their order stay the same.
+ */
+export function loadStartDataEarly(): void {
+  earlyStartData ??= loadStartData();
+}
+
+function takeStartData(): Promise<StartData> {
+  const early = earlyStartData;
+  earlyStartData = null;
+  return early ?? loadStartData();
+}
+
 /**
  * Whether the device's database opens. Every decision of the start-up reads it: without it the
  * home decision could go nowhere, so the splash screen offers a retry in its place.
@@ -79,6 +110,8 @@ export async function deviceDataOpens(): Promise<boolean> {
     return true;
   } catch (error) {
     logError(error);
+    // An answer asked for early read a database that did not open: a retry asks anew.
+    earlyStartData = null;
     return false;
   }
 }
@@ -91,23 +124,21 @@ export async function deviceDataOpens(): Promise<boolean> {
  */
 export async function runStartUp(navigation: AppNavigation): Promise<void> {
   const loadAppearance = () => runLogged(readProvider(OrganizationProvider).setAppAppearance());
-  if (!(await new ConnectivityUtils().hasConnection())) {
+  const data = await takeStartData();
+  if (!data.online) {
     await loadAppearance();
     homeDecision(navigation);
     return;
   }
-  let reply: Record<string, unknown>;
-  try {
-    reply = await new OrganizationHelper().loadKvappData();
-  } catch (error) {
+  if ('failure' in data) {
     await loadAppearance();
-    if (isVerdict(error)) logout(navigation);
+    if (isVerdict(data.failure)) logout(navigation);
     else homeDecision(navigation);
     return;
   }
   await loadAppearance();
   try {
-    await verifyAppStatus(reply, navigation);
+    await verifyAppStatus(data.reply, navigation);
   } catch (error) {
     logError(error);
     logout(navigation);
