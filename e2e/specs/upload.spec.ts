@@ -35,8 +35,20 @@ async function recorded(): Promise<Recorded[]> {
   return ((await reply.json()) as { requests: Recorded[] }).requests;
 }
 
+/**
+ * Resolves once the stand-in has heard nothing new for a second: the signed-in member's feed tab
+ * may still be loading. A reset while a request is on its way would drop that request's token.
+ */
+async function untilQuiet(): Promise<void> {
+  for (let last = -1, now = (await recorded()).length; now !== last;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    [last, now] = [now, (await recorded()).length];
+  }
+}
+
 test('the web build uploads a picked file in four steps, the bytes straight to the object store', async () => {
   await hooksReady(app);
+  await untilQuiet();
   await fetch(`${ORIGIN}/__control/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -73,11 +85,8 @@ test('the web build uploads a picked file in four steps, the bytes straight to t
 
 test('each feed operation costs a token request and its own request', async () => {
   await hooksReady(app);
-  // The signed-in member's feed tab may still be loading its pictures: count once it is quiet.
-  for (let last = -1, now = (await recorded()).length; now !== last;) {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    [last, now] = [now, (await recorded()).length];
-  }
+  // Counted once the app is quiet.
+  await untilQuiet();
   for (const name of ['getPosts', 'getNotifications', 'getAlbums', 'sendComment']) {
     const before = (await recorded()).length;
     await app.page.evaluate(
