@@ -43,8 +43,8 @@ describe('the profile change page', () => {
     await profile.waitUntilLoaded();
     await profile.edit.click();
     await update().title.waitFor();
-    const start = app.page.getByRole('button', { name: 'Início: 08:00', exact: true });
-    const end = app.page.getByRole('button', { name: 'Fim: 12:00', exact: true });
+    const start = app.page.getByRole('button', { name: /Início: 08:00$/ });
+    const end = app.page.getByRole('button', { name: /Fim: 12:00$/ });
     await end.scrollIntoViewIfNeeded();
     await settle(app.page);
     await app.screenshot('update-profile-time-range');
@@ -297,7 +297,10 @@ describe("the browser's back", () => {
     const screen = new PostScreen(app.page);
     await screen.close.waitFor();
     await settle(app.page);
-    await screen.root.getByRole('button', { name: 'Ampliar imagem', exact: true }).first().click();
+    await screen.root
+      .getByRole('button', { name: /^Ampliar imagem, ./ })
+      .first()
+      .click();
     await zoomed.waitFor();
     await app.page.goBack();
     await zoomed.waitFor({ state: 'detached' });
