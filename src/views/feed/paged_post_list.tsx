@@ -19,6 +19,7 @@ import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 
+import { CommentFieldSource } from './comment_field_source';
 import { FEED_LIST_SETTINGS } from './feed_list_settings';
 import { PostCard } from './post_card';
 import { PostCardLoading } from './post_card_loading';
@@ -116,33 +117,35 @@ export function PagedPostList({
   );
 
   return (
-    <FlatList
-      ref={list}
-      testID={testID}
-      data={posts}
-      extraData={feed.version}
-      keyExtractor={keyExtractor}
-      renderItem={renderPost}
-      ListHeaderComponent={header}
-      ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
-      ListFooterComponent={
-        loading || posts.length === 0 ? null : (
-          <LoadMoreArea
-            nextPage={feed.nextPage}
-            paginationLoading={feed.paginationLoading}
-            onLoadMore={loadMore}
-          />
-        )
-      }
-      onScroll={onScroll}
-      onLayout={(event) => {
-        viewHeight.current = event.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      contentContainerStyle={styles.content}
-      {...FEED_LIST_SETTINGS}
-    />
+    <CommentFieldSource>
+      <FlatList
+        ref={list}
+        testID={testID}
+        data={posts}
+        extraData={feed.version}
+        keyExtractor={keyExtractor}
+        renderItem={renderPost}
+        ListHeaderComponent={header}
+        ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
+        ListFooterComponent={
+          loading || posts.length === 0 ? null : (
+            <LoadMoreArea
+              nextPage={feed.nextPage}
+              paginationLoading={feed.paginationLoading}
+              onLoadMore={loadMore}
+            />
+          )
+        }
+        onScroll={onScroll}
+        onLayout={(event) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={onContentSizeChange}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.content}
+        {...FEED_LIST_SETTINGS}
+      />
+    </CommentFieldSource>
   );
 }
 
