@@ -140,9 +140,8 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   return (
     <View style={styles.outer}>
       <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
-        <View style={styles.avatarBox}>
-          <KvAvatar user={user} radius={11} fontSize={14} />
-        </View>
+        {/* The 22-point circle fills the avatar's box by itself. */}
+        <KvAvatar user={user} radius={11} fontSize={14} />
         <TextInput
           ref={input}
           value={text}
@@ -216,7 +215,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldFocused: { borderRadius: 18 },
-  avatarBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     marginHorizontal: 10,
