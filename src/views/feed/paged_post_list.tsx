@@ -116,37 +116,37 @@ export function PagedPostList({
     [loadMore, scrollController, endGate],
   );
 
-  return (
-    <CommentFieldSource>
-      <FlatList
-        ref={list}
-        testID={testID}
-        data={posts}
-        extraData={feed.version}
-        keyExtractor={keyExtractor}
-        renderItem={renderPost}
-        ListHeaderComponent={header}
-        ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
-        ListFooterComponent={
-          loading || posts.length === 0 ? null : (
-            <LoadMoreArea
-              nextPage={feed.nextPage}
-              paginationLoading={feed.paginationLoading}
-              onLoadMore={loadMore}
-            />
-          )
-        }
-        onScroll={onScroll}
-        onLayout={(event) => {
-          viewHeight.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-        contentContainerStyle={styles.content}
-        {...FEED_LIST_SETTINGS}
-      />
-    </CommentFieldSource>
+  const cards = (
+    <FlatList
+      ref={list}
+      testID={testID}
+      data={posts}
+      extraData={feed.version}
+      keyExtractor={keyExtractor}
+      renderItem={renderPost}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
+      ListFooterComponent={
+        loading || posts.length === 0 ? null : (
+          <LoadMoreArea
+            nextPage={feed.nextPage}
+            paginationLoading={feed.paginationLoading}
+            onLoadMore={loadMore}
+          />
+        )
+      }
+      onScroll={onScroll}
+      onLayout={(event) => {
+        viewHeight.current = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={onContentSizeChange}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      contentContainerStyle={styles.content}
+      {...FEED_LIST_SETTINGS}
+    />
   );
+  // The cards' comment fields start from one reading of the member and the connection.
+  return <CommentFieldSource>{cards}</CommentFieldSource>;
 }
 
 function EmptyFeed() {

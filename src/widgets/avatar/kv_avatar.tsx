@@ -28,13 +28,9 @@ export function KvAvatar({ user, radius, fontSize }: KvAvatarProps) {
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   // The circle is the labelled element itself: one box per avatar, as cards draw many.
   const [look, content] = getAvatar(user, fontSize);
+  const box = [look, circle];
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={avatarLabel(user)}
-      style={[look, circle]}
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel(user)} style={box}>
       {content}
     </View>
   );
