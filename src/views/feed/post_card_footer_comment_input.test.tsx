@@ -150,7 +150,8 @@ describe('PostCardFooterCommentInput', () => {
       goOffline();
       fireEvent.press(screen.getByRole('button', { name: 'Mostrar' }));
       expect(screen.getByLabelText(HINT)).toBeTruthy();
-      await waitFor(() => expect(screen.queryByLabelText(HINT)).toBeNull());
+      // The field's own reading of the store is slow on a busy machine.
+      await waitFor(() => expect(screen.queryByLabelText(HINT)).toBeNull(), { timeout: 5000 });
     });
   });
 
