@@ -19,6 +19,7 @@ import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 
+import { CommentFieldSource } from './comment_field_source';
 import { FEED_LIST_SETTINGS } from './feed_list_settings';
 import { PostCard } from './post_card';
 import { PostCardLoading } from './post_card_loading';
@@ -120,7 +121,7 @@ export function PagedPostList({
     [loadMore, scrollController, endGate],
   );
 
-  return (
+  const cards = (
     <FlatList
       ref={list}
       testID={testID}
@@ -149,6 +150,8 @@ export function PagedPostList({
       {...FEED_LIST_SETTINGS}
     />
   );
+  // The cards' comment fields start from one reading of the member and the connection.
+  return <CommentFieldSource>{cards}</CommentFieldSource>;
 }
 
 function EmptyFeed() {

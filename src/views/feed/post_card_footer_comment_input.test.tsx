@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { Post } from '@/core/models/post';
 import { MainFeedProvider } from '@/core/providers/main_feed_provider';
@@ -11,6 +13,7 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import { renderFeedView } from '../../../test/feed_render';
 import { withStandIn } from '../../../test/standin';
 
+import { CommentFieldSource } from './comment_field_source';
 import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
 
 const standIn = withStandIn();
@@ -113,6 +116,42 @@ describe('PostCardFooterCommentInput', () => {
       expect(await commentRequests()).toEqual([]);
     },
   );
+
+  describe('under a list that read the member and the connection once', () => {
+    /** A list whose field is made on a tap, after the list's own reading. */
+    function ListLater() {
+      const [shown, setShown] = useState(false);
+      return (
+        <CommentFieldSource>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Mostrar"
+            onPress={() => setShown(true)}
+          />
+          {shown ? <PostCardFooterCommentInput post={new Post({ id: 1003 })} isFeed /> : null}
+        </CommentFieldSource>
+      );
+    }
+
+    it("starts with the list's member, with no avatar of no user between", async () => {
+      renderFeedView(<ListLater />);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar' }));
+      expect(screen.getByRole('image', { name: 'Ana Souza' })).toBeTruthy();
+      await settle();
+      expect(screen.getByRole('image', { name: 'Ana Souza' })).toBeTruthy();
+    });
+
+    it('still hides a field made after the connection went', async () => {
+      renderFeedView(<ListLater />);
+      await settle();
+      goOffline();
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar' }));
+      expect(screen.getByLabelText(HINT)).toBeTruthy();
+      // The field's own reading of the store is slow on a busy machine.
+      await waitFor(() => expect(screen.queryByLabelText(HINT)).toBeNull(), { timeout: 5000 });
+    });
+  });
 
   it('hides itself when there was no connection at creation', async () => {
     goOffline();

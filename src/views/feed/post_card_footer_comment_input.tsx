@@ -28,6 +28,8 @@ import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
+import { sameSnapshot, useCommentFieldSnapshot } from './comment_field_source';
+
 export const COMMENT_HINT = 'Adicione um comentário';
 export const COMMENT_SEND_FAILURE_TEXT = 'Ocorreu um erro ao publicar o comentário';
 const LINE_HEIGHT = 20;
@@ -69,8 +71,12 @@ export function setNewComment(comment: PostComment, isFeed: boolean): void {
  * send does not go through, so nothing typed is lost; it is cleared once the comment is stored.
  */
 export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterCommentInputProps) {
-  const [user, setUser] = useState<User | null>(null);
-  const [isVisible, setIsVisible] = useState(true);
+  // Under a list the field starts from the list's reading, so its own check below changes
+  // nothing, and draws nothing again, in the usual case.
+  const shared = useCommentFieldSnapshot();
+  const [user, setUser] = useState<User | null>(shared?.user ?? null);
+  const [isVisible, setIsVisible] = useState(shared?.connected ?? true);
+  const initial = useRef(shared);
   const [isSending, setIsSending] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
   const [text, setText] = useState('');
@@ -85,6 +91,8 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
       const connected = await new ConnectivityUtils().hasConnection();
       const member = await new User().listUser();
       if (!alive.current) return;
+      const start = initial.current;
+      if (start != null && sameSnapshot(start, { user: member, connected })) return;
       setUser(member);
       setIsVisible(connected);
     };
@@ -132,9 +140,8 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   return (
     <View style={styles.outer}>
       <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
-        <View style={styles.avatarBox}>
-          <KvAvatar user={user} radius={11} fontSize={14} />
-        </View>
+        {/* The 22-point circle fills the avatar's box by itself. */}
+        <KvAvatar user={user} radius={11} fontSize={14} />
         <TextInput
           ref={input}
           value={text}
@@ -208,7 +215,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldFocused: { borderRadius: 18 },
-  avatarBox: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     marginHorizontal: 10,

@@ -27,59 +27,54 @@ function avatarLabel(user: User | null | undefined): string {
 /** A member's circular picture, or their initials, or the person glyph when there is no member. */
 export function KvAvatar({ user, radius, fontSize }: KvAvatarProps) {
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
+  // The circle is the labelled element itself: one box per avatar, as cards draw many.
+  const [look, content] = getAvatar(user, fontSize);
+  const box = [look, circle];
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel(user)}>
-      {getAvatar(user, circle, fontSize)}
+    <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel(user)} style={box}>
+      {content}
     </View>
   );
 }
 
-function getAvatar(
-  user: User | null | undefined,
-  circle: { width: number; height: number; borderRadius: number },
-  fontSize: number,
-) {
+function getAvatar(user: User | null | undefined, fontSize: number) {
   if (user == null) {
-    return (
-      <View style={[styles.filled, circle]}>
-        <GlyphIcon codePoint={CustomIcons.person} size={18} color={colors.avatarText} />
-      </View>
-    );
+    return [
+      styles.filled,
+      <GlyphIcon codePoint={CustomIcons.person} size={18} color={colors.avatarText} />,
+    ] as const;
   }
   if (user.isOrganization === true) {
-    return (
-      <View style={[styles.clear, circle]}>
-        <Image
-          source={organizationLogoAsset()}
-          style={styles.fill}
-          contentFit="cover"
-          {...decorativeImage}
-        />
-      </View>
-    );
-  }
-  if (user.avatar == null || user.avatar === '') {
-    return (
-      <View style={[styles.filled, circle]}>
-        <Text style={[styles.initials, { fontSize }]} numberOfLines={1}>
-          {user.getInitials()}
-        </Text>
-      </View>
-    );
-  }
-  // While the picture loads, or if it cannot, the circle stays empty.
-  return (
-    <View style={[styles.clear, circle]}>
+    return [
+      styles.clear,
       <Image
-        source={{ uri: user.avatar }}
+        source={organizationLogoAsset()}
         style={styles.fill}
         contentFit="cover"
-        cachePolicy="disk"
-        recyclingKey={user.avatar}
         {...decorativeImage}
-      />
-    </View>
-  );
+      />,
+    ] as const;
+  }
+  if (user.avatar == null || user.avatar === '') {
+    return [
+      styles.filled,
+      <Text style={[styles.initials, { fontSize }]} numberOfLines={1}>
+        {user.getInitials()}
+      </Text>,
+    ] as const;
+  }
+  // While the picture loads, or if it cannot, the circle stays empty.
+  return [
+    styles.clear,
+    <Image
+      source={{ uri: user.avatar }}
+      style={styles.fill}
+      contentFit="cover"
+      cachePolicy="disk"
+      recyclingKey={user.avatar}
+      {...decorativeImage}
+    />,
+  ] as const;
 }
 
 const styles = StyleSheet.create({
