@@ -33,7 +33,7 @@ async function heapAfterCollection(cdp) {
 async function scrollAlbum(page, cdp, count) {
   await page.getByRole('tab', { name: 'Drive', exact: true }).click();
   await page
-    .getByRole('button', { name: new RegExp(`^Arquivo de ${count} fotos, `) })
+    .getByRole('button', { name: new RegExp(`^Arquivo de ${count} fotos `) })
     .click({ timeout: 30000 });
   const list = page.getByTestId('drive_files_list');
   await list.waitFor({ timeout: 30000 });
