@@ -1,4 +1,4 @@
-import { KvDriveApi } from '@/core/api/kv_drive_api';
+import { ALBUMS_FAILURE_TEXT, FILES_FAILURE_TEXT, KvDriveApi } from '@/core/api/kv_drive_api';
 import type { QueryMap } from '@/core/api/api_service';
 import { mapOrNull } from '@/core/api/reply_map';
 import { AlbumModel } from '@/core/models/album_model';
@@ -33,19 +33,21 @@ export class KvDriveHelper {
   async getAlbums(page: number, query: QueryMap): Promise<AlbumsPage | null> {
     logInfoSystem('START METHOD - HELPER getAlbums');
     if (!(await requireConnection())) return null;
-    const result = await toastingFailure(() => this.kvDriveApi.getAlbums(query, page));
-    const raw = result.contactAlbum;
-    if (!isEmptyValue(raw) && mapOrNull(raw) == null)
-      throw new TypeError('"contactAlbum" is not an album map');
-    const contactAlbum = isEmptyValue(raw) ? null : AlbumModel.fromMap(mapOrNull(raw));
-    const albums = mapOrNull(result.albums);
-    if (albums == null) throw new TypeError('reply without "albums"');
-    const nextPage = readNextPage(albums);
-    return {
-      contactAlbum,
-      albums: readEach(albums.items, 'albums.items', (map) => AlbumModel.fromMap(map)),
-      nextPage,
-    };
+    return toastingFailure(async () => {
+      const result = await this.kvDriveApi.getAlbums(query, page);
+      const raw = result.contactAlbum;
+      if (!isEmptyValue(raw) && mapOrNull(raw) == null)
+        throw new TypeError('"contactAlbum" is not an album map');
+      const contactAlbum = isEmptyValue(raw) ? null : AlbumModel.fromMap(mapOrNull(raw));
+      const albums = mapOrNull(result.albums);
+      if (albums == null) throw new TypeError('reply without "albums"');
+      const nextPage = readNextPage(albums);
+      return {
+        contactAlbum,
+        albums: readEach(albums.items, 'albums.items', (map) => AlbumModel.fromMap(map)),
+        nextPage,
+      };
+    }, ALBUMS_FAILURE_TEXT);
   }
 
   async getFiles(
@@ -55,13 +57,13 @@ export class KvDriveHelper {
   ): Promise<FilesPage | null> {
     logInfoSystem('START METHOD - HELPER getFiles');
     if (!(await requireConnection())) return null;
-    const result = await toastingFailure(() =>
-      this.kvDriveApi.getFiles(isContactAlbum, page, albumId),
-    );
-    const nextPage = readNextPage(result);
-    return {
-      files: readEach(result.items, 'files.items', (map) => FileModel.fromJson(map)),
-      nextPage,
-    };
+    return toastingFailure(async () => {
+      const result = await this.kvDriveApi.getFiles(isContactAlbum, page, albumId);
+      const nextPage = readNextPage(result);
+      return {
+        files: readEach(result.items, 'files.items', (map) => FileModel.fromJson(map)),
+        nextPage,
+      };
+    }, FILES_FAILURE_TEXT);
   }
 }

@@ -1,5 +1,5 @@
-import { ApiFailure } from '@/core/api/api_errors';
-import { NotificationApi } from '@/core/api/notification_api';
+import { ApiFailure, NotSignedInError } from '@/core/api/api_errors';
+import { NOTIFICATIONS_FAILURE_TEXT, NotificationApi } from '@/core/api/notification_api';
 import { NotificationModel } from '@/core/models/notification_model';
 import { logInfoSystem } from '@/utils/logger/logger';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -12,13 +12,20 @@ export interface NotificationsPage {
   nextPage: number | null;
 }
 
-/** Shows an endpoint's failure text as a toast and fails with it; other failures pass silently. */
-export async function toastingFailure<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * Runs a page's request and its reading. The endpoint's failure text shows as a toast; a reply
+ * that does not read is told with the list's own failure text, and fails with it (the reader's
+ * message is its cause, for the log). Nobody signed in: nothing is shown.
+ */
+export async function toastingFailure<T>(work: () => Promise<T>, failureText: string): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof ApiFailure) new ToastMessage().showToastMessage(error.message);
-    throw error;
+    if (error instanceof NotSignedInError) throw error;
+    const failure =
+      error instanceof ApiFailure ? error : new ApiFailure(failureText, { cause: error });
+    new ToastMessage().showToastMessage(failure.message);
+    throw failure;
   }
 }
 
@@ -29,9 +36,13 @@ export class NotificationHelper {
   async getNotifications(nextPage: number): Promise<NotificationsPage | null> {
     logInfoSystem('START METHOD - HELPER getNotifications');
     if (!(await requireConnection())) return null;
-    const result = await toastingFailure(() => this.notificationApi.getNotifications(nextPage));
-    const page = readNextPage(result);
-    const notifications = readEach(result.items, 'items', (map) => NotificationModel.fromMap(map));
-    return { notifications, nextPage: page };
+    return toastingFailure(async () => {
+      const result = await this.notificationApi.getNotifications(nextPage);
+      const page = readNextPage(result);
+      const notifications = readEach(result.items, 'items', (map) =>
+        NotificationModel.fromMap(map),
+      );
+      return { notifications, nextPage: page };
+    }, NOTIFICATIONS_FAILURE_TEXT);
   }
 }

@@ -4,6 +4,7 @@ import { ApiFailure } from '@/core/api/api_errors';
 import { mapOrNull } from '@/core/api/reply_map';
 import { signedInMemberId } from '@/core/api/signed_in_member';
 import { asInt, isPlainMap } from '@/core/models/map_readers';
+import { FileModel } from '@/core/models/file_model';
 import { Post } from '@/core/models/post';
 import { LocalFile } from '@/core/models/local_file';
 import { PostComment } from '@/core/models/post_comment';
@@ -11,6 +12,7 @@ import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import { PostDB } from '@/database/post_db';
 import { pendingFiles } from '@/platform/pending_files';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
+import { StringUtils } from '@/utils/string_utils';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 
 import { requireConnection } from './require_connection';
@@ -46,8 +48,9 @@ export interface PostsPage {
 }
 
 /**
- * Reads each element of a reply's list; one element that does not read is logged and left out,
- * so one bad post never blanks a page.
+ * Reads each element of a reply's list; one element that does not read (or that `read` turns
+ * down with null) is logged and left out, so one bad post never blanks a page. A list that held
+ * elements but none that read fails: it is a broken reply, not the server saying "none".
  */
 export function readEach<T>(
   list: unknown,
@@ -61,11 +64,28 @@ export function readEach<T>(
       if (!isPlainMap(element)) throw new TypeError(`not a map`);
       const item = read(element);
       if (item != null) result.push(item);
+      else logError(new Error(`${what}[${i}]: record with nothing to show skipped`));
     } catch (error) {
       logError(new Error(`${what}[${i}]: unreadable record skipped`, { cause: error }));
     }
   });
+  if (list.length > 0 && result.length === 0) {
+    throw new TypeError(`none of the ${list.length} "${what}" records could be read`);
+  }
   return result;
+}
+
+const textOf = new StringUtils();
+
+/** A found post that a row can show: some text, or a file with a name or an address. */
+function shownInSearch(post: Post | null): Post | null {
+  if (post == null) return null;
+  const file = post.file;
+  const hasFile =
+    file instanceof FileModel &&
+    [file.name, file.path, file.link].some((v) => v != null && v !== '');
+  const hasText = (textOf.parseHtmlString(post.description) ?? '').trim() !== '';
+  return hasText || hasFile ? post : null;
 }
 
 /** "pagination"."nextPage" of a reply: a whole number or null; anything else fails the page. */
@@ -204,7 +224,7 @@ export class PostHelper {
     if (!(await requireConnection())) return null;
     try {
       const result = await this.postApi.searchPosts(text);
-      return readEach(result.posts, 'posts', (map) => Post.fromMap(map));
+      return readEach(result.posts, 'posts', (map) => shownInSearch(Post.fromMap(map)));
     } catch (error) {
       throw new ApiFailure(SEARCH_FAILURE_TEXT, { cause: error });
     }

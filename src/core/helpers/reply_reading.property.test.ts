@@ -35,11 +35,10 @@ const readers: [string, (map: Record<string, unknown>) => unknown][] = [
 ];
 
 describe.each(readers)('a reply list of %s', (what, read) => {
-  it('keeps the elements that read, logs each one left out, and never fails', () => {
+  it('keeps the elements that read and logs each one left out; with none that reads, fails', () => {
     fc.assert(
       fc.property(elements, (list) => {
         const before = logs.lines.length;
-        const records = readEach(list, what, read);
         const readable = list.filter((e) => {
           try {
             return e != null && typeof e === 'object' && !Array.isArray(e) && read(e) != null;
@@ -47,6 +46,11 @@ describe.each(readers)('a reply list of %s', (what, read) => {
             return false;
           }
         });
+        if (list.length > 0 && readable.length === 0) {
+          expect(() => readEach(list, what, read)).toThrow(TypeError);
+          return;
+        }
+        const records = readEach(list, what, read);
         expect(records).toHaveLength(readable.length);
         expect(logs.lines.length - before).toBe(list.length - readable.length);
       }),
