@@ -155,6 +155,33 @@ describe('FormsIndex', () => {
     expect(screen.getByText('Fale conosco')).toBeTruthy();
   });
 
+  it.each([
+    ['a 200 reply without the list', { status: 200, body: { result: {} } }],
+    ['a 500', { status: 500 }],
+    [
+      'a list of records none of which reads',
+      { status: 200, body: { result: { formResponses: [7] } } },
+    ],
+  ])(
+    '%s for the requests shows the failure and a retry, never that there are none',
+    async (_fault, fault) => {
+      await standIn.plantFailure({ path: '/contacts/7/form-responses', times: 1, ...fault });
+      render(
+        <Harness>
+          <FormsIndex />
+        </Harness>,
+      );
+      await settle();
+      fireEvent.press(screen.getByRole('tab', { name: 'Minhas solicitações' }));
+      expect(screen.queryByText('Você ainda não realizou solicitações')).toBeNull();
+      expect(screen.getByText('Não foi possível atender a solicitação')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Tente novamente' }));
+      await settle();
+      expect(screen.getByText('Fale conosco')).toBeTruthy();
+      expect(screen.queryByText('Não foi possível atender a solicitação')).toBeNull();
+    },
+  );
+
   it('offline the requests page says "Sem conexão", not that there are none', async () => {
     goOffline();
     render(

@@ -11,12 +11,11 @@ import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
-import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
 import { FormsList, FormsListLoading } from './forms_list';
-import { FormsRequestsPage } from './forms_requests_page';
+import { FormsRequestsPage, ListLoadFailed } from './forms_requests_page';
 
 const TABS = ['Efetuar solicitação', 'Minhas solicitações'] as const;
 
@@ -68,23 +67,46 @@ export function FormsIndex() {
   const [formsFailed, setFormsFailed] = useState(false);
   const [formsAttempt, setFormsAttempt] = useState(0);
 
+  // Set when the requests failed to load with none held; "Tente novamente" counts up.
+  const [requestsFailed, setRequestsFailed] = useState(false);
+  const [requestsAttempt, setRequestsAttempt] = useState(0);
+
+  // The requests load with the forms (a forms retry loads them again) and on their own retry.
   useEffect(() => {
     let alive = true;
     const responses = readProvider(FormResponseProvider);
-    const forms = readProvider(FormProvider);
-
     const onResponses = () => {
       if (!alive) return;
       setRequests([...responses.formResponses]);
+      setRequestsFailed(false);
       setRequestsLoading(false);
     };
     responses.addListener(onResponses);
     responses.getFormResponses().catch((error: unknown) => {
       if (!alive) return;
       showLoadFailure(error);
-      setRequests([...responses.formResponses]);
+      // What is held stays; with nothing, the failure shows, never "Você ainda não realizou
+      // solicitações", which would say the member has none.
+      const held = [...responses.formResponses];
+      setRequests(held);
+      setRequestsFailed(held.length === 0);
       setRequestsLoading(false);
     });
+    return () => {
+      alive = false;
+      responses.removeListener(onResponses);
+    };
+  }, [formsAttempt, requestsAttempt]);
+
+  const retryRequests = () => {
+    setRequestsFailed(false);
+    setRequestsLoading(true);
+    setRequestsAttempt((n) => n + 1);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    const forms = readProvider(FormProvider);
 
     const onForms = () => {
       if (!alive) return;
@@ -114,7 +136,6 @@ export function FormsIndex() {
 
     return () => {
       alive = false;
-      responses.removeListener(onResponses);
       forms.removeListener(onForms);
     };
   }, [initialItems, formsAttempt]);
@@ -134,14 +155,7 @@ export function FormsIndex() {
       </ScrollView>
     );
   } else if (formsFailed && (items == null || items.length === 0)) {
-    formsPage = (
-      <View style={styles.centre}>
-        <Text style={styles.noForms}>{GENERIC_FAILURE_TEXT}</Text>
-        <Pressable accessibilityRole="button" onPress={retryForms} hitSlop={8}>
-          <Text style={styles.retry}>Tente novamente</Text>
-        </Pressable>
-      </View>
-    );
+    formsPage = <ListLoadFailed onRetry={retryForms} />;
   } else if (items == null || items.length === 0) {
     formsPage = (
       <View style={styles.centre}>
@@ -161,7 +175,13 @@ export function FormsIndex() {
           {selectedTab === 0 ? (
             formsPage
           ) : (
-            <FormsRequestsPage loading={requestsLoading} requests={requests} offline={offline} />
+            <FormsRequestsPage
+              loading={requestsLoading}
+              requests={requests}
+              offline={offline}
+              failed={requestsFailed}
+              onRetry={retryRequests}
+            />
           )}
         </View>
       </View>
@@ -191,11 +211,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noForms: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2), textAlign: 'center' },
-  retry: {
-    fontFamily,
-    fontSize: 16,
-    fontWeight: '700',
-    color: argbToRgba(tones.blue),
-    marginTop: 16,
-  },
 });

@@ -1,10 +1,18 @@
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import type { Post } from '@/core/models/post';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
-import { NO_CONNECTION_TEXT } from '@/utils/texts';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/utils/texts';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { emptyPagePictures } from '@/widgets/organization/organization_assets';
@@ -16,15 +24,37 @@ export interface FormsRequestsPageProps {
   requests: readonly Post[] | null;
   /** No connection when the tab was set up: the list cannot be trusted to be complete. */
   offline: boolean;
+  /** The load failed with no request held: the list is unknown, not empty. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
 /** "Minhas solicitações": the member's past requests. */
-export function FormsRequestsPage({ loading, requests, offline }: FormsRequestsPageProps) {
+export function FormsRequestsPage({
+  loading,
+  requests,
+  offline,
+  failed,
+  onRetry,
+}: FormsRequestsPageProps) {
   if (loading) return <FormsResponseListLoading />;
   if (requests != null && requests.length > 0)
     return <FormsResponseList formResponses={requests} />;
+  if (failed) return <ListLoadFailed onRetry={onRetry} />;
   if (offline) return <CentredText text={NO_CONNECTION_TEXT} />;
   return <FormResponseEmpty />;
+}
+
+/** A tab's list that failed to load, with nothing to show in its place: the failure and a retry. */
+export function ListLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.failureText}>{GENERIC_FAILURE_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>Tente novamente</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export function FormsResponseList({ formResponses }: { formResponses: readonly Post[] }) {
@@ -102,6 +132,14 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: argbToRgba(tones.slate3),
     textAlign: 'center',
+  },
+  failureText: { fontFamily, fontSize: 16, color: argbToRgba(tones.grey2), textAlign: 'center' },
+  retry: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '700',
+    color: argbToRgba(tones.blue),
+    marginTop: 16,
   },
   emptyText: {
     fontFamily,
