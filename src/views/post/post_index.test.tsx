@@ -5,7 +5,7 @@ import { PostComment } from '@/core/models/post_comment';
 import { PostProvider } from '@/core/providers/post_provider';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
-import { goOffline } from '../../../test/fakes/fake_connectivity';
+import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { renderFeedView } from '../../../test/feed_render';
 import { withStandIn } from '../../../test/standin';
@@ -75,13 +75,23 @@ describe('PostIndex', () => {
         standIn.plantFailure({ path: '/posts/1001', status: 200, body: { result: {} }, times: 1 }),
       'Ocorreu um erro ao carregar a publicação',
     ],
-  ])('stops loading %s, with the toast and no field', async (_case, arrange, toast) => {
-    await arrange();
-    renderFeedView(<PostIndex postId={1001} />);
-    await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull());
-    expect(toastTexts()).toEqual([toast]);
-    expect(screen.queryByLabelText('Adicione um comentário')).toBeNull();
-  });
+  ])(
+    'stops loading %s: the toast, the failure on the page and a retry that loads it',
+    async (_case, arrange, toast) => {
+      await arrange();
+      renderFeedView(<PostIndex postId={1001} />);
+      await waitFor(() => expect(screen.queryByLabelText('Carregando publicação')).toBeNull());
+      expect(toastTexts()).toEqual([toast]);
+      expect(screen.queryByLabelText('Adicione um comentário')).toBeNull();
+      // Never a blank page under the close cross.
+      expect(screen.getByText(toast)).toBeTruthy();
+      goOnline();
+      fireEvent.press(screen.getByRole('button', { name: 'Tente novamente' }));
+      expect(await screen.findByText('Estarei lá!')).toBeTruthy();
+      expect(screen.queryByText(toast)).toBeNull();
+      expect(screen.getByLabelText('Adicione um comentário')).toBeTruthy();
+    },
+  );
 
   it('shows a post not yet sent without asking for its comments', async () => {
     const unsent = new Post({ description: '<p>Na fila</p>', isOnlineSync: false });

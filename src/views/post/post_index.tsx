@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/models/post';
@@ -7,9 +15,11 @@ import { PostProvider } from '@/core/providers/post_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import type { PostIndexProps } from '@/routes/route_args';
 import { colors } from '@/theme/colors';
+import { fontFamily } from '@/theme/typography';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
+import { NO_CONNECTION_TEXT } from '@/utils/texts';
 import { PostCard } from '@/views/feed/post_card';
 import { PostCardFooterCommentInput } from '@/views/feed/post_card_footer_comment_input';
 import { PostCardLoading } from '@/views/feed/post_card_loading';
@@ -25,6 +35,9 @@ const LOAD_FAILURE_TEXT = 'Ocorreu um erro ao carregar a publicação';
 export function PostIndex({ post: given = null, postId = null }: PostIndexProps) {
   const [post, setPost] = useState<Post | null>(given);
   const [isLoading, setIsLoading] = useState(given == null && postId != null);
+  // The text of a load by id that ended without the post; "Tente novamente" counts up.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (given != null || postId == null) return;
@@ -36,27 +49,40 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
       .then(async () => {
         if (!live) return;
         const loaded = provider.activePost;
-        if (loaded?.id === postId) setPost(loaded);
+        if (loaded?.id === postId) {
+          setPost(loaded);
+          setIsLoading(false);
+          return;
+        }
+        // Offline the helper has told of it already; online, a reply without the post is a failure.
+        const online = await new ConnectivityUtils().hasConnection();
+        if (!live) return;
+        if (online) new ToastMessage().showToastMessage(LOAD_FAILURE_TEXT);
+        setFailure(online ? LOAD_FAILURE_TEXT : NO_CONNECTION_TEXT);
         setIsLoading(false);
-        // Online, a reply without the post would leave a blank page; offline has said so already.
-        if (loaded?.id !== postId && (await new ConnectivityUtils().hasConnection()) && live)
-          new ToastMessage().showToastMessage(LOAD_FAILURE_TEXT);
       })
       .catch((error: unknown) => {
         logError(error);
         if (!live) return;
-        setIsLoading(false);
         // The data core's own failure texts are for the member; a reader's message is not.
-        new ToastMessage().showToastMessage(
+        const text =
           error instanceof Error && error.name === 'ApiFailure' && error.message !== ''
             ? error.message
-            : LOAD_FAILURE_TEXT,
-        );
+            : LOAD_FAILURE_TEXT;
+        new ToastMessage().showToastMessage(text);
+        setFailure(text);
+        setIsLoading(false);
       });
     return () => {
       live = false;
     };
-  }, [given, postId]);
+  }, [given, postId, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setIsLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const ready = post != null && !isLoading;
   return (
@@ -74,6 +100,7 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
         ) : (
           <View style={[styles.fill, styles.content]}>
             {isLoading ? <PostCardLoading /> : null}
+            {!isLoading && failure != null ? <LoadFailed text={failure} onRetry={retry} /> : null}
           </View>
         )}
         {ready ? (
@@ -86,6 +113,18 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
   );
 }
 
+/** A post that could not be loaded: why, and a way to ask again (never a blank page). */
+function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>Tente novamente</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export { postIndexProps } from '@/routes/route_args';
 
 const styles = StyleSheet.create({
@@ -94,4 +133,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   blank: { height: 24 },
   band: { backgroundColor: colors.surface },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failedText: { fontFamily, fontSize: 16, color: colors.textMuted, textAlign: 'center' },
+  retry: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.primary, marginTop: 16 },
 });
