@@ -114,6 +114,55 @@ describe('SearchScreen', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  describe('a found record whose fields are all null', () => {
+    const blank = {
+      id: null,
+      description: null,
+      user: null,
+      createdAt: null,
+      file: { id: null, name: null, path: null, type: null, link: null, size: null },
+    };
+    const found = {
+      id: 1009,
+      description: '<p>Cartaz da feira de trocas.</p>',
+      file: null,
+    };
+
+    it('is left out: the rows are those with something to show', async () => {
+      await standIn.plantFailure({
+        path: '/search',
+        times: 1,
+        status: 200,
+        body: { result: { posts: [blank, found, { ...blank }] } },
+      });
+      render(<SearchScreen />);
+      submit('cartaz');
+      await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+      expect(rowNames()).toEqual(['Cartaz da feira de trocas.']);
+      expect(screen.queryByTestId('search-file-box')).toBeNull();
+    });
+
+    it('alone in a reply, is a failed search: the results shown stay', async () => {
+      render(<SearchScreen />);
+      submit('cartaz');
+      await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+      const shown = rowNames();
+      const boxes = screen.queryAllByTestId('search-file-box').length;
+      await standIn.plantFailure({
+        path: '/search',
+        times: 1,
+        status: 200,
+        body: { result: { posts: [blank, blank] } },
+      });
+      submit('horta');
+      await waitFor(async () => expect(await searches()).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(rowNames()).toEqual(shown);
+      expect(screen.queryAllByTestId('search-file-box')).toHaveLength(boxes);
+      expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+    });
+  });
+
   it('offline: "Sem conexão", nothing sent, the results stay', async () => {
     render(<SearchScreen />);
     submit('cartaz');
