@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Post } from '@/core/models/post';
 import { PostComment } from '@/core/models/post_comment';
@@ -65,6 +66,47 @@ describe('PostCardBodyComments', () => {
     await waitFor(() => expect(screen.queryByLabelText('Carregando comentários')).toBeNull());
     expect(screen.queryByText('Estarei lá!')).toBeNull();
     expect(toastTexts()).toEqual([toast]);
+  });
+
+  describe('a comment typed with line breaks', () => {
+    const typed = 'Primeira linha\nSegunda linha\n\nQuarta linha';
+    // As drawn, not with blanks folded as the queries fold them by default.
+    const asDrawn = { normalizer: (text: string) => text };
+
+    it('from the server keeps its lines and its blank line', async () => {
+      await standIn.plantFailure({
+        path: '/comments',
+        status: 200,
+        times: 1,
+        body: {
+          result: {
+            comments: [
+              { id: 71, parentId: 1001, description: typed },
+              { id: 72, parentId: 1001, description: '<p>Com <b>negrito</b></p>\n<p>Outra</p>' },
+            ],
+          },
+        },
+      });
+      renderFeedView(<PostCardBodyComments post={post(1001)} />);
+      expect(await screen.findByText(typed, asDrawn)).toBeTruthy();
+      // Markup stays HTML: the renderer draws the bold and folds the newline between paragraphs.
+      const bold = screen.getByText('negrito');
+      expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('bold');
+      expect(screen.getByText('Outra')).toBeTruthy();
+    });
+
+    it('just sent keeps them too', async () => {
+      const { registry } = renderFeedView(<PostCardBodyComments post={post(1001)} />);
+      await screen.findByText('Estarei lá!');
+      act(() => {
+        registry.lookup(PostProvider).newComment = new PostComment({
+          id: 73,
+          parentId: 1001,
+          description: typed,
+        });
+      });
+      expect(screen.getByText(typed, asDrawn)).toBeTruthy();
+    });
   });
 
   it('asks nothing for a post not yet sent', async () => {

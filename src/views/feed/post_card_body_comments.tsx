@@ -16,7 +16,7 @@ import { runLogged } from '@/utils/run_logged';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-import { HtmlRender } from '@/widgets/text/html_render';
+import { HtmlRender, holdsMarkup } from '@/widgets/text/html_render';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { NO_NAME } from './post_card_header';
@@ -140,11 +140,13 @@ export interface PostCardBodyCommentsItemProps {
 }
 
 /**
- * The server keeps a comment as it was typed, while comments written elsewhere come as HTML
- * paragraphs; a bare text is drawn as a paragraph, so every bubble has the same spacing.
+ * The server keeps a comment as it was typed, line breaks included, while comments written
+ * elsewhere come as HTML: a text without markup is drawn with its lines (`keepLineBreaks`), and
+ * HTML that does not open with a tag is drawn as a paragraph, so every bubble has the same spacing.
  */
 function asParagraph(description: string | null | undefined): string | null | undefined {
-  if (description == null || /^\s*</.test(description)) return description;
+  if (description == null || /^\s*</.test(description) || !holdsMarkup(description))
+    return description;
   return `<p>${description}</p>`;
 }
 
@@ -165,7 +167,12 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
           <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
         </View>
         <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
-          <HtmlRender text={asParagraph(comment.description)} fontSize={16} color={BODY_TEXT} />
+          <HtmlRender
+            text={asParagraph(comment.description)}
+            fontSize={16}
+            color={BODY_TEXT}
+            keepLineBreaks
+          />
           {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
         </View>
       </View>

@@ -52,6 +52,19 @@ export interface HtmlRenderProps {
   /** Alignment of the text's lines; start when not given. */
   textAlign?: 'center';
   color: string;
+  /**
+   * A text without markup is drawn as one paragraph that keeps its line breaks and blank lines,
+   * as it was typed (a comment); a text with markup is HTML, whose renderer folds newlines.
+   */
+  keepLineBreaks?: boolean;
+}
+
+// A tag, a comment or a character reference: the text was written as HTML.
+const MARKUP = /<\/?[A-Za-z][^>]*>|<!--|&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+
+/** Whether a text holds HTML markup, so that it is drawn as HTML and not as typed. */
+export function holdsMarkup(text: string): boolean {
+  return MARKUP.test(text);
 }
 
 interface PlainStyles {
@@ -104,7 +117,13 @@ interface Replacement {
 }
 
 /** Server HTML drawn natively, with the member's name put in for the contact token. */
-export function HtmlRender({ text, fontSize, color, textAlign }: HtmlRenderProps) {
+export function HtmlRender({
+  text,
+  fontSize,
+  color,
+  textAlign,
+  keepLineBreaks = false,
+}: HtmlRenderProps) {
   const { width } = useWindowDimensions();
   const [replacement, setReplacement] = useState<Replacement | null>(null);
 
@@ -136,13 +155,26 @@ export function HtmlRender({ text, fontSize, color, textAlign }: HtmlRenderProps
     () => ({ color, fontSize, fontFamily, ...(textAlign != null ? { textAlign } : {}) }),
     [color, fontSize, textAlign],
   );
+  // As typed: the line breaks stay; only blank lines before and after the text go.
+  const typed =
+    keepLineBreaks && !holdsMarkup(currentText) ? currentText.replace(/^\s*\n|\n\s*$/g, '') : null;
   const prepared = useMemo(
-    () => (currentText === '' ? null : prepareHtml(currentText)),
-    [currentText],
+    () => (currentText === '' || typed != null ? null : prepareHtml(currentText)),
+    [currentText, typed],
   );
   const html = prepared?.kind === 'html' ? prepared.html : '';
   const source = useMemo(() => ({ html }), [html]);
 
+  if (typed != null && typed.trim() !== '') {
+    const styles = plainStyles(baseStyle);
+    return (
+      <View style={styles.paragraph}>
+        <Text selectable={false} style={styles.text}>
+          {typed}
+        </Text>
+      </View>
+    );
+  }
   if (prepared == null) return null;
   if (prepared.kind === 'plain') {
     // Most server texts are one paragraph of text: drawn as the renderer would, without it.
