@@ -23,14 +23,19 @@ export interface NotificationsContentProps {
   notification: NotificationModel;
 }
 
-/** One notification; a row that fails to draw shows its own notice, and the list stays. */
-export function NotificationsContent({ notification }: NotificationsContentProps) {
+/**
+ * One notification; a row that fails to draw shows its own notice, and the list stays. Drawn
+ * again only for another notification: a scroll or a new page leaves the rows shown alone.
+ */
+export const NotificationsContent = memo(function NotificationsContent({
+  notification,
+}: NotificationsContentProps) {
   return (
     <RecordBoundary record={notification}>
       <NotificationRow notification={notification} />
     </RecordBoundary>
   );
-}
+});
 
 /** The author's picture or initials, the name line, the text and the date. */
 const NotificationRow = memo(function NotificationRow({ notification }: NotificationsContentProps) {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -31,72 +32,124 @@ export interface NotificationsListProps {
   loadNotifications: () => Promise<void>;
 }
 
-/** The notifications page: title, one row per notification, then "Ver mais" or its loader. */
+// Ids are post ids, so two notifications about one post share one: the position keeps keys apart.
+const rowKey = (notification: NotificationModel, index: number): string =>
+  `${notification.id ?? 'none'}-${index}`;
+
+const renderRow: ListRenderItem<NotificationModel> = ({ item }) => (
+  <NotificationsContent notification={item} />
+);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+  title: { fontFamily, fontSize: 19, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  showMore: { alignItems: 'center', paddingVertical: 16 },
+  showMoreText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.primary },
+});
+
+// One element for the list's life: a scroll or a page never draws the title again.
+const TITLE = (
+  <Text style={styles.title} accessibilityRole="header">
+    Notificações
+  </Text>
+);
+
+/**
+ * The notifications page: title, one row per notification, then "Ver mais" or its loader. Only
+ * the rows near the visible part are mounted, so a page of thousands costs about a screenful.
+ */
 export function NotificationsList({
   notificationList,
   loadingMore,
   loadNotifications,
 }: NotificationsListProps) {
-  const scroll = useRef<ScrollView>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const list = useRef<FlatList<NotificationModel>>(null);
   // A failed page is asked for again only on a new scroll to the end or "Ver mais".
   const endGate = useEndOfListGate(notificationList.length);
-
-  useEffect(
-    () => () => {
-      if (timer.current != null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const viewHeight = useRef(0);
+  const offset = useRef(0);
+  // Set while a next page loads and its loading row has yet to be brought into view: the number
+  // of notifications the list held when the page was asked for.
+  const revealFor = useRef<number | null>(null);
+  const nextPage = readProvider(NotificationProvider).nextPage;
 
   const loadMore = useCallback(() => {
     // Read from the provider, not from props: two end-of-scroll events can come in one frame.
-    if (readProvider(NotificationProvider).loadingMore) return;
+    const provider = readProvider(NotificationProvider);
+    if (provider.loadingMore) return;
     loadNotifications().catch(logError);
     endGate.disarm();
-    if (timer.current != null) clearTimeout(timer.current);
-    // Brings the loading row into view once it is drawn.
-    timer.current = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 10);
+    revealFor.current = provider.notificationList.length;
   }, [loadNotifications, endGate]);
+
+  // The loading row that replaces "Ver mais" comes into view once it is laid out, by the measured
+  // end of the content (the list's own end is an estimate for rows not drawn), and only downwards:
+  // a scroll upwards would read as the member leaving the end, which asks again.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const count = revealFor.current;
+    if (count == null) return;
+    const provider = readProvider(NotificationProvider);
+    if (!provider.loadingMore || provider.notificationList.length !== count) {
+      revealFor.current = null;
+      return;
+    }
+    const end = height - viewHeight.current;
+    if (viewHeight.current <= 0 || end <= 0) return;
+    revealFor.current = null;
+    if (end <= offset.current) return;
+    list.current?.scrollToOffset({ offset: end, animated: true });
+  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      viewHeight.current = layoutMeasurement.height;
+      offset.current = contentOffset.y;
       const maxExtent = contentSize.height - layoutMeasurement.height;
       if (endGate.reachedEnd(contentOffset.y, maxExtent, END_SLACK)) loadMore();
     },
     [loadMore, endGate],
   );
 
+  const footer = useMemo(
+    () => <ShowMore loadingMore={loadingMore} nextPage={nextPage} onPress={loadMore} />,
+    [loadingMore, nextPage, loadMore],
+  );
+
   return (
     <BodyLayoutRounded>
-      <ScrollView
-        ref={scroll}
+      <FlatList
+        ref={list}
         testID="notifications-scroll"
+        data={notificationList}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={TITLE}
+        ListFooterComponent={footer}
         onScroll={onScroll}
+        onLayout={(event) => {
+          viewHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          Notificações
-        </Text>
-        {notificationList.map((notification, index) => (
-          <NotificationsContent key={rowKey(notification, index)} notification={notification} />
-        ))}
-        <ShowMore loadingMore={loadingMore} onPress={loadMore} />
-      </ScrollView>
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+      />
     </BodyLayoutRounded>
   );
 }
 
-// Ids are post ids, so two notifications about one post share one: the position keeps keys apart.
-function rowKey(notification: NotificationModel, index: number): string {
-  return `${notification.id ?? 'none'}-${index}`;
+interface ShowMoreProps {
+  loadingMore: boolean;
+  nextPage: number | null;
+  onPress: () => void;
 }
 
-function ShowMore({ loadingMore, onPress }: { loadingMore: boolean; onPress: () => void }) {
+function ShowMore({ loadingMore, nextPage, onPress }: ShowMoreProps) {
   if (loadingMore) return <NotificationsLoadingItem />;
-  if (readProvider(NotificationProvider).nextPage == null) return null;
+  if (nextPage == null) return null;
   return (
     <View style={styles.showMore}>
       <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
@@ -105,10 +158,3 @@ function ShowMore({ loadingMore, onPress }: { loadingMore: boolean; onPress: () 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
-  title: { fontFamily, fontSize: 19, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  showMore: { alignItems: 'center', paddingVertical: 16 },
-  showMoreText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.primary },
-});

@@ -11,6 +11,7 @@ import { goOffline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { withStandIn } from '../../../test/standin';
 
+import * as texts from './notification_texts';
 import { NotificationsScreen } from './notifications_screen';
 
 const standIn = withStandIn();
@@ -141,6 +142,68 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
     fireEvent.press(row);
     expect(push.mock.calls).toEqual([['post', { postId: 1001 }]]);
+  });
+
+  // Enough rows to tell a window from the whole page (the bench takes 10,000).
+  describe('a page of 1,000 notifications', () => {
+    const count = 1000;
+    const start = Date.UTC(2026, 0, 1);
+    const items = Array.from({ length: count }, (_, i) => ({
+      id: 1000 + i,
+      content: `<p>Aviso ${i}</p>`,
+      userName: `Membro ${i} Silva`,
+      userAvatar: null,
+      // One minute apart: the date a row formats tells which row drew.
+      createdAt: new Date(start + i * 60000).toISOString(),
+      logsModelType: 'contacts',
+      logsModelName: null,
+    }));
+    const rows = () => screen.queryAllByText(/^Membro \d+ Silva$/);
+
+    beforeEach(async () => {
+      await standIn.plantFailure({
+        path: '/notifications',
+        status: 200,
+        times: 1,
+        body: { result: { notifications: { items, pagination: { nextPage: 2 } } } },
+      });
+    });
+
+    it('mounts the rows near the visible part, not the whole page', async () => {
+      renderScreen();
+      expect(await screen.findByText('Membro 0 Silva')).toBeTruthy();
+      expect(registry.lookup(NotificationProvider).notificationList).toHaveLength(count);
+      expect(rows().length).toBeGreaterThan(0);
+      expect(rows().length).toBeLessThan(100);
+      expect(screen.getByRole('header', { name: 'Notificações' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Ver mais' })).toBeTruthy();
+    });
+
+    it('draws no row again on a scroll, nor when the end part changes', async () => {
+      const drawn: number[] = [];
+      const format = jest.spyOn(texts, 'notificationDateText');
+      format.mockImplementation((createdAt) => {
+        drawn.push(createdAt?.epochMilliseconds ?? -1);
+        return '';
+      });
+      renderScreen();
+      await screen.findByText('Membro 0 Silva');
+      const scroll = screen.getByTestId('notifications-scroll');
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 300 },
+          contentSize: { width: 390, height: 800000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+      // "Ver mais" gives way to the loading row.
+      await standIn.plantFailure({ path: '/notifications', query: 'page=2', stallMs: 400 });
+      fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull());
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBe(new Set(drawn).size);
+      format.mockRestore();
+    });
   });
 
   it('an empty first page shows the empty page', async () => {
