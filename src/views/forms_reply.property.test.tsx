@@ -69,7 +69,9 @@ const cases: ScreenCase[] = [
     sample: { get: 'contacts/7/form-responses' },
     view: () => <FormsIndex />,
     start: () => fireEvent.press(screen.getByRole('tab', { name: 'Minhas solicitações' })),
-    failed: () => shows('Você ainda não realizou solicitações'),
+    // Never "Você ainda não realizou solicitações": that would say the member has none.
+    failed: () => shows('Não foi possível atender a solicitação') && shows('Tente novamente'),
+    empty: () => shows('Você ainda não realizou solicitações'),
   },
   {
     name: 'reopened form',

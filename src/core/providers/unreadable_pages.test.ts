@@ -35,11 +35,11 @@ interface ListCase {
   make: () => unknown;
   /** Loads page 1 afresh. */
   load: (provider: never) => Promise<void>;
+  /** The load that meets the damaged reply (default: page 1 again). */
+  again?: (provider: never) => Promise<void>;
   held: (provider: never) => readonly unknown[];
   /** The toast that tells of the failure; null where the list's failures are not toasted. */
   toast: string | null;
-  /** Whether a refresh keeps the records shown (a refreshed project list starts empty). */
-  keeps: boolean;
 }
 
 const cases: ListCase[] = [
@@ -52,7 +52,6 @@ const cases: ListCase[] = [
     load: (p: NotificationProvider) => p.getNotifications({ refreshList: true }),
     held: (p: NotificationProvider) => p.notificationList,
     toast: NOTIFICATIONS_FAILURE_TEXT,
-    keeps: true,
   },
   {
     name: 'drive albums',
@@ -63,7 +62,6 @@ const cases: ListCase[] = [
     load: (p: KvDriveProvider) => p.getAlbums({ refreshList: true }),
     held: (p: KvDriveProvider) => p.albumList,
     toast: ALBUMS_FAILURE_TEXT,
-    keeps: true,
   },
   {
     name: 'album files',
@@ -72,10 +70,10 @@ const cases: ListCase[] = [
     list: ['result', 'files', 'items'],
     make: () => new KvDriveProvider(),
     load: (p: KvDriveProvider) => p.getFiles(ALBUM, { refreshList: true }),
+    // Opening an album starts its list afresh; the files on screen are those of earlier pages.
+    again: (p: KvDriveProvider) => p.getFiles(ALBUM),
     held: (p: KvDriveProvider) => p.fileList,
     toast: FILES_FAILURE_TEXT,
-    // Opening an album starts its list afresh: the files screen keeps no files to fall back on.
-    keeps: false,
   },
   {
     name: 'feed',
@@ -86,7 +84,6 @@ const cases: ListCase[] = [
     load: (p: MainFeedProvider) => p.getPosts({ refreshList: true }),
     held: (p: MainFeedProvider) => p.postList,
     toast: POSTS_FAILURE_TEXT,
-    keeps: true,
   },
   {
     name: 'project feed',
@@ -97,7 +94,6 @@ const cases: ListCase[] = [
     load: (p: ProjectFeedProvider) => p.getPosts(PROJECT_ID, { refreshList: true }),
     held: (p: ProjectFeedProvider) => p.postList,
     toast: POSTS_FAILURE_TEXT,
-    keeps: true,
   },
   {
     name: 'projects',
@@ -108,7 +104,6 @@ const cases: ListCase[] = [
     load: (p: ProjectProvider) => p.getProjects({ refreshList: true }),
     held: (p: ProjectProvider) => p.projectList,
     toast: null,
-    keeps: false,
   },
   {
     name: 'forms',
@@ -119,7 +114,6 @@ const cases: ListCase[] = [
     load: (p: FormProvider) => p.getForms(),
     held: (p: FormProvider) => p.forms ?? [],
     toast: null,
-    keeps: true,
   },
   {
     name: 'requests',
@@ -130,7 +124,6 @@ const cases: ListCase[] = [
     load: (p: FormResponseProvider) => p.getFormResponses(),
     held: (p: FormResponseProvider) => p.formResponses,
     toast: null,
-    keeps: true,
   },
 ];
 
@@ -159,8 +152,8 @@ describe.each(cases.map((c) => [c.name, c] as const))(
         times: 1,
       });
       resetToasts();
-      await expect(c.load(provider)).rejects.toThrow();
-      if (c.keeps) expect(c.held(provider)).toEqual(before);
+      await expect((c.again ?? c.load)(provider)).rejects.toThrow();
+      expect(c.held(provider)).toEqual(before);
       expect(toastTexts()).toEqual(c.toast == null ? [] : [c.toast]);
     });
   },
