@@ -25,6 +25,24 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 80 } = 
   assert.ok(await focused(target), `${String(target)} not reached in ${most} presses`);
 }
 
+/** The focused element's name, for a failure's message. */
+async function activeName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (node == null || node === document.body) return 'the page body';
+    return `${node.getAttribute('role') ?? node.tagName} "${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40)}"`;
+  });
+}
+
+/** What the page's polite live region says now. */
+async function liveText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live="polite"]')]
+      .map((node) => node.textContent ?? '')
+      .join(''),
+  );
+}
+
 async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
   const end = Date.now() + 15000;
   while (!(await condition())) {
@@ -63,7 +81,9 @@ describe('the keyboard alone', () => {
     await code.heading.waitFor({ timeout: 30000 });
     await focusLandsOn(code.box(1));
     await page.keyboard.type(await mailedCode(DEMO_EMAIL), { delay: 30 });
-    await tabTo(page, code.advance);
+    // The focus stays in the fourth box, where Enter sends the code.
+    assert.equal(await focused(code.box(4)), true, `focus on ${await activeName(page)}`);
+    await until(async () => !(await code.advance.isDisabled()));
     await page.keyboard.press('Enter');
     await new HomePage(page).tab('Feed').waitFor({ timeout: 30000 });
     assert.deepEqual(app.errors, []);
@@ -92,6 +112,13 @@ describe('the keyboard alone', () => {
     await tabTo(page, screen.send);
     await page.keyboard.press('Enter');
     await screen.text('Lida pelo teclado.').waitFor({ timeout: 15000 });
+    // The send button came back in the spinner's place and has the focus again; the new
+    // comment is said.
+    await focusLandsOn(screen.send);
+    await until(
+      async () => (await liveText(page)) === 'Comentário enviado: Lida pelo teclado.',
+      'the announcement',
+    );
 
     await tabTo(page, screen.close, { back: true });
     await page.keyboard.press('Enter');
@@ -104,9 +131,14 @@ describe('the keyboard alone', () => {
   test('fills a form with a drop-down, a check box and radios, and sends it', async () => {
     const page = app.page;
     const home = new HomePage(page);
-    // The tab bar comes before the feed's cards.
-    await tabTo(page, home.tab('Formulários'), { back: true, most: 40 });
-    await page.keyboard.press('Enter');
+    // The tab bar comes before the feed's cards, and is one Tab stop: the open tab's.
+    await tabTo(page, home.tab('Feed'), { back: true, most: 40 });
+    await page.keyboard.press('ArrowRight');
+    await focusLandsOn(home.tab('Formulários'));
+    // The arrows move the focus; the tab opens on Space.
+    assert.equal(await home.selectedTab(), 'Feed');
+    await page.keyboard.press(' ');
+    await until(async () => (await home.selectedTab()) === 'Formulários', 'the forms tab');
     const tab = new FormsTabPage(page);
     await tab.waitFor();
     await tabTo(page, tab.row(FORM));
@@ -120,11 +152,16 @@ describe('the keyboard alone', () => {
 
     await tabTo(page, form.dropDown('Prioridade'));
     await page.keyboard.press('Enter');
-    await tabTo(page, form.option('Alta'));
+    // The open list has the focus on its first option; the arrows walk it.
+    const options = await page.getByRole('menuitem').evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    await focusLandsOn(form.option(options[0] ?? ''));
+    for (let i = 0; options[i] !== 'Alta'; i += 1) await page.keyboard.press('ArrowDown');
+    await focusLandsOn(form.option('Alta'));
     await page.keyboard.press('Enter');
-    await page
-      .getByRole('button', { name: 'Prioridade, Alta', exact: true })
-      .waitFor({ timeout: 5000 });
+    // The choice made, the focus is back on the box, which now shows it.
+    await focusLandsOn(page.getByRole('button', { name: 'Prioridade, Alta', exact: true }));
 
     const accept = form.checkbox('Aceito ser contatado');
     await tabTo(page, accept);
