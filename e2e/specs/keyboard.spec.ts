@@ -42,7 +42,10 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 80 } = 
     if (await focused(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
-  assert.ok(await focused(target), `${String(target)} not reached in ${most} presses`);
+  assert.ok(
+    await focused(target),
+    `${String(target)} not reached in ${most} presses; the focus is on ${await activeName(page)}`,
+  );
 }
 
 /** The focused element's name, for a failure's message. */

@@ -108,7 +108,7 @@ export function PostCardBodyFileImageZoom({
           accessibilityRole="button"
           accessibilityLabel="Fechar"
           onPress={onClose}
-          onFocus={() => setCloserFocused(true)}
+          onFocus={() => setCloserFocused(keyboardFocus(closer.current))}
           onBlur={() => setCloserFocused(false)}
           // Drawn only while it has the keyboard's focus: the page stays all picture.
           style={[styles.closer, closerFocused ? styles.closerFocused : UNSEEN]}
@@ -145,6 +145,16 @@ export function PostCardBodyFileImageZoom({
       </GestureHandlerRootView>
     </View>
   );
+}
+
+/**
+ * Whether a focus is one the member should see: on the web, as the browser's own ring decides (a
+ * page opened by a tap or a click puts its focus there unseen); a phone draws no focus.
+ */
+function keyboardFocus(view: View | null): boolean {
+  if (Platform.OS !== 'web' || view == null) return false;
+  const element = view as unknown as HTMLElement;
+  return typeof element.matches === 'function' && element.matches(':focus-visible');
 }
 
 // Out of sight but not out of reach: a reader's swipe and the Tab key still find it. A phone's
