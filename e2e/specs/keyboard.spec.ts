@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
@@ -260,11 +260,33 @@ async function arrowTo(page: Page, within: Locator, role: 'radio' | 'menuitem', 
   assert.ok(await focused(target), `${name} not reached by the arrows`);
 }
 
+/**
+ * The browser's file choosers, caught from the start: a chooser asked for just after a key
+ * press can open before a late listener has turned on their capture.
+ */
+function fileChoosers(page: () => Page) {
+  const caught: FileChooser[] = [];
+  let listening: Page | null = null;
+  return {
+    listen() {
+      if (listening === page()) return;
+      listening = page();
+      listening.on('filechooser', (chooser) => caught.push(chooser));
+    },
+    async next(): Promise<FileChooser> {
+      await until(async () => caught.length > 0, 'a file chooser');
+      return caught.shift()!;
+    },
+  };
+}
+
 describe('the keyboard alone, on the other screens', () => {
   const app = withAppSession('default');
+  const choosers = fileChoosers(() => app.page);
 
   test('publishes with a picture, choosing the project by the arrows and Space', async () => {
     const page = app.page;
+    choosers.listen();
     await startAsSavedMember(app);
     await new FeedPage(page).card(1001).root.waitFor({ timeout: 30000 });
     await tabTo(page, writeButton(page), { most: 120 });
@@ -274,9 +296,10 @@ describe('the keyboard alone, on the other screens', () => {
     await tabTo(page, compose.text);
     await page.keyboard.type('Foto da horta, pelo teclado.');
     await tabTo(page, page.getByRole('button', { name: 'Galeria', exact: true }));
-    const chooser = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
-    await (await chooser).setFiles({ name: 'horta.png', mimeType: 'image/png', buffer: PNG });
+    await (
+      await choosers.next()
+    ).setFiles({ name: 'horta.png', mimeType: 'image/png', buffer: PNG });
     await compose.attachment('horta.png').waitFor();
     await tabTo(page, compose.advance);
     await page.keyboard.press('Enter');
@@ -462,9 +485,10 @@ describe('the keyboard alone, on the other screens', () => {
     await tabTo(page, form.upload('Fotos ou planta do local'));
     await page.keyboard.press('Enter');
     await tabTo(page, form.source('Galeria'));
-    const chooser = page.waitForEvent('filechooser');
     await page.keyboard.press('Enter');
-    await (await chooser).setFiles({ name: 'sala.png', mimeType: 'image/png', buffer: PNG });
+    await (
+      await choosers.next()
+    ).setFiles({ name: 'sala.png', mimeType: 'image/png', buffer: PNG });
     await form.removeFile('sala.png').waitFor({ timeout: 15000 });
     assert.deepEqual(app.errors, []);
   });
