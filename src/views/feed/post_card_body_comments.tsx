@@ -188,7 +188,7 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
   const fileName = `${fileHelper.getFileName(file)}.${extension ?? ''}`;
   const showFile = () => {
     if (isImage) {
-      if (file.link != null) openZoom(file.link, fileHelper.getFileName(file));
+      if (file.link != null) openZoom(file.link, fileName);
       return;
     }
     // A failed or offline download has told the member already: one failure, one toast.

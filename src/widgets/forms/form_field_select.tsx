@@ -27,12 +27,12 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
   const [items] = useState(() => new Map<number, View>());
   const chosenIndex = chosen == null ? -1 : options.indexOf(chosen);
 
+  const focusStart = () => focusControl(items.get(chosenIndex < 0 ? 0 : chosenIndex));
   // An open list takes the focus on its chosen option (else the first), as a browser's menu
   // does; the arrows walk it and Escape gives the focus back to the box.
   useEffect(() => {
     if (!open) return;
-    const start = chosenIndex < 0 ? 0 : chosenIndex;
-    const timer = setTimeout(() => focusControl(items.get(start)), 0);
+    const timer = setTimeout(focusStart, 0);
     return () => clearTimeout(timer);
     // Only on opening: a choice closes the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -52,7 +52,8 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
     const key = event.key ?? event.nativeEvent?.key;
     if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
     event.preventDefault?.();
-    setOpen(true);
+    if (open) focusStart();
+    else setOpen(true);
   };
   const onOptionKey = (index: number) => (event: KeyEventLike) => {
     const key = event.key ?? event.nativeEvent?.key;
