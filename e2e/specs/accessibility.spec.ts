@@ -6,7 +6,7 @@ import { after, describe, test } from 'node:test';
 import { withAppSession } from '../support/app_page.js';
 import { axeViolations, blocking, type AxeFinding } from '../support/axe.js';
 import { DrivePage } from '../support/browse_pages.js';
-import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { FeedPage, PostScreen, zoomedPicture } from '../support/feed_pages.js';
 import { FormsTabPage, settled } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import {
@@ -111,10 +111,10 @@ describe('axe over the main screens', () => {
     const feed = new FeedPage(app.page);
     const picture = await feed.reveal(1001);
     await picture.zoom.click();
-    await app.page.getByRole('img', { name: 'Imagem ampliada' }).waitFor();
+    await zoomedPicture(app.page).waitFor();
     await check('zoom');
     await app.page.keyboard.press('Escape');
-    await app.page.getByRole('img', { name: 'Imagem ampliada' }).waitFor({ state: 'detached' });
+    await zoomedPicture(app.page).waitFor({ state: 'detached' });
     const card = await feed.reveal(1003);
     await card.text('Ata da reunião geral de dezembro.').click();
     const screen = new PostScreen(app.page);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FeedPage, PostScreen, setConnectionKind } from '../support/feed_pages.js';
+import { FeedPage, PostScreen, setConnectionKind, zoomedPicture } from '../support/feed_pages.js';
 import { revealAboveEnd } from '../support/paged_lists.js';
 import {
   callHook,
@@ -69,7 +69,7 @@ describe('the feed', () => {
   test('a picture opens the zoom page', async () => {
     const picture = await new FeedPage(app.page).reveal(1001);
     await picture.zoom.click();
-    const zoomed = app.page.getByRole('img', { name: 'Imagem ampliada' });
+    const zoomed = zoomedPicture(app.page);
     await zoomed.waitFor();
     await app.page.waitForTimeout(400);
     await app.screenshot('zoom');

@@ -1,16 +1,36 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { DrivePage } from '../support/browse_pages.js';
 import { FormPage, FormsTabPage, formResponsePosts } from '../support/forms_pages.js';
+import { InputsFormPage } from '../support/inputs_pages.js';
+import { NotificationsSettingsPage, SettingsTab } from '../support/pages/settings_pages.js';
 import { CodeLoginPage, EmailLoginPage, mailedCode } from '../support/pages/sign_in_pages.js';
-import { HomePage, WelcomePage } from '../support/shell_pages.js';
+import {
+  NewPostPage,
+  NewPostSuccessPage,
+  ProjectsListPage,
+  writeButton,
+} from '../support/publish_pages.js';
+import {
+  HomePage,
+  WelcomePage,
+  startAsSavedMember,
+  type TabName,
+  TAB_NAMES,
+} from '../support/shell_pages.js';
 
 const DEMO_EMAIL = 'demo@kv-app.test';
 const FORM = 'Solicitação geral';
+const PNG = readFileSync(
+  path.resolve(import.meta.dirname, '../../server/fixtures/files/form_foto.png'),
+);
 
 async function focused(target: Locator): Promise<boolean> {
   return target.evaluateAll((nodes) => nodes.some((node) => node === document.activeElement));
@@ -22,7 +42,28 @@ async function tabTo(page: Page, target: Locator, { back = false, most = 80 } = 
     if (await focused(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
-  assert.ok(await focused(target), `${String(target)} not reached in ${most} presses`);
+  assert.ok(
+    await focused(target),
+    `${String(target)} not reached in ${most} presses; the focus is on ${await activeName(page)}`,
+  );
+}
+
+/** The focused element's name, for a failure's message. */
+async function activeName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (node == null || node === document.body) return 'the page body';
+    return `${node.getAttribute('role') ?? node.tagName} "${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40)}"`;
+  });
+}
+
+/** What the page's polite live region says now. */
+async function liveText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live="polite"]')]
+      .map((node) => node.textContent ?? '')
+      .join(''),
+  );
 }
 
 async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
@@ -63,7 +104,9 @@ describe('the keyboard alone', () => {
     await code.heading.waitFor({ timeout: 30000 });
     await focusLandsOn(code.box(1));
     await page.keyboard.type(await mailedCode(DEMO_EMAIL), { delay: 30 });
-    await tabTo(page, code.advance);
+    // The focus stays in the fourth box, where Enter sends the code.
+    assert.equal(await focused(code.box(4)), true, `focus on ${await activeName(page)}`);
+    await until(async () => !(await code.advance.isDisabled()));
     await page.keyboard.press('Enter');
     await new HomePage(page).tab('Feed').waitFor({ timeout: 30000 });
     assert.deepEqual(app.errors, []);
@@ -92,6 +135,13 @@ describe('the keyboard alone', () => {
     await tabTo(page, screen.send);
     await page.keyboard.press('Enter');
     await screen.text('Lida pelo teclado.').waitFor({ timeout: 15000 });
+    // The send button came back in the spinner's place and has the focus again; the new
+    // comment is said.
+    await focusLandsOn(screen.send);
+    await until(
+      async () => (await liveText(page)) === 'Comentário enviado: Lida pelo teclado.',
+      'the announcement',
+    );
 
     await tabTo(page, screen.close, { back: true });
     await page.keyboard.press('Enter');
@@ -104,9 +154,14 @@ describe('the keyboard alone', () => {
   test('fills a form with a drop-down, a check box and radios, and sends it', async () => {
     const page = app.page;
     const home = new HomePage(page);
-    // The tab bar comes before the feed's cards.
-    await tabTo(page, home.tab('Formulários'), { back: true, most: 40 });
-    await page.keyboard.press('Enter');
+    // The tab bar comes before the feed's cards, and is one Tab stop: the open tab's.
+    await tabTo(page, home.tab('Feed'), { back: true, most: 40 });
+    await page.keyboard.press('ArrowRight');
+    await focusLandsOn(home.tab('Formulários'));
+    // The arrows move the focus; the tab opens on Space.
+    assert.equal(await home.selectedTab(), 'Feed');
+    await page.keyboard.press(' ');
+    await until(async () => (await home.selectedTab()) === 'Formulários', 'the forms tab');
     const tab = new FormsTabPage(page);
     await tab.waitFor();
     await tabTo(page, tab.row(FORM));
@@ -120,11 +175,16 @@ describe('the keyboard alone', () => {
 
     await tabTo(page, form.dropDown('Prioridade'));
     await page.keyboard.press('Enter');
-    await tabTo(page, form.option('Alta'));
+    // The open list has the focus on its first option; the arrows walk it.
+    const options = await page
+      .getByRole('menuitem')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    await focusLandsOn(form.option(options[0] ?? ''));
+    for (let i = 0; options[i] !== 'Alta'; i += 1) await page.keyboard.press('ArrowDown');
+    await focusLandsOn(form.option('Alta'));
     await page.keyboard.press('Enter');
-    await page
-      .getByRole('button', { name: 'Prioridade, Alta', exact: true })
-      .waitFor({ timeout: 5000 });
+    // The choice made, the focus is back on the box, which now shows it.
+    await focusLandsOn(page.getByRole('button', { name: 'Prioridade, Alta', exact: true }));
 
     const accept = form.checkbox('Aceito ser contatado');
     await tabTo(page, accept);
@@ -160,6 +220,304 @@ describe('the keyboard alone', () => {
       },
       { descricao: 'Troca da lâmpada do salão', prioridade: 'Alta', aceite: true, turno: 'Tarde' },
     );
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+/** Opens a tab of the home page as a keyboard does: Tab to the bar's one stop, arrows, Space. */
+async function openTab(page: Page, name: TabName): Promise<void> {
+  const home = new HomePage(page);
+  const open = (await home.selectedTab()) as TabName;
+  await tabTo(page, home.tab(open), { back: true, most: 60 });
+  const steps = (TAB_NAMES.indexOf(name) - TAB_NAMES.indexOf(open) + TAB_NAMES.length) % 5;
+  for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowRight');
+  await focusLandsOn(home.tab(name));
+  await page.keyboard.press(' ');
+  await until(async () => (await home.selectedTab()) === name, `the tab ${name}`);
+}
+
+/** The one radio of a group that Tab reaches. */
+function radioStop(group: Locator): Locator {
+  return group.locator('[role="radio"][tabindex="0"]');
+}
+
+/** The radio names of a group and which of them is checked. */
+async function radios(group: Locator): Promise<{ names: string[]; checked: string[] }> {
+  return group.getByRole('radio').evaluateAll((nodes) => ({
+    names: nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+    checked: nodes
+      .filter((n) => n.getAttribute('aria-checked') === 'true')
+      .map((n) => n.getAttribute('aria-label') ?? ''),
+  }));
+}
+
+/** Presses `key` until the focus is on the radio or option named `name` of `within`. */
+async function arrowTo(page: Page, within: Locator, role: 'radio' | 'menuitem', name: string) {
+  const target = within.getByRole(role, { name, exact: true });
+  for (let presses = 0; presses < 20 && !(await focused(target)); presses += 1) {
+    await page.keyboard.press('ArrowDown');
+  }
+  assert.ok(await focused(target), `${name} not reached by the arrows`);
+}
+
+/**
+ * The browser's file choosers, caught from the start: a chooser asked for just after a key
+ * press can open before a late listener has turned on their capture.
+ */
+function fileChoosers(page: () => Page) {
+  const caught: FileChooser[] = [];
+  let listening: Page | null = null;
+  return {
+    listen() {
+      if (listening === page()) return;
+      listening = page();
+      listening.on('filechooser', (chooser) => caught.push(chooser));
+    },
+    async next(): Promise<FileChooser> {
+      await until(async () => caught.length > 0, 'a file chooser');
+      return caught.shift()!;
+    },
+  };
+}
+
+describe('the keyboard alone, on the other screens', () => {
+  const app = withAppSession('default');
+  const choosers = fileChoosers(() => app.page);
+
+  test('publishes with a picture, choosing the project by the arrows and Space', async () => {
+    const page = app.page;
+    choosers.listen();
+    await startAsSavedMember(app);
+    await new FeedPage(page).card(1001).root.waitFor({ timeout: 30000 });
+    await tabTo(page, writeButton(page), { most: 120 });
+    await page.keyboard.press('Enter');
+    const compose = new NewPostPage(page);
+    await compose.title.waitFor();
+    await tabTo(page, compose.text);
+    await page.keyboard.type('Foto da horta, pelo teclado.');
+    await tabTo(page, page.getByRole('button', { name: 'Galeria', exact: true }));
+    await page.keyboard.press('Enter');
+    await (
+      await choosers.next()
+    ).setFiles({ name: 'horta.png', mimeType: 'image/png', buffer: PNG });
+    await compose.attachment('horta.png').waitFor();
+    await tabTo(page, compose.advance);
+    await page.keyboard.press('Enter');
+
+    const choice = new ProjectsListPage(page);
+    await choice.title.waitFor();
+    const group = page.getByRole('radiogroup', { name: 'Publicar em' });
+    await group.getByRole('radio').first().waitFor();
+    // One Tab stop for the whole group.
+    assert.equal(await radioStop(group).count(), 1);
+    await tabTo(page, radioStop(group));
+    await arrowTo(page, group, 'radio', 'Horta Comunitária');
+    await page.keyboard.press(' ');
+    assert.deepEqual((await radios(group)).checked, ['Horta Comunitária']);
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(group.getByRole('radio')), false, 'Tab leaves the group');
+
+    await tabTo(page, choice.publish, { back: true });
+    await page.keyboard.press('Enter');
+    const success = new NewPostSuccessPage(page);
+    await success.title.waitFor({ timeout: 15000 });
+    await tabTo(page, success.backToFeed);
+    await page.keyboard.press('Enter');
+    await success.title.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('opens the picture zoom and leaves it by its own "Fechar"', async () => {
+    const page = app.page;
+    const feed = new FeedPage(page);
+    const opener = feed.card(1001).zoom;
+    await opener.waitFor({ timeout: 15000 });
+    await tabTo(page, opener, { most: 120 });
+    const label = (await opener.getAttribute('aria-label')) ?? '';
+    const name = label.replace(/^Ampliar imagem, /, '');
+    await page.keyboard.press('Enter');
+
+    const zoom = page.getByRole('dialog', { name, exact: true });
+    await zoom.getByRole('img', { name, exact: true }).waitFor();
+    const close = zoom.getByRole('button', { name: 'Fechar', exact: true });
+    await focusLandsOn(close);
+    await page.waitForTimeout(300);
+    await app.screenshot('keyboard-zoom-close-focused');
+    // The only stop of the page: Tab keeps the focus on it.
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(close), true, `focus on ${await activeName(page)}`);
+    await page.keyboard.press('Enter');
+    await zoom.waitFor({ state: 'detached' });
+    await focusLandsOn(opener);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a bottom sheet: no silent stop in its Tab cycle; its radios by arrows and Space', async () => {
+    const page = app.page;
+    await openTab(page, 'Drive');
+    const drive = new DrivePage(page);
+    await drive.title.waitFor({ timeout: 15000 });
+    await tabTo(page, drive.orderButton);
+    await page.keyboard.press('Enter');
+    await drive.orderSheet.waitFor();
+
+    // Around the sheet's cycle: every stop is a control a reader hears, inside the sheet.
+    const stops: string[] = [];
+    for (let presses = 0; presses < 6; presses += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const node = document.activeElement;
+        if (node == null || node === document.body) return { name: '', hidden: false, out: true };
+        return {
+          name: node.getAttribute('aria-label') ?? '',
+          hidden: node.closest('[aria-hidden="true"]') != null,
+          out: node.closest('[role="dialog"]') == null,
+        };
+      });
+      assert.equal(stop.hidden, false, `a stop hidden from readers after "${stops.join('", "')}"`);
+      assert.equal(stop.out, false, 'the focus left the sheet');
+      assert.notEqual(stop.name, '', 'an unnamed stop');
+      stops.push(stop.name);
+    }
+    assert.deepEqual([...new Set(stops)].sort(), ['Fechar', 'Álbum mais recente']);
+
+    const group = drive.orderSheet.getByRole('radiogroup', { name: 'Ordenação' });
+    await tabTo(page, drive.orderOption('Álbum mais recente'));
+    await page.keyboard.press('ArrowDown');
+    await focusLandsOn(drive.orderOption('Título do álbum'));
+    // Each order reloads the albums: the arrows only move, Space chooses.
+    assert.deepEqual((await radios(group)).checked, ['Álbum mais recente']);
+    await page.keyboard.press(' ');
+    await until(
+      async () => (await radios(group)).checked[0] === 'Título do álbum',
+      'the order by title',
+    );
+    await page.keyboard.press('Escape');
+    await drive.orderSheet.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the date, time, item-list and upload inputs', async () => {
+    const page = app.page;
+    await openTab(page, 'Formulários');
+    const tab = new FormsTabPage(page);
+    await tab.waitFor();
+    for (const row of ['Atendimento', 'Infraestrutura', 'Reserva de espaço']) {
+      await tabTo(page, tab.row(row));
+      await page.keyboard.press('Enter');
+    }
+    const form = new InputsFormPage(page);
+    await form.title('Reserva de espaço').waitFor({ timeout: 15000 });
+    await focusLandsOn(form.title('Reserva de espaço'));
+
+    // The calendar: its days are one Tab stop, the arrows move it, Enter picks.
+    await tabTo(page, form.dateBox('Datas'));
+    await page.keyboard.press('Enter');
+    const calendar = page.getByRole('dialog', { name: 'Selecione o período' });
+    await calendar.waitFor();
+    const days = calendar.getByRole('button', { name: /^\d+ de \S+ de \d{4}$/ });
+    await days.first().waitFor();
+    const stopNames = await days.evaluateAll((nodes) =>
+      nodes
+        .filter((n) => n.getAttribute('tabindex') === '0')
+        .map((n) => n.getAttribute('aria-label')),
+    );
+    assert.equal(stopNames.length, 1, `day stops: ${stopNames.join(', ')}`);
+    await tabTo(page, calendar.getByRole('button', { name: stopNames[0] ?? '', exact: true }));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    const first = await activeName(page);
+    assert.notEqual(first, `button "${stopNames[0]}"`, 'the arrows moved the day');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press(' ');
+    await tabTo(page, form.calendarButton('Salvar'));
+    await page.keyboard.press('Enter');
+    await calendar.waitFor({ state: 'detached' });
+    assert.match(
+      (await form.dateBox('Datas').getAttribute('aria-label')) ?? '',
+      /^Datas: \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/,
+    );
+
+    // The time: the wheel is one spin button that says its value, its rows hidden.
+    await tabTo(page, form.timeBox('Início'));
+    await page.keyboard.press('Enter');
+    const hours = page.getByRole('spinbutton', { name: /^Horas, / });
+    await hours.waitFor();
+    const shownRows = await hours.evaluate(
+      (wheel) =>
+        [...wheel.querySelectorAll('*')].filter(
+          (node) =>
+            node.childElementCount === 0 &&
+            node.textContent !== '' &&
+            node.closest('[aria-hidden="true"]') == null,
+        ).length,
+    );
+    assert.equal(shownRows, 0, 'rows a reader meets in the wheel');
+    await tabTo(page, hours);
+    const before = await hours.getAttribute('aria-valuetext');
+    await page.keyboard.press('ArrowDown');
+    await until(async () => (await hours.getAttribute('aria-valuetext')) !== before, 'a new hour');
+    await tabTo(page, form.sheetButton('Definir'));
+    await page.keyboard.press('Enter');
+    await page.getByText('Selecione o horário', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Horário, Início: \d\d:\d\d$/ }).waitFor();
+
+    // A single-choice item list is a radio group.
+    await tabTo(page, form.itemBox('Sala'));
+    await page.keyboard.press('Enter');
+    const rooms = page.getByRole('radiogroup');
+    await rooms.getByRole('radio').first().waitFor();
+    assert.equal(await page.getByRole('dialog').getByRole('checkbox').count(), 0);
+    await tabTo(page, radioStop(rooms));
+    await arrowTo(page, rooms, 'radio', 'Sala 12');
+    await page.keyboard.press(' ');
+    assert.deepEqual((await radios(rooms)).checked, ['Sala 12']);
+    await tabTo(page, page.getByRole('button', { name: 'Confirmar', exact: true }));
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await form.itemBox('Sala').getAttribute('aria-label')) === 'Sala: Sala 12',
+      'the room',
+    );
+
+    // The upload: its sheet, then the browser's chooser.
+    await tabTo(page, form.upload('Fotos ou planta do local'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, form.source('Galeria'));
+    await page.keyboard.press('Enter');
+    await (
+      await choosers.next()
+    ).setFiles({ name: 'sala.png', mimeType: 'image/png', buffer: PNG });
+    await form.removeFile('sala.png').waitFor({ timeout: 15000 });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('changes a setting and logs out', async () => {
+    const page = app.page;
+    // Back from the form and its two categories to the tab page, by the bars' "Voltar".
+    const back = page.getByRole('button', { name: 'Voltar', exact: true });
+    for (const title of ['Reserva de espaço', 'Infraestrutura', 'Atendimento']) {
+      await tabTo(page, back, { back: true });
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'detached' });
+    }
+    await openTab(page, 'Configurações');
+    const settings = new SettingsTab(page);
+    await tabTo(page, settings.row('Notificações'));
+    await page.keyboard.press('Enter');
+    const notifications = new NotificationsSettingsPage(page);
+    await notifications.preview.waitFor({ timeout: 15000 });
+    const was = await notifications.preview.isChecked();
+    await tabTo(page, notifications.preview);
+    await page.keyboard.press(' ');
+    await until(async () => (await notifications.preview.isChecked()) !== was, 'the switch');
+    await tabTo(page, back, { back: true });
+    await page.keyboard.press('Enter');
+    await focusLandsOn(settings.row('Notificações'));
+    await tabTo(page, settings.row('Sair'));
+    await page.keyboard.press('Enter');
+    await new WelcomePage(page).waitFor();
     assert.deepEqual(app.errors, []);
   });
 });

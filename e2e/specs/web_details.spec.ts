@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ORIGIN, withAppSession } from '../support/app_page.js';
-import { FeedPage, PostScreen } from '../support/feed_pages.js';
+import { FeedPage, PostScreen, zoomedPicture } from '../support/feed_pages.js';
 import { FormsTabPage, settled } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { settle } from '../support/pages/sign_in_pages.js';
@@ -279,7 +279,7 @@ describe("the browser's back", () => {
     const feed = new FeedPage(app.page);
     const picture = await feed.reveal(1001);
     await picture.zoom.click();
-    const zoomed = app.page.getByRole('img', { name: 'Imagem ampliada' });
+    const zoomed = zoomedPicture(app.page);
     await zoomed.waitFor();
     await app.page.goBack();
     await zoomed.waitFor({ state: 'detached' });
@@ -323,7 +323,7 @@ describe("the browser's back", () => {
     const feed = new FeedPage(app.page);
     const picture = await feed.reveal(1001);
     await picture.zoom.click();
-    await app.page.getByRole('img', { name: 'Imagem ampliada' }).waitFor();
+    await zoomedPicture(app.page).waitFor();
     await app.page.reload();
     await new HomePage(app.page).waitFor();
     await feed.card(1001).root.waitFor({ timeout: 15000 });

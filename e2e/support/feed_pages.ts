@@ -98,6 +98,11 @@ export class FeedPage {
   }
 }
 
+/** The picture of the zoom page, named by its file (the name its opener reads after "Ampliar imagem, "). */
+export function zoomedPicture(page: Page): Locator {
+  return page.getByRole('dialog').getByRole('img');
+}
+
 /** One post card, inside the feed or on the post screen. */
 export class PostCardPart {
   constructor(readonly root: Locator) {}

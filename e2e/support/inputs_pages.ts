@@ -86,10 +86,10 @@ export class InputsFormPage extends FormPage {
   itemBox(label: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`^${label}: `) });
   }
-  /** Opens an item list, checks the rows in order and confirms. */
+  /** Opens an item list, taps the rows in order (check boxes, or radios for one choice) and confirms. */
   async chooseItems(label: string, names: string[]): Promise<void> {
     await this.itemBox(label).click();
-    for (const name of names) await this.checkbox(name).click();
+    for (const name of names) await this.checkbox(name).or(this.radio(name)).click();
     await this.page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   }
   /** The upload button of a field. */

@@ -186,9 +186,9 @@ describe('the comment preview', () => {
     const { pushed } = renderFeedView(<PostCard post={shown} isFeed />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Ampliar imagem, horta.png' }));
-    expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([
-      { uri: 'https://files.example.com/horta.png' },
-    ]);
+    // The zoom reads the picture by the name its opener gave it.
+    const zoomed = screen.getAllByLabelText('horta.png').find((node) => node.props.source != null);
+    expect(zoomed?.props.source).toEqual([{ uri: 'https://files.example.com/horta.png' }]);
     expect(pushed).toEqual([]);
     fireEvent.press(screen.getByText('Ver mais 2 comentários'));
     expect(pushed).toEqual([{ route: 'post', args: { post: shown } }]);

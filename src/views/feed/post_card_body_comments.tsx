@@ -195,7 +195,7 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
   const fileName = `${fileHelper.getFileName(file)}.${extension ?? ''}`;
   const showFile = () => {
     if (isImage) {
-      if (file.link != null) openZoom(file.link);
+      if (file.link != null) openZoom(file.link, fileName);
       return;
     }
     // A failed or offline download has told the member already: one failure, one toast.

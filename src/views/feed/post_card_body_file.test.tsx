@@ -112,9 +112,12 @@ describe('the manual download', () => {
       </ImageZoomScope>,
     );
     await settle();
-    expect(screen.queryByLabelText('Imagem ampliada')).toBeNull();
+    const zoomed = () =>
+      screen.queryAllByLabelText(file.name ?? '').filter((node) => node.props.source != null);
+    expect(zoomed()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: ZOOM }));
-    expect(screen.getByLabelText('Imagem ampliada').props.source).toEqual([{ uri: file.link }]);
+    // Read by the picture's file name, as its opener is.
+    expect(zoomed().map((node) => node.props.source)).toEqual([[{ uri: file.link }]]);
     expect(fetchedUrls).toEqual([]);
   });
 });

@@ -118,7 +118,9 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
     if (extension === 'mp4') return;
     if (fileHelper.acceptFile(extension) === 'image') {
       // A picture not yet sent has no address to show.
-      if (file instanceof FileModel && file.link != null) openZoom(file.link);
+      if (file instanceof FileModel && file.link != null) {
+        openZoom(file.link, fileHelper.getFileName(file));
+      }
       return;
     }
     void runLogged(downloadFile());

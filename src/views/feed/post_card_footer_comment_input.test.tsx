@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -51,6 +52,25 @@ describe('PostCardFooterCommentInput', () => {
     expect((await commentRequests()).map((r) => r.body)).toEqual([
       { postId: '1003', comment: 'Ótima ata!' },
     ]);
+  });
+
+  it("a reader is told of the stored comment and is put back on send, which the spinner's turn took away", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's own test double may be the spied function, with earlier tests' calls.
+    announce.mockClear();
+    focus.mockClear();
+    try {
+      await renderInput(false);
+      fireEvent.changeText(screen.getByLabelText(HINT), 'Lida em voz alta');
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+      await waitFor(() => expect(screen.getByLabelText(HINT).props.value).toBe(''));
+      expect(announce.mock.calls).toEqual([['Comentário enviado: Lida em voz alta']]);
+      expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    } finally {
+      announce.mockRestore();
+      focus.mockRestore();
+    }
   });
 
   it('on the post screen, hands it to the full list and to the feed card below', async () => {

@@ -24,6 +24,8 @@ import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
+import { announce } from '@/widgets/a11y/announce';
+import { focusControl } from '@/widgets/a11y/focus_control';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -102,7 +104,26 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
     };
   }, []);
 
-  const closeKeyboard = () => input.current?.blur();
+  const sendButton = useRef<View>(null);
+  // Where the focus goes back once a send ends: the spinner took the send button's place, and
+  // neither the page body nor a phone's reader must be left with nothing.
+  const refocus = useRef<'field' | 'button' | null>(null);
+  useEffect(() => {
+    if (isSending || refocus.current == null) return;
+    const target = refocus.current;
+    refocus.current = null;
+    // Unless the member has moved the focus on meanwhile.
+    const lost =
+      Platform.OS !== 'web' ||
+      document.activeElement == null ||
+      document.activeElement === document.body;
+    if (target === 'button' && lost) focusControl(sendButton.current);
+  }, [isSending]);
+
+  // A phone's keyboard closes; a browser's focus stays in the field, where it was.
+  const closeKeyboard = () => {
+    if (Platform.OS !== 'web') input.current?.blur();
+  };
 
   const sendComment = async () => {
     // Checked and set in one step: a second tap while a send runs sends nothing.
@@ -113,6 +134,10 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
       return;
     }
     const comment = new PostComment({ parentId: post.id, description: text });
+    refocus.current =
+      Platform.OS === 'web' && document.activeElement === (input.current as unknown as Element)
+        ? 'field'
+        : 'button';
     sending.current = true;
     setIsSending(true);
     let stored: PostComment | null = null;
@@ -124,7 +149,11 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
     } finally {
       sending.current = false;
     }
-    if (stored != null) setNewComment(stored, isFeed);
+    if (stored != null) {
+      setNewComment(stored, isFeed);
+      // The comment shows in the list above, away from the focus: a reader is told.
+      announce(`Comentário enviado: ${text}`);
+    }
     if (!alive.current) return;
     setIsSending(false);
     closeKeyboard();
@@ -190,6 +219,7 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
           />
         ) : (
           <Pressable
+            ref={sendButton}
             accessibilityRole="button"
             accessibilityLabel="Enviar comentário"
             onPress={() => void sendComment()}

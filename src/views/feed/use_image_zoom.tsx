@@ -3,31 +3,43 @@ import { Modal, Platform } from 'react-native';
 
 import { ImageZoomPage } from './image_zoom_page';
 
-type OpenImageZoom = (imageUrl: string) => void;
+/** Opens the zoom of the picture at `imageUrl`; `name` (its file's) is what readers call it. */
+type OpenImageZoom = (imageUrl: string, name?: string | null) => void;
+
+/** What readers call the picture and its page: its file's name, else a plain word. */
+export function zoomName(name: string | null | undefined): string {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? 'Imagem ampliada' : trimmed;
+}
 
 const ImageZoomContext = createContext<OpenImageZoom | null>(null);
 
 /**
  * Lets the views inside it open the picture zoom: a page of its own over the whole app, with no
- * button; the system's back (or Escape on the web) closes it. The page is drawn beside the
- * children, never inside a tappable card, so taps on it reach no card.
+ * drawn button; the system's back (or Escape on the web, or the "Fechar" that only readers and
+ * the keyboard meet) closes it. The page is drawn beside the children, never inside a tappable
+ * card, so taps on it reach no card.
  */
 export function ImageZoomScope({ children }: { children: ReactNode }) {
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const open = useCallback((url: string) => setImageUrl(url), []);
+  const [shown, setShown] = useState<{ url: string; name: string } | null>(null);
+  const open = useCallback(
+    (url: string, name?: string | null) => setShown({ url, name: zoomName(name) }),
+    [],
+  );
+  const close = useCallback(() => setShown(null), []);
   return (
     <ImageZoomContext.Provider value={open}>
       {children}
-      {imageUrl == null ? null : (
+      {shown == null ? null : (
         <Modal
           visible
           animationType="fade"
           presentationStyle="fullScreen"
           // The web's modal is a dialog, named here; the picture inside is named on every platform.
-          aria-label={Platform.OS === 'web' ? 'Imagem ampliada' : undefined}
-          onRequestClose={() => setImageUrl(null)}
+          aria-label={Platform.OS === 'web' ? shown.name : undefined}
+          onRequestClose={close}
         >
-          <ImageZoomPage imageUrl={imageUrl} />
+          <ImageZoomPage imageUrl={shown.url} name={shown.name} onClose={close} />
         </Modal>
       )}
     </ImageZoomContext.Provider>

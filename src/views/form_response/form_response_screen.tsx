@@ -139,7 +139,7 @@ function ResponseFileRow({ map }: { map: Record<string, unknown> }) {
   const onPress = () => {
     if (link == null) return;
     if (fileHelper.acceptFile(fileHelper.getFileType(file)) === 'image') {
-      if (/^https?:\/\//i.test(link)) openZoom(link);
+      if (/^https?:\/\//i.test(link)) openZoom(link, fileHelper.getFileName(file));
       return;
     }
     if (!/^https?:\/\//i.test(link)) return;

@@ -11,6 +11,7 @@ import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
@@ -32,6 +33,12 @@ export interface FormsHeaderProps {
 
 /** The two tabs of the forms page. */
 export function FormsHeader({ selectedTab, onSelectTab }: FormsHeaderProps) {
+  const item = useRovingGroup({
+    count: TABS.length,
+    chosen: selectedTab,
+    choose: onSelectTab,
+    arrowsChoose: false,
+  });
   return (
     <View accessibilityRole="tablist" style={styles.header}>
       {TABS.map((title, index) => (
@@ -40,7 +47,9 @@ export function FormsHeader({ selectedTab, onSelectTab }: FormsHeaderProps) {
           accessibilityRole="tab"
           accessibilityLabel={title}
           aria-selected={index === selectedTab}
+          accessibilityState={{ selected: index === selectedTab }}
           onPress={() => onSelectTab(index)}
+          {...item(index)}
           style={styles.tab}
         >
           <Text style={[styles.tabText, index === selectedTab && styles.tabSelected]}>{title}</Text>

@@ -20,6 +20,7 @@ import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { runLogged } from '@/utils/run_logged';
 import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
 import { TabController } from '@/widgets/app_bar/tab_controller';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { DialogAction, HomeAlertExitApp, HomeExitDialog } from './home_alert_exit_app';
@@ -144,6 +145,13 @@ function HomeBody({ tabs }: { tabs: TabController }) {
 
 function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
   const index = useTabIndex(tabs);
+  // A tab builds its page anew: the arrows move the focus only, Space or Enter opens the tab.
+  const item = useRovingGroup({
+    count: HOME_TABS.length,
+    chosen: index,
+    choose: (i) => tabs.animateTo(i),
+    arrowsChoose: false,
+  });
   return (
     <View role="tablist" style={styles.bottomBar}>
       {HOME_TABS.map((tab, i) => {
@@ -154,7 +162,9 @@ function HomeBottomNavigation({ tabs }: { tabs: TabController }) {
             role="tab"
             aria-label={tab.label}
             aria-selected={selected}
+            accessibilityState={{ selected }}
             onPress={() => tabs.animateTo(i)}
+            {...item(i)}
             style={styles.tab}
           >
             <GlyphIcon

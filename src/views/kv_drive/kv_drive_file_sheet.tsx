@@ -72,7 +72,7 @@ interface KvDriveFileSheetProps {
   file: FileModel;
   hasCopy: boolean;
   onCopyFound: () => void;
-  openPicture: (link: string) => void;
+  openPicture: (link: string, name: string) => void;
 }
 
 function KvDriveFileSheet({ file, hasCopy, onCopyFound, openPicture }: KvDriveFileSheetProps) {
@@ -96,7 +96,7 @@ function KvDriveFileSheet({ file, hasCopy, onCopyFound, openPicture }: KvDriveFi
 
   const openFile = () => {
     if (isPictureFile(file) && file.link != null) {
-      openPicture(file.link);
+      openPicture(file.link, fileDisplayName(file));
       return;
     }
     fileHelper.openFile(file).catch(logError);

@@ -156,12 +156,16 @@ describe('KvDriveFilesScreen', () => {
     await openSheetOf(name);
     fireEvent.press(await screen.findByRole('button', { name: 'Abrir mídia' }));
     if (where === 'zoom') {
-      const zoomed = await screen.findByLabelText('Imagem ampliada');
-      expect(zoomed.props.source).toEqual([{ uri: `${standIn.url}${link}` }]);
+      // The picture is read by its file's name, as its row is.
+      const named = await screen.findAllByLabelText(name);
+      const zoomed = named.find((node) => node.props.source != null);
+      expect(zoomed?.props.source).toEqual([{ uri: `${standIn.url}${link}` }]);
       expect(openedPaths).toEqual([]);
     } else {
       await waitFor(() => expect(openedPaths).toHaveLength(1));
-      expect(screen.queryByLabelText('Imagem ampliada')).toBeNull();
+      // The zoom's picture is the one drawn past the image cache.
+      const zoomed = screen.queryAllByLabelText(name).filter((n) => n.props.cachePolicy === 'none');
+      expect(zoomed).toEqual([]);
     }
   });
 

@@ -7,6 +7,7 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { glyphTarget } from '@/widgets/app_bar/bar_icon_button';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
@@ -43,6 +44,15 @@ export function KvDriveOrderSheet({ close, onLoadFailed }: KvDriveOrderSheetProp
     });
   };
 
+  const chosen = ORDER_OPTIONS.findIndex(({ order }) => order === provider.listAlbumOrder);
+  // Each choice reloads the albums: the arrows move the focus only, Space or Enter chooses.
+  const item = useRovingGroup({
+    count: ORDER_OPTIONS.length,
+    chosen,
+    choose: (index) => setListOrder(ORDER_OPTIONS[index].order),
+    arrowsChoose: false,
+  });
+
   return (
     <View style={[styles.sheet, { minHeight: height * 0.25 }]}>
       <View style={styles.top}>
@@ -59,30 +69,34 @@ export function KvDriveOrderSheet({ close, onLoadFailed }: KvDriveOrderSheetProp
           <GlyphIcon codePoint={CustomIcons.close} size={16} color={colors.barIcon} />
         </Pressable>
       </View>
-      {ORDER_OPTIONS.map(({ order, label }) => {
-        const selected = order === provider.listAlbumOrder;
-        return (
-          <Pressable
-            key={order}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            aria-checked={selected}
-            onPress={() => setListOrder(order)}
-            style={styles.option}
-          >
-            {selected ? (
-              <MaterialCommunityIcons
-                name="check"
-                size={20}
-                color={colors.primary}
-                aria-hidden
-                accessibilityElementsHidden
-              />
-            ) : null}
-            <Text style={selected ? styles.optionSelected : styles.optionText}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup" accessibilityLabel={ORDER_SHEET_TITLE}>
+        {ORDER_OPTIONS.map(({ order, label }, index) => {
+          const selected = order === provider.listAlbumOrder;
+          return (
+            <Pressable
+              key={order}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              aria-checked={selected}
+              accessibilityState={{ checked: selected }}
+              onPress={() => setListOrder(order)}
+              {...item(index)}
+              style={styles.option}
+            >
+              {selected ? (
+                <MaterialCommunityIcons
+                  name="check"
+                  size={20}
+                  color={colors.primary}
+                  aria-hidden
+                  accessibilityElementsHidden
+                />
+              ) : null}
+              <Text style={selected ? styles.optionSelected : styles.optionText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

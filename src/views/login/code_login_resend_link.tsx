@@ -62,10 +62,16 @@ export function CodeLoginScreenResendLink({ onResend }: { onResend: () => Promis
     text = 'Reenviar código';
     color = colors.primary;
   }
+  // While it counts down (or resends) it is a button that cannot be pressed, and says so; a
+  // disabled pressable also leaves the Tab order.
+  const waiting = isResending || counter > 0;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      aria-disabled={waiting}
+      accessibilityState={{ disabled: waiting }}
+      disabled={waiting}
       onPress={() => void resend()}
       style={styles.line}
     >

@@ -91,12 +91,15 @@ describe('the resend countdown', () => {
     const onResend = jest.fn(async () => true);
     render(<CodeLoginScreenResendLink onResend={onResend} />);
     expect(link()).toHaveTextContent('Solicite novo código em 30 segundos');
+    // A reader hears that the countdown cannot be pressed yet.
+    expect(link()).toBeDisabled();
     act(() => jest.advanceTimersByTime(29_000));
     expect(link()).toHaveTextContent('Solicite novo código em 1 segundos');
     fireEvent.press(link());
     expect(onResend).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1_000));
     expect(link()).toHaveTextContent('Reenviar código');
+    expect(link()).toBeEnabled();
     act(() => jest.advanceTimersByTime(5_000));
     expect(link()).toHaveTextContent('Reenviar código');
   });

@@ -1,5 +1,5 @@
 import { createRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -38,8 +38,10 @@ export function LoginCodeInput({
     setTexts(all);
     onChanged(all);
     const target = nextCodeFocus(index, next !== '');
-    if (target == null) boxes[index].current?.blur();
-    else boxes[target].current?.focus();
+    // A phone closes its keyboard there. A browser keeps the focus in the box, where Enter sends
+    // the code: blurred, it would fall to the page body and leave a reader nowhere.
+    if (target != null) boxes[target].current?.focus();
+    else if (Platform.OS !== 'web') boxes[index].current?.blur();
   };
 
   return (

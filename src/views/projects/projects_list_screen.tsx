@@ -21,6 +21,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { SearchAppBar } from '@/widgets/app_bar/search_app_bar';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
@@ -216,15 +217,29 @@ export interface ProjectsListProps {
 }
 
 export function ProjectsList({ projects, selectedProjectId, onSelect }: ProjectsListProps) {
+  const choosing = selectedProjectId !== undefined;
+  const chosen = choosing ? projects.findIndex((p) => p.id === selectedProjectId) : -1;
+  // Where to publish is one radio group: one Tab stop, the arrows and Space choose.
+  const item = useRovingGroup({
+    count: projects.length,
+    chosen,
+    choose: (index) => onSelect(projects[index]),
+    arrowsChoose: true,
+  });
   if (projects.length === 0) return null;
   return (
-    <View role="list" style={styles.list}>
+    <View
+      role={choosing ? 'radiogroup' : 'list'}
+      aria-label={choosing ? PUBLISH_IN_TEXT : undefined}
+      style={styles.list}
+    >
       {projects.map((project, index) => (
         <ProjectsListItem
           key={project.id ?? `main-feed-${index}`}
           project={project}
           selectedProjectId={selectedProjectId}
           onSelect={onSelect}
+          keys={choosing ? item(index) : undefined}
         />
       ))}
     </View>
@@ -235,9 +250,16 @@ export interface ProjectsListItemProps {
   project: Project;
   selectedProjectId: number | null | undefined;
   onSelect: (project: Project) => void;
+  /** The keys and Tab stop of a radio of the group, when choosing where to publish. */
+  keys?: ReturnType<ReturnType<typeof useRovingGroup>>;
 }
 
-export function ProjectsListItem({ project, selectedProjectId, onSelect }: ProjectsListItemProps) {
+export function ProjectsListItem({
+  project,
+  selectedProjectId,
+  onSelect,
+  keys,
+}: ProjectsListItemProps) {
   const selected = selectedProjectId !== undefined && project.id === selectedProjectId;
   const name = listItemName(project);
   const lastInteraction = lastInteractionText(project);
@@ -247,6 +269,7 @@ export function ProjectsListItem({ project, selectedProjectId, onSelect }: Proje
       aria-label={name}
       aria-checked={selectedProjectId === undefined ? undefined : selected}
       onPress={() => onSelect(project)}
+      {...keys}
       style={styles.card}
     >
       <View style={styles.cardText}>

@@ -147,8 +147,10 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 }
 
 // On the web Escape closes the sheet: the barrier is only a tap target there, kept from Tab and
-// from readers, so that a sheet's own "Fechar" is the one they meet.
-const BARRIER_ON_THE_WEB = Platform.OS === 'web' ? { 'aria-hidden': true, focusable: false } : {};
+// from readers, so that a sheet's own "Fechar" is the one they meet. A pressable sets its own
+// tabindex (0), whatever `focusable` says: only `tabIndex` takes it out of the Tab order.
+const BARRIER_ON_THE_WEB =
+  Platform.OS === 'web' ? ({ 'aria-hidden': true, tabIndex: -1 } as const) : {};
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.sheetBarrier },

@@ -24,13 +24,20 @@ function renderItems(multiple: boolean, initialValue: unknown = null, placeholde
 }
 
 const openBox = () => fireEvent.press(screen.getByRole('button', { name: /^Itens: / }));
-const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+/** The dialog's rows: check boxes, or radios when one choice is allowed. */
+const rows = () =>
+  screen.queryAllByRole('checkbox').length > 0
+    ? screen.getAllByRole('checkbox')
+    : screen.getAllByRole('radio');
+const row = (name: string) => rows().find((node) => node.props.accessibilityLabel === name)!;
+const check = (name: string) => fireEvent.press(row(name));
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
 const checked = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((row) => row.props.accessibilityState.checked)
-    .map((row) => row.props.accessibilityLabel);
+  rows()
+    .filter((node) => node.props.accessibilityState.checked)
+    .map((node) => node.props.accessibilityLabel);
+const press = (name: string, key: string) =>
+  fireEvent(row(name), 'keyDown', { key, preventDefault: () => undefined });
 const boxLabel = () => screen.getByRole('button', { name: /^Itens: / }).props.accessibilityLabel;
 const reports = (fn: jest.Mock) => fn.mock.calls.map(([value]) => value);
 
@@ -62,6 +69,33 @@ describe('FormFieldItem', () => {
     confirm();
     expect(boxLabel()).toBe('Itens: Escolha');
     expect(reports(onChanged)).toEqual([3, null]);
+  });
+
+  it.each([
+    [true, 'checkbox', 0],
+    [false, 'radio', 1],
+  ])('several allowed %s: the rows read as %s, in %i radio group', (multiple, role, groups) => {
+    renderItems(multiple);
+    openBox();
+    expect(screen.getAllByRole(role as 'checkbox' | 'radio')).toHaveLength(3);
+    // A scroll view holds the rows: not a reader's element of its own, found by its props.
+    const group = { accessibilityRole: 'radiogroup', accessibilityLabel: 'Itens' };
+    expect(screen.UNSAFE_queryAllByProps(group).length > 0 ? 1 : 0).toBe(groups);
+  });
+
+  it('one allowed: the arrows choose the row beside, wrapping; Space keeps a choice', () => {
+    const onChanged = renderItems(false, [1]);
+    openBox();
+    press('A', 'ArrowDown');
+    expect(checked()).toEqual(['B']);
+    press('B', 'ArrowUp');
+    press('A', 'ArrowUp');
+    expect(checked()).toEqual(['C']);
+    // Unlike a tap, Space never empties the choice of a radio.
+    press('C', ' ');
+    expect(checked()).toEqual(['C']);
+    confirm();
+    expect(reports(onChanged)).toEqual([3]);
   });
 
   it('"Cancelar" keeps the earlier choice and reports nothing', () => {

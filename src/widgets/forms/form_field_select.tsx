@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { fontFamily } from '@/theme/typography';
+import { radioIndexAfter, type KeyEventLike } from '@/widgets/a11y/control_keys';
+import { focusControl } from '@/widgets/a11y/focus_control';
 
 import {
   FormFieldColumn,
@@ -22,6 +24,54 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
   const name = field.label ?? field.placeholder ?? '';
   const box = useRef<View>(null);
   const menu = useRef<View>(null);
+  const [items] = useState(() => new Map<number, View>());
+  const chosenIndex = chosen == null ? -1 : options.indexOf(chosen);
+
+  const focusStart = () => focusControl(items.get(chosenIndex < 0 ? 0 : chosenIndex));
+  // An open list takes the focus on its chosen option (else the first), as a browser's menu
+  // does; the arrows walk it and Escape gives the focus back to the box.
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(focusStart, 0);
+    return () => clearTimeout(timer);
+    // Only on opening: a choice closes the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const closeToBox = () => {
+    setOpen(false);
+    // The option had the focus; it goes back to the box, not to the page body.
+    setTimeout(() => focusControl(box.current), 0);
+  };
+  const choose = (option: string) => {
+    setChosen(option);
+    closeToBox();
+    onChanged(option, field);
+  };
+  const onBoxKey = (event: KeyEventLike) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
+    event.preventDefault?.();
+    if (open) focusStart();
+    else setOpen(true);
+  };
+  const onOptionKey = (index: number) => (event: KeyEventLike) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key === 'Escape' || key === 'Esc') {
+      event.preventDefault?.();
+      closeToBox();
+      return;
+    }
+    if (key === ' ' || key === 'Spacebar') {
+      event.preventDefault?.();
+      choose(options[index]);
+      return;
+    }
+    const next = radioIndexAfter(key, index, options.length);
+    if (next == null) return;
+    event.preventDefault?.();
+    items.get(next)?.focus();
+  };
 
   // In a browser the open list closes when the member taps, or moves the focus, anywhere else:
   // another field, the page around it.
@@ -52,7 +102,10 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
         // The value is part of the name: a button's value is not read on the web.
         accessibilityLabel={chosen != null ? `${name}, ${chosen}` : name}
         aria-expanded={open}
+        aria-haspopup="menu"
+        accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
+        {...{ onKeyDown: onBoxKey }}
         style={styles.box}
       >
         <Text
@@ -70,13 +123,16 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
             <Pressable
               // Options may repeat: they are told apart by position.
               key={index}
+              ref={(view) => {
+                if (view != null) items.set(index, view);
+                else items.delete(index);
+              }}
               accessibilityRole="menuitem"
               accessibilityLabel={option}
-              onPress={() => {
-                setChosen(option);
-                setOpen(false);
-                onChanged(option, field);
-              }}
+              // Reached by the arrows, not by Tab, which leaves the list (and closes it).
+              tabIndex={Platform.OS === 'web' ? -1 : undefined}
+              onPress={() => choose(option)}
+              {...{ onKeyDown: onOptionKey(index) }}
               style={styles.option}
             >
               <Text style={[styles.text, option === chosen && styles.chosen]}>{option}</Text>

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { FormFieldModel } from '@/core/models/form_field_model';
 
@@ -123,6 +124,27 @@ describe('FormFieldSelect', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Rótulo, Tarde' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Manhã' }));
     expect(screen.getByRole('button', { name: 'Rótulo, Manhã' })).toBeTruthy();
+  });
+
+  it('a reader goes into the open list, and back to the box with a choice', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    try {
+      render(
+        <FormFieldSelect
+          field={field('select', 'Manhã,Tarde,Noite')}
+          onChanged={jest.fn()}
+          initialValue="Tarde"
+        />,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Rótulo, Tarde' }));
+      await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Noite' }));
+      await waitFor(() => expect(focus).toHaveBeenCalledTimes(2));
+      expect(focus.mock.calls.map(([, kind]) => kind)).toEqual(['focus', 'focus']);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it.each([null, [{ id: 1, name: 'x' }], 3])('values %p give no entries', (values) => {

@@ -6,6 +6,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { spaceToggles } from '@/widgets/a11y/control_keys';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { isChosen, toggleChoice, type MultiSelectDialogItem } from './multi_select_rules';
@@ -22,7 +23,10 @@ export interface MultiSelectDialogProps {
   onClose: (chosen: unknown[] | null) => void;
 }
 
-/** A dialog of check-box rows; it hands its choice back only on "Confirmar". */
+/**
+ * A dialog of check-box rows, read as radios when one choice is allowed; it hands its choice back
+ * only on "Confirmar".
+ */
 export function MultiSelectDialog({
   items,
   selectedValues,
@@ -35,6 +39,15 @@ export function MultiSelectDialog({
 
   const onItemCheckedChange = (value: unknown) =>
     setChosen((list) => toggleChoice(list, value, multiple));
+  // One choice allowed: the rows are a radio group (one Tab stop, the arrows and Space choose),
+  // drawn as the same boxes.
+  const single = multiple !== true;
+  const radio = useRovingGroup({
+    count: items.length,
+    chosen: items.findIndex((item) => isChosen(chosen, item.value)),
+    choose: (index) => setChosen([items[index].value]),
+    arrowsChoose: true,
+  });
   const onSubmitTap = () => onClose([...chosen]);
   const onCancelTap = () => onClose(null);
 
@@ -49,17 +62,22 @@ export function MultiSelectDialog({
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
-          <ScrollView style={styles.list}>
+          <ScrollView
+            style={styles.list}
+            accessibilityRole={single ? 'radiogroup' : undefined}
+            accessibilityLabel={single ? (title ?? undefined) : undefined}
+          >
             {items.map((item, index) => {
               const on = isChosen(chosen, item.value);
               return (
                 <Pressable
                   key={index}
-                  accessibilityRole="checkbox"
+                  accessibilityRole={single ? 'radio' : 'checkbox'}
                   accessibilityLabel={item.name}
                   aria-checked={on}
+                  accessibilityState={{ checked: on }}
                   onPress={() => onItemCheckedChange(item.value)}
-                  {...spaceToggles(() => onItemCheckedChange(item.value))}
+                  {...(single ? radio(index) : spaceToggles(() => onItemCheckedChange(item.value)))}
                   style={styles.row}
                 >
                   <View style={[styles.box, on ? styles.boxOn : null]}>

@@ -75,3 +75,78 @@ export function canGoForward(month: Date, lastDate: Date): boolean {
 export function dayLabel(day: Date): string {
   return format(day, "d 'de' MMMM 'de' yyyy", { locale: ptBR });
 }
+
+/**
+ * Where a key moves the calendar's focused day, kept within the days that can be chosen; null
+ * for a key that moves nothing. Left and right a day, up and down a week, Home and End to the
+ * week's ends, Page Up and Page Down a month.
+ */
+export function dayAfterKey(
+  key: string | undefined,
+  day: Date,
+  firstDate: Date,
+  lastDate: Date,
+): Date | null {
+  let next: Date;
+  switch (key) {
+    case 'ArrowLeft':
+      next = addDays(day, -1);
+      break;
+    case 'ArrowRight':
+      next = addDays(day, 1);
+      break;
+    case 'ArrowUp':
+      next = addDays(day, -7);
+      break;
+    case 'ArrowDown':
+      next = addDays(day, 7);
+      break;
+    case 'Home':
+      next = addDays(day, -day.getDay());
+      break;
+    case 'End':
+      next = addDays(day, 6 - day.getDay());
+      break;
+    case 'PageUp':
+      next = addMonths(day, -1);
+      break;
+    case 'PageDown':
+      next = addMonths(day, 1);
+      break;
+    default:
+      return null;
+  }
+  return clampDay(next, firstDate, lastDate);
+}
+
+function clampDay(day: Date, firstDate: Date, lastDate: Date): Date {
+  const first = startOfDay(firstDate);
+  const last = startOfDay(lastDate);
+  if (isBefore(day, first)) return first;
+  if (isAfter(day, last)) return last;
+  return day;
+}
+
+/**
+ * The day of `month` that holds the calendar's one Tab stop: the focused day when it is shown
+ * and can be chosen, else the month's first day that can be; null when none can.
+ */
+export function tabStopDay(
+  month: Date,
+  focusedDay: Date | null,
+  firstDate: Date,
+  lastDate: Date,
+): Date | null {
+  if (
+    focusedDay != null &&
+    focusedDay.getMonth() === month.getMonth() &&
+    focusedDay.getFullYear() === month.getFullYear() &&
+    isSelectable(focusedDay, firstDate, lastDate)
+  ) {
+    return focusedDay;
+  }
+  for (const week of monthGrid(month)) {
+    for (const day of week) if (day != null && isSelectable(day, firstDate, lastDate)) return day;
+  }
+  return null;
+}

@@ -1,22 +1,27 @@
 import { addMonths } from 'date-fns/addMonths';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
+import { type KeyEventLike } from '@/widgets/a11y/control_keys';
 import { formatDay } from '@/widgets/forms/date_range_rules';
 
 import {
   WEEKDAY_LETTERS,
   canGoBack,
   canGoForward,
+  dayAfterKey,
   dayLabel,
   dayState,
   isSelectable,
   monthGrid,
   monthTitle,
+  tabStopDay,
   tapDay,
   type PickingRange,
 } from './calendar_rules';
@@ -78,6 +83,25 @@ function PickerBody({
       ? 'Início - Fim'
       : `${formatDay(picking.start)} - ${picking.end == null ? 'Fim' : formatDay(picking.end)}`;
   const ready = picking.start != null;
+  // The days are one Tab stop: today's (or the day the arrows moved to), else the month's first
+  // that can be chosen. The arrows move it, turning the month at its ends.
+  const [focusedDay, setFocusedDay] = useState<Date | null>(() => startOfDay(currentDate));
+  const stop = tabStopDay(month, focusedDay, firstDate, lastDate);
+  const [days] = useState(() => new Map<number, View>());
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    if (!movedByKey.current || stop == null) return;
+    movedByKey.current = false;
+    days.get(stop.getTime())?.focus();
+  }, [days, stop]);
+  const onDayKey = (day: Date) => (event: KeyEventLike) => {
+    const next = dayAfterKey(event.key ?? event.nativeEvent?.key, day, firstDate, lastDate);
+    if (next == null) return;
+    event.preventDefault?.();
+    movedByKey.current = true;
+    setFocusedDay(next);
+    setMonth(startOfMonth(next));
+  };
 
   return (
     <View style={styles.backdrop}>
@@ -121,6 +145,10 @@ function PickerBody({
               return (
                 <Pressable
                   key={d}
+                  ref={(view) => {
+                    if (view != null) days.set(day.getTime(), view);
+                    else days.delete(day.getTime());
+                  }}
                   accessibilityRole="button"
                   accessibilityLabel={dayLabel(day)}
                   aria-disabled={!selectable}
@@ -129,7 +157,18 @@ function PickerBody({
                   aria-pressed={marked}
                   accessibilityState={{ selected: marked, disabled: !selectable }}
                   disabled={!selectable}
-                  onPress={() => setPicking((p) => tapDay(p, day))}
+                  tabIndex={
+                    Platform.OS === 'web' && selectable
+                      ? stop != null && isSameDay(day, stop)
+                        ? 0
+                        : -1
+                      : undefined
+                  }
+                  onPress={() => {
+                    setFocusedDay(day);
+                    setPicking((p) => tapDay(p, day));
+                  }}
+                  {...{ onKeyDown: onDayKey(day) }}
                   style={[styles.cell, state === 'inside' ? styles.inside : null]}
                 >
                   <View style={[styles.dayDot, marked ? styles.marked : null]}>

@@ -27,9 +27,10 @@ function rest(name: 'Horas' | 'Minutos', index: number) {
   });
 }
 
+/** The rows drawn large, as seen: the rows are hidden from readers, not from the eye. */
 function chosenTexts(): string[] {
   return screen
-    .getAllByText(/^\d\d$/)
+    .getAllByText(/^\d\d$/, { includeHiddenElements: true })
     .filter((node) => StyleSheet.flatten(node.props.style).fontSize === 48)
     .map((node) => String(node.props.children));
 }
@@ -75,6 +76,13 @@ describe('KvTimePicker', () => {
     expect(chosenTexts()).toEqual(expect.arrayContaining(['23', '55']));
     fireEvent.press(screen.getByRole('button', { name: 'Definir' }));
     expect(hhmm(onSelected.mock.calls[0][0])).toBe('23:55');
+  });
+
+  it("a reader meets each wheel once, by its value, and none of the wheel's rows", () => {
+    picker(new Date(2026, 2, 5, 9, 45));
+    expect(screen.queryAllByText(/^\d\d$/).length).toBe(0);
+    expect(wheel('Horas').props.accessibilityValue).toEqual({ text: '09' });
+    expect(wheel('Minutos').props.accessibilityValue).toEqual({ text: '45' });
   });
 
   it('keeps a minute off the five-minute steps until its wheel moves', () => {

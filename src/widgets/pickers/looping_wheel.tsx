@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { hiddenFromReaders } from '@/widgets/a11y/hidden';
+
 import { loopedIndex } from './time_range_rules';
 
 /** How many copies of the choices stand one after another, so the wheel seems endless. */
@@ -141,6 +143,8 @@ export function LoopingWheel({
         onAccessibilityAction={(event) =>
           step(event.nativeEvent.actionName === 'increment' ? -1 : 1)
         }
+        // One element for the phones' readers, which then say its value, not its rows.
+        accessible
         focusable
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
@@ -157,7 +161,8 @@ export function LoopingWheel({
           if (Math.abs(velocity) < 0.05) onEnd(event);
         }}
       >
-        {rows}
+        {/* The rows are drawing: the value above says the choice, once. */}
+        <View {...hiddenFromReaders}>{rows}</View>
       </ScrollView>
     </View>
   );

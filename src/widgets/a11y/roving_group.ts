@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Platform, type View } from 'react-native';
+
+import { radioIndexAfter, radioTabIndex, type KeyEventLike } from './control_keys';
+
+export interface RovingGroupOptions {
+  count: number;
+  /** The chosen item's position, -1 for none. */
+  chosen: number;
+  /** Chooses the item at a position: Space, and the arrows when `arrowsChoose`. */
+  choose: (index: number) => void;
+  /**
+   * Radios: an arrow chooses the item it moves to, as a browser's radios do. Tabs and choices that
+   * cost a load: an arrow only moves the focus, Space or Enter chooses.
+   */
+  arrowsChoose: boolean;
+}
+
+/** Where the focus went, as a browser's blur says (a phone's says nothing). */
+function focusGoesTo(event: object): unknown {
+  const web = event as { relatedTarget?: unknown; nativeEvent?: { relatedTarget?: unknown } };
+  return web.relatedTarget ?? web.nativeEvent?.relatedTarget;
+}
+
+/**
+ * A group of radios or tabs reached by one Tab stop: the chosen item's (else the first), or the
+ * one the arrows last moved to while the focus stays in the group. The arrows move the focus
+ * inside, wrapping; Space chooses (a pressable answers Enter by itself). Spread `item(index)` on
+ * each item. Off the web only the keys of a hardware keyboard are given; the order stays the
+ * platform's.
+ */
+export function useRovingGroup({ count, chosen, choose, arrowsChoose }: RovingGroupOptions) {
+  const [items] = useState(() => new Map<number, View>());
+  // Where the arrows have moved the focus to; forgotten once the focus leaves the group.
+  const [active, setActive] = useState<number | null>(null);
+  const stop = active != null && active < count ? active : chosen;
+
+  const moveTo = (index: number) => {
+    setActive(index);
+    if (arrowsChoose) choose(index);
+    items.get(index)?.focus();
+  };
+
+  return (index: number) => ({
+    ref: (view: View | null) => {
+      if (view != null) items.set(index, view);
+      else items.delete(index);
+    },
+    ...(Platform.OS === 'web' ? { tabIndex: radioTabIndex(index, stop) } : null),
+    onKeyDown: (event: KeyEventLike) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key === ' ' || key === 'Spacebar') {
+        event.preventDefault?.();
+        if (event.repeat !== true && event.nativeEvent?.repeat !== true) choose(index);
+        return;
+      }
+      const next = radioIndexAfter(key, index, count);
+      if (next == null) return;
+      event.preventDefault?.();
+      moveTo(next);
+    },
+    onBlur: (event: object) => {
+      const next = focusGoesTo(event);
+      if (![...items.values()].some((view) => (view as unknown) === next)) setActive(null);
+    },
+  });
+}
