@@ -32,25 +32,34 @@ function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
   const right = b ?? {};
   return (
     left.length === Object.keys(right).length &&
-    left.every(([key, value]) => Object.prototype.hasOwnProperty.call(right, key) && right[key] === value)
+    left.every(
+      ([key, value]) => Object.prototype.hasOwnProperty.call(right, key) && right[key] === value,
+    )
   );
 }
 
 interface Opened {
   name: string;
   params: RouteArgs | undefined;
-  at: number;
 }
 
-// The last page pushed, until the navigator's state shows it (a push lands on the next state).
-let inFlight: Opened | null = null;
-let listening = false;
+/** A stack to push on: the app's navigator, or the one a frame view sits in. */
+export interface PushTarget {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  getState?(): { index?: number; routes: readonly { name: string; params?: object }[] } | undefined;
+}
+
+// The last page pushed, while the stack's state is still the one it was pushed from (each
+// navigation makes a new state object, so the push landing, or any other step, ends it).
+let inFlight: (Opened & { from: unknown; at: number }) | null = null;
 const IN_FLIGHT_MS = 1000;
 
-/** The page on top: the one just pushed while it is in flight, else the navigator's. */
-function topPage(): Omit<Opened, 'at'> | null {
-  if (inFlight != null && Date.now() - inFlight.at < IN_FLIGHT_MS) return inFlight;
-  const route = navigatorKey.getCurrentRoute();
+/** The page on top: the one just pushed until the stack shows it, else the stack's own. */
+function topPage(target: PushTarget): Opened | null {
+  const state = target.getState?.();
+  if (inFlight != null && state === inFlight.from && Date.now() - inFlight.at < IN_FLIGHT_MS)
+    return inFlight;
+  const route = state?.routes[state.index ?? state.routes.length - 1];
   return route == null ? null : { name: route.name, params: route.params as RouteArgs | undefined };
 }
 
@@ -59,21 +68,22 @@ function topPage(): Omit<Opened, 'at'> | null {
  * way there: a second tap on a button that opens a page, before or after the first page opened,
  * opens nothing more.
  */
-function pushOnce(name: RouteName, args: RouteArgs | undefined): void {
-  if (!listening) {
-    listening = true;
-    navigatorKey.addListener('state', () => (inFlight = null));
-  }
-  const top = topPage();
+export function pushOnce(target: PushTarget, name: string, args: RouteArgs | undefined): void {
+  const top = topPage(target);
   if (top != null && top.name === name && sameArgs(top.params, args)) return;
-  inFlight = { name, params: args, at: Date.now() };
-  navigatorKey.dispatch(StackActions.push(name, args));
+  inFlight = { name, params: args, from: target.getState?.(), at: Date.now() };
+  target.dispatch(StackActions.push(name, args));
 }
+
+const rootStack: PushTarget = {
+  dispatch: (action) => navigatorKey.dispatch(action),
+  getState: () => navigatorKey.getRootState(),
+};
 
 /** Every navigation of the app goes through this facade, by route name. */
 export const appNavigation: ScreenNavigation = {
   push(route, args) {
-    dispatch(route, () => pushOnce(resolveRouteName(route), args));
+    dispatch(route, () => pushOnce(rootStack, resolveRouteName(route), args));
   },
   replace(route, args) {
     dispatch(route, () =>

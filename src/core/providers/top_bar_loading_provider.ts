@@ -47,14 +47,14 @@ export class TopBarLoadingProvider extends ChangeNotifier {
 
   /** The flag of one page, as a plain read-and-set value. */
   flagOf(pageKey: string): { showLoading: boolean } {
-    const provider = this;
+    const isOn = () => this.isLoadingOn(pageKey);
+    const set = (value: boolean) => (value ? this.begin(pageKey) : this.end(pageKey));
     return {
       get showLoading() {
-        return provider.isLoadingOn(pageKey);
+        return isOn();
       },
       set showLoading(value: boolean) {
-        if (value) provider.begin(pageKey);
-        else provider.end(pageKey);
+        set(value);
       },
     };
   }

@@ -97,7 +97,7 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
         logError(error);
       }
     },
-    [navigation],
+    [navigation, pageShowing],
   );
 
   if (canRegister == null) return <View style={styles.buttons} />;
