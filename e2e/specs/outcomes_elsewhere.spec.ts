@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { withAppSession } from '../support/app_page.js';
 import { slowRequests } from '../support/browse_pages.js';
 import { FeedPage } from '../support/feed_pages.js';
@@ -15,6 +17,8 @@ import { NewPostPage, ProjectsListPage, writeButton } from '../support/publish_p
 import { callHook, DEMO_MEMBER, HomePage, startAsSavedMember } from '../support/shell_pages.js';
 
 const SLOW_MS = 4000;
+// Long enough for the member to leave two pages and open and fill a form meanwhile.
+const SLOW_CHANGE_MS = 8000;
 
 async function waitUntil(check: () => Promise<boolean>, timeout = 20000): Promise<void> {
   const end = Date.now() + timeout;
@@ -26,6 +30,18 @@ async function waitUntil(check: () => Promise<boolean>, timeout = 20000): Promis
 
 async function posts(path: string): Promise<{ body: unknown }[]> {
   return (await recordedRequests()).filter((r) => r.method === 'POST' && r.url.includes(path));
+}
+
+/**
+ * Two taps on one button, the second 30 ms after the first: after the first tap's page has been
+ * pushed, while the button is still in the page below.
+ */
+async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate(async (element) => {
+    (element as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    (element as HTMLElement).click();
+  });
 }
 
 const changeRequests = async () =>
@@ -49,7 +65,7 @@ async function sendChangeRequest(app: ReturnType<typeof withAppSession>, reason:
   await update.field('Endereço').fill('Rua Nova, 10');
   await update.request.click();
   await update.reason.fill(reason);
-  await slowRequests(`contacts/${DEMO_MEMBER.id}`, SLOW_MS);
+  await slowRequests(`contacts/${DEMO_MEMBER.id}`, SLOW_CHANGE_MS);
   await update.sheetRequest.click();
   await update.sheetTitle.waitFor({ state: 'detached' });
   // Out of the change request and of the member's data, while the request is on its way.
@@ -83,7 +99,7 @@ describe('a change request that ends after the member opened a form', () => {
       await form.text('Descreva o pedido').fill(TYPING);
       await waitUntil(async () => (await changeRequests()).length === 1);
       // The reply is held back on the server: wait for it to arrive, and for what comes of it.
-      await app.page.waitForTimeout(SLOW_MS);
+      await app.page.waitForTimeout(SLOW_CHANGE_MS);
     } finally {
       await slowRequests('', 0);
     }
@@ -235,7 +251,7 @@ describe('a double tap on a button that opens a page', () => {
     const compose = new NewPostPage(app.page);
     await compose.title.waitFor();
     await compose.text.fill('Dois toques, uma página.');
-    await compose.advance.dblclick();
+    await doubleTap(compose.advance);
     const choice = new ProjectsListPage(app.page);
     await choice.title.waitFor();
     await settled(app.page);
@@ -249,7 +265,7 @@ describe('a double tap on a button that opens a page', () => {
     const home = new HomePage(app.page);
     await home.tab('Formulários').click();
     const tab = new FormsTabPage(app.page);
-    await tab.row('Solicitação geral').dblclick();
+    await doubleTap(tab.row('Solicitação geral'));
     const form = new FormPage(app.page);
     await form.title('Solicitação geral').waitFor();
     await settled(app.page);
