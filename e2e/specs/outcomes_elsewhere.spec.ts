@@ -53,7 +53,10 @@ const changeRequests = async () =>
  * From the home page: "Meus Dados", "Editar dados pessoais", a new address and its reason, sent
  * with a slow reply; then out of both pages while it is on its way.
  */
-async function sendChangeRequest(app: ReturnType<typeof withAppSession>, reason: string) {
+async function sendChangeRequest(
+  app: ReturnType<typeof withAppSession>,
+  reason: string,
+): Promise<number> {
   const settings = new SettingsTab(app.page);
   await settings.open();
   await settings.row('Meus Dados').click();
@@ -66,6 +69,7 @@ async function sendChangeRequest(app: ReturnType<typeof withAppSession>, reason:
   await update.request.click();
   await update.reason.fill(reason);
   await slowRequests(`contacts/${DEMO_MEMBER.id}`, SLOW_CHANGE_MS);
+  const sentAt = Date.now();
   await update.sheetRequest.click();
   await update.sheetTitle.waitFor({ state: 'detached' });
   // Out of the change request and of the member's data, while the request is on its way.
@@ -73,6 +77,7 @@ async function sendChangeRequest(app: ReturnType<typeof withAppSession>, reason:
   await update.title.waitFor({ state: 'detached' });
   await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await profile.heading.waitFor({ state: 'detached' });
+  return sentAt;
 }
 
 async function openForm(app: ReturnType<typeof withAppSession>, name: string): Promise<FormPage> {
@@ -91,12 +96,18 @@ describe('a change request that ends after the member opened a form', () => {
 
   test('the form stays with its text, and its own send is not held up', async () => {
     await startAsSavedMember(app);
-    await new HomePage(app.page).waitFor();
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    // The forms list is loaded first: its request is slowed down along with the change request.
+    await home.tab('Formulários').click();
+    await new FormsTabPage(app.page).row('Solicitação geral').waitFor();
     let form: FormPage;
     try {
       await sendChangeRequest(app, 'Mudança de endereço');
       form = await openForm(app, 'Solicitação geral');
       await form.text('Descreva o pedido').fill(TYPING);
+      // Still on its way: the reply comes while the member is on the form.
+      assert.equal(await new UpdateProfileSuccessPage(app.page).title.count(), 0);
       await waitUntil(async () => (await changeRequests()).length === 1);
       // The reply is held back on the server: wait for it to arrive, and for what comes of it.
       await app.page.waitForTimeout(SLOW_CHANGE_MS);
@@ -113,10 +124,11 @@ describe('a change request that ends after the member opened a form', () => {
     // A second change request is on its way from a page the member left; this form still sends.
     try {
       await form.back.click();
-      await sendChangeRequest(app, 'Mudança de endereço, de novo');
+      const sentAt = await sendChangeRequest(app, 'Mudança de endereço, de novo');
       form = await openForm(app, 'Solicitação geral');
       await form.text('Descreva o pedido').fill(TYPING);
       await form.send('Enviar solicitação').scrollIntoViewIfNeeded();
+      assert.ok(Date.now() - sentAt < SLOW_CHANGE_MS, 'the change request is still on its way');
       await form.send('Enviar solicitação').click();
       await app.page
         .getByText('Recebemos sua solicitação. Em breve entraremos em contato.')
