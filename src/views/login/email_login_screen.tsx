@@ -77,8 +77,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
       const outcome = emailFailureOutcome(error, register);
       if (outcome.kind === 'pendingAnonymizationSheet') {
         if (pageShowing()) void pendingAnonymizationRequest();
-      }
-      else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
+      } else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
       else {
         setErrorMessage(outcome.message);
         setShowError(true);
