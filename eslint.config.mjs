@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import outcomeAfterAwait from './eslint/outcome_after_await.cjs';
+
 // Metro bundles a whole package index: date-fns's would put every function in the first load.
 const WHOLE_PACKAGES = [
   { name: 'date-fns', message: "Import each function from its own path ('date-fns/format')." },
@@ -85,6 +87,13 @@ export default tseslint.config(
         { paths: WHOLE_PACKAGES, patterns: ['@/core/api/*', '@/database/*'] },
       ],
     },
+  },
+  {
+    // An outcome that comes after an await acts only on the page that began it.
+    files: ['src/views/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { kv: { rules: { 'outcome-after-await': outcomeAfterAwait } } },
+    rules: { 'kv/outcome-after-await': 'error' },
   },
   {
     // Server text is drawn as native text only: no markup injection and no web view.

@@ -26,10 +26,64 @@ function dispatch(what: string, act: () => void): void {
   act();
 }
 
+/** Same values under the same keys (the args of two taps are made anew, their values are not). */
+function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  const right = b ?? {};
+  return (
+    left.length === Object.keys(right).length &&
+    left.every(
+      ([key, value]) => Object.prototype.hasOwnProperty.call(right, key) && right[key] === value,
+    )
+  );
+}
+
+interface Opened {
+  name: string;
+  params: RouteArgs | undefined;
+}
+
+/** A stack to push on: the app's navigator, or the one a frame view sits in. */
+export interface PushTarget {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  getState?(): { index?: number; routes: readonly { name: string; params?: object }[] } | undefined;
+}
+
+// The last page pushed, while the stack's state is still the one it was pushed from (each
+// navigation makes a new state object, so the push landing, or any other step, ends it).
+let inFlight: (Opened & { from: unknown; at: number }) | null = null;
+const IN_FLIGHT_MS = 1000;
+
+/** The page on top: the one just pushed until the stack shows it, else the stack's own. */
+function topPage(target: PushTarget): Opened | null {
+  const state = target.getState?.();
+  if (inFlight != null && state === inFlight.from && Date.now() - inFlight.at < IN_FLIGHT_MS)
+    return inFlight;
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route == null ? null : { name: route.name, params: route.params as RouteArgs | undefined };
+}
+
+/**
+ * Opens `name` on top, unless that very page (same route, same args) is on top already or on its
+ * way there: a second tap on a button that opens a page, before or after the first page opened,
+ * opens nothing more.
+ */
+export function pushOnce(target: PushTarget, name: string, args: RouteArgs | undefined): void {
+  const top = topPage(target);
+  if (top != null && top.name === name && sameArgs(top.params, args)) return;
+  inFlight = { name, params: args, from: target.getState?.(), at: Date.now() };
+  target.dispatch(StackActions.push(name, args));
+}
+
+const rootStack: PushTarget = {
+  dispatch: (action) => navigatorKey.dispatch(action),
+  getState: () => navigatorKey.getRootState(),
+};
+
 /** Every navigation of the app goes through this facade, by route name. */
 export const appNavigation: ScreenNavigation = {
   push(route, args) {
-    dispatch(route, () => navigatorKey.dispatch(StackActions.push(resolveRouteName(route), args)));
+    dispatch(route, () => pushOnce(rootStack, resolveRouteName(route), args));
   },
   replace(route, args) {
     dispatch(route, () =>

@@ -16,7 +16,7 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { getFormIcon, type IconGlyph } from './form_icon_table';
 import { keepAnswerFiles, prepareAnswerFiles } from './pending_answer_files';
-import { sendWhileQueued } from './queued_while_sending';
+import { sendReopened, sendWhileQueued } from './queued_while_sending';
 
 export const SEND_FORM_FAILED_TEXT = 'Ocorreu um erro ao enviar o formulário.';
 
@@ -158,7 +158,9 @@ export class FormHelper {
    * Sends the answers (files first) or, offline, queues them exactly as given. The caller's
    * answers are never changed. An online failure becomes "Ocorreu um erro ao enviar o formulário.".
    * Online, the answers wait in the offline queue while they are sent (see `sendWhileQueued`);
-   * answers reopened from the queue (`queuedKey`) are waiting there already.
+   * answers reopened from the queue (`queuedKey`) are waiting there already, and leave it once
+   * sent or queued again; when their entry no longer waits (sent from another page) nothing is
+   * sent and the call fails with `AlreadySentError` (see `sendReopened`).
    */
   async sendFormResponse(
     entries: FormResponseEntry[],
@@ -166,6 +168,15 @@ export class FormHelper {
     queuedKey: number | null = null,
   ): Promise<FormSendOutcome> {
     logInfoSystem('START METHOD - HELPER sendFormResponse');
+    if (queuedKey == null) return this._sendOrQueue(entries, formId, false);
+    return sendReopened(queuedKey, () => this._sendOrQueue(entries, formId, true));
+  }
+
+  private async _sendOrQueue(
+    entries: FormResponseEntry[],
+    formId: number,
+    reopened: boolean,
+  ): Promise<FormSendOutcome> {
     if (!(await this.hasConnection())) {
       const userId = await savedMemberId();
       if (userId == null) throw new Error('no signed-in member to queue the response for');
@@ -179,7 +190,7 @@ export class FormHelper {
         await prepareAnswerFiles(entries);
         await this.formApi.sendFormResponse(entries, formId);
       };
-      if (queuedKey != null) await send();
+      if (reopened) await send();
       else
         await sendWhileQueued(
           'form',

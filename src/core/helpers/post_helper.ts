@@ -16,7 +16,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 
 import { requireConnection } from './require_connection';
-import { sendWhileQueued } from './queued_while_sending';
+import { sendReopened, sendWhileQueued } from './queued_while_sending';
 
 export const COMMENTS_LOAD_FAILURE_TEXT = 'Não foi possível carregar os comentários';
 const SEARCH_FAILURE_TEXT = 'Ocorreu um erro ao buscar a publicação';
@@ -161,12 +161,19 @@ export class PostHelper {
 
   /**
    * Online, the post waits in the offline queue while it is sent (see `sendWhileQueued`); one
-   * reopened from the queue (`queuedKey`) is waiting there already.
+   * reopened from the queue (`queuedKey`) is waiting there already, and leaves it once sent or
+   * queued again; when its entry no longer waits (sent from another page) nothing is sent and
+   * the call fails with `AlreadySentError` (see `sendReopened`).
    */
   async sendPost(post: Post, queuedKey: number | null = null): Promise<SendPostOutcome> {
     logInfoSystem('START METHOD - HELPER sendPost');
+    if (queuedKey == null) return this._sendOrQueue(post, false);
+    return sendReopened(queuedKey, () => this._sendOrQueue(post, true));
+  }
+
+  private async _sendOrQueue(post: Post, reopened: boolean): Promise<SendPostOutcome> {
     if (await new ConnectivityUtils().hasConnection()) {
-      if (queuedKey != null) await this.postApi.sendPost(post);
+      if (reopened) await this.postApi.sendPost(post);
       else
         await sendWhileQueued(
           'post',

@@ -7,9 +7,49 @@ import { releasePendingFiles } from './pending_answer_files';
 // Entries whose send runs in this run: not offered to be sent again meanwhile.
 const sending = new Set<number>();
 
+/** Told when an entry's send begins or ends; `gone` when the entry left the queue with it. */
+export type SendingListener = (key: number, gone: boolean) => void;
+const listeners = new Set<SendingListener>();
+
 /** Whether the queue entry `key` is being sent right now (it stays queued until that ends). */
 export function isBeingSent(key: number): boolean {
   return sending.has(key);
+}
+
+/** Listens to the begin and end of every send of a queue entry; gives the unsubscribe. */
+export function onSendingChange(listener: SendingListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function tell(key: number, gone: boolean): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(key, gone);
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
+/**
+ * A reopened queue item whose entry is no longer waiting: another page sent it (or is sending
+ * it). Nothing was sent.
+ */
+export class AlreadySentError extends Error {
+  constructor(key: number) {
+    super(`queue entry ${key} is no longer waiting to be sent`);
+    this.name = 'AlreadySentError';
+  }
+}
+
+/** Whether a failure, or one of its causes, is an `AlreadySentError`. */
+export function isAlreadySent(error: unknown): boolean {
+  for (let e: unknown = error; e != null; e = (e as { cause?: unknown }).cause) {
+    if (e instanceof AlreadySentError) return true;
+    if (typeof e !== 'object') break;
+  }
+  return false;
 }
 
 /**
@@ -25,7 +65,7 @@ export async function sendWhileQueued<T>(
   send: () => Promise<T>,
 ): Promise<T> {
   const db = new OfflineSendDataDB();
-  let held: { key: number; data: Record<string, unknown>; memberId: number } | null = null;
+  let held: Held | null = null;
   try {
     const memberId = await savedMemberId();
     if (memberId != null) {
@@ -33,6 +73,7 @@ export async function sendWhileQueued<T>(
       try {
         held = { key: await db.insertData(modelType, data, memberId), data, memberId };
         sending.add(held.key);
+        tell(held.key, false);
       } catch (error) {
         await releasePendingFiles([data], []);
         throw error;
@@ -45,16 +86,57 @@ export async function sendWhileQueued<T>(
     return await send();
   } finally {
     if (held != null) {
-      await release(db, held).catch(logError);
+      const gone = await release(db, held).then(
+        () => true,
+        (error: unknown) => (logError(error), false),
+      );
       sending.delete(held.key);
+      tell(held.key, gone);
     }
   }
 }
 
-async function release(
-  db: OfflineSendDataDB,
-  held: { key: number; data: Record<string, unknown>; memberId: number },
-): Promise<void> {
+/**
+ * Sends (or queues again) an item reopened from the queue, whose entry is `key`. While it runs
+ * the entry is not offered to be reopened; once `send` succeeds the entry leaves the queue with
+ * its kept files, before it could be offered again. An entry that is being sent by another page,
+ * or that has left the queue, is not sent again: `send` does not run and the call fails with
+ * `AlreadySentError`. A failed `send` leaves the entry waiting.
+ */
+export async function sendReopened<T>(key: number, send: () => Promise<T>): Promise<T> {
+  // Checked and marked before anything is awaited: two pages of one entry cannot both pass.
+  if (sending.has(key)) throw new AlreadySentError(key);
+  sending.add(key);
+  tell(key, false);
+  const db = new OfflineSendDataDB();
+  let gone = false;
+  try {
+    const memberId = await savedMemberId();
+    const entry =
+      memberId == null ? null : (await db.getAllData(memberId)).find((e) => e.key === key);
+    if (memberId == null || entry == null) {
+      gone = true;
+      throw new AlreadySentError(key);
+    }
+    const result = await send();
+    gone = await release(db, { key, data: entry.data, memberId }).then(
+      () => true,
+      (error: unknown) => (logError(error), false),
+    );
+    return result;
+  } finally {
+    sending.delete(key);
+    tell(key, gone);
+  }
+}
+
+interface Held {
+  key: number;
+  data: Record<string, unknown>;
+  memberId: number;
+}
+
+async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
   await db.deleteData(held.key);
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);

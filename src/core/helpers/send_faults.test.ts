@@ -480,4 +480,79 @@ describe('an online send waits in the queue until it ends', () => {
       expect(keptPendingFiles()).toEqual([]);
     },
   );
+
+  it.each(cases)(
+    'a reopened %s that %s is not offered while it is sent; it leaves the queue only when sent',
+    async (kind, end) => {
+      const queue = new OfflineSendDataDB();
+      const key = await queue.insertData(kind, { formId: 303, response: [] }, DEMO_MEMBER.id);
+      const bar = new OfflineDataProvider();
+      await bar.getOfflineDataInStorage();
+      expect(bar.offlineData.map((entry) => entry.key)).toEqual([key]);
+      let offeredDuring: number[] = [];
+      sends[kind].api().mockImplementation(async () => {
+        // The bar loaded before the send began: it hides the entry at once, and on a reload.
+        offeredDuring = bar.offlineData.map((entry) => entry.key);
+        await bar.getOfflineDataInStorage();
+        offeredDuring.push(...bar.offlineData.map((entry) => entry.key));
+        if (end === 'fails') throw new Error('cut off');
+        return undefined as never;
+      });
+
+      const sending = sends[kind].send(key);
+      if (end === 'fails') await expect(sending).rejects.toThrow();
+      else expect(await sending).toBe('sent');
+
+      expect(offeredDuring).toEqual([]);
+      const left = (await queue.getAllData(DEMO_MEMBER.id)).map((entry) => entry.key);
+      expect(left).toEqual(end === 'fails' ? [key] : []);
+      expect(bar.offlineData.map((entry) => entry.key)).toEqual(left);
+      bar.dispose();
+    },
+  );
+
+  const sentAlready = (['post', 'form'] as const).flatMap((kind) =>
+    (['has left the queue', 'is being sent from another page'] as const).map(
+      (how) => [kind, how] as const,
+    ),
+  );
+  it.each(sentAlready)(
+    'a reopened %s whose entry %s sends nothing and says it was sent already',
+    async (kind, how) => {
+      const queue = new OfflineSendDataDB();
+      const key = await queue.insertData(kind, { formId: 303, response: [] }, DEMO_MEMBER.id);
+      const api = sends[kind].api();
+      let second: Promise<unknown> | null = null;
+      if (how === 'has left the queue') {
+        await queue.deleteData(key);
+      } else {
+        api.mockImplementationOnce(async () => {
+          second = sends[kind].send(key);
+          await second.catch(() => undefined);
+          return undefined as never;
+        });
+        expect(await sends[kind].send(key)).toBe('sent');
+      }
+      const attempt = second ?? sends[kind].send(key);
+      await expect(attempt).rejects.toMatchObject({ name: 'AlreadySentError' });
+      expect(api).toHaveBeenCalledTimes(how === 'has left the queue' ? 0 : 1);
+      expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+    },
+  );
+
+  it.each(['post', 'form'] as const)(
+    'offline, a reopened %s whose entry has left the queue is not queued again',
+    async (kind) => {
+      const queue = new OfflineSendDataDB();
+      const key = await queue.insertData(kind, { formId: 303, response: [] }, DEMO_MEMBER.id);
+      await queue.deleteData(key);
+      goOffline();
+      try {
+        await expect(sends[kind].send(key)).rejects.toMatchObject({ name: 'AlreadySentError' });
+      } finally {
+        goOnline();
+      }
+      expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { releasePendingFiles } from '@/core/helpers/pending_answer_files';
-import { isBeingSent } from '@/core/helpers/queued_while_sending';
+import { isBeingSent, onSendingChange } from '@/core/helpers/queued_while_sending';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
 
 import { ChangeNotifier } from './change_notifier';
@@ -12,16 +12,33 @@ import { ChangeNotifier } from './change_notifier';
  * list then stays as it was and nobody is notified.
  */
 export class OfflineDataProvider extends ChangeNotifier {
+  // As read from the store; `_shown` leaves out the entries whose send is under way.
   private _offlineData: readonly OfflineQueueEntry[] = [];
+  private _shown: readonly OfflineQueueEntry[] = [];
   // One operation at a time: a load that overlapped a delete could bring the deleted entry back.
   private _tail: Promise<unknown> = Promise.resolve();
 
+  private readonly _unlisten: () => void;
+
+  constructor() {
+    super();
+    // A send that begins hides its entry at once (a reopened one too); one that took its entry
+    // out of the queue takes it out of the list, so the bar never offers it again.
+    this._unlisten = onSendingChange((key, gone) => {
+      if (!this._offlineData.some((entry) => entry.key === key)) return;
+      this.offlineData = gone
+        ? this._offlineData.filter((entry) => entry.key !== key)
+        : this._offlineData;
+    });
+  }
+
   get offlineData(): readonly OfflineQueueEntry[] {
-    return this._offlineData;
+    return this._shown;
   }
 
   set offlineData(entries: readonly OfflineQueueEntry[]) {
     this._offlineData = entries;
+    this._shown = entries.filter((entry) => !isBeingSent(entry.key));
     this.notifyListeners();
   }
 
@@ -30,7 +47,7 @@ export class OfflineDataProvider extends ChangeNotifier {
     return this._serial(async () => {
       const userId = await savedMemberId();
       const entries = userId === null ? [] : await new OfflineSendDataDB().getAllData(userId);
-      this.offlineData = entries.filter((entry) => !isBeingSent(entry.key));
+      this.offlineData = entries;
     });
   }
 
@@ -63,6 +80,11 @@ export class OfflineDataProvider extends ChangeNotifier {
       this.offlineData = [];
       await releasePendingFiles(gone, []);
     });
+  }
+
+  override dispose(): void {
+    this._unlisten();
+    super.dispose();
   }
 
   private _serial(work: () => Promise<void>): Promise<void> {

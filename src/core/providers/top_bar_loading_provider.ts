@@ -1,21 +1,66 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** Whether the thin progress bar at the top of the screen shows. */
-export class TopBarLoadingProvider extends ChangeNotifier {
-  private _showLoading = false;
+/** The page key of a view shown outside any navigator page (a view rendered on its own). */
+export const STANDALONE_PAGE = '';
 
+/**
+ * Which pages have a long request running, and so show the thin progress bar at the top. The
+ * flag belongs to the page that raised it: a send left running on a page the member has left
+ * neither shows its bar on, nor blocks the send of, the page the member is on now.
+ */
+export class TopBarLoadingProvider extends ChangeNotifier {
+  private readonly _pages = new Set<string>();
+
+  /** Whether any page has a request running. */
   get showLoading(): boolean {
-    return this._showLoading;
+    return this._pages.size > 0;
   }
 
-  /** Notifies also when the flag did not change. */
+  /** The flag of a view outside any page. Notifies also when the flag did not change. */
   set showLoading(value: boolean) {
-    this._showLoading = value;
+    if (value) this._pages.add(STANDALONE_PAGE);
+    else this._pages.delete(STANDALONE_PAGE);
     this.notifyListeners();
+  }
+
+  /** Whether the page `pageKey` has a request running (its bar shows). */
+  isLoadingOn(pageKey: string): boolean {
+    return this._pages.has(pageKey);
+  }
+
+  /**
+   * Raises the page's flag and notifies; false, with nothing changed, when that page has a
+   * request running already (a second tap on its button).
+   */
+  begin(pageKey: string): boolean {
+    if (this._pages.has(pageKey)) return false;
+    this._pages.add(pageKey);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Lowers the page's flag and notifies. */
+  end(pageKey: string): void {
+    this._pages.delete(pageKey);
+    this.notifyListeners();
+  }
+
+  /** The flag of one page, as a plain read-and-set value. */
+  flagOf(pageKey: string): { showLoading: boolean } {
+    const isOn = () => this.isLoadingOn(pageKey);
+    const set = (value: boolean) => (value ? this.begin(pageKey) : this.end(pageKey));
+    return {
+      get showLoading() {
+        return isOn();
+      },
+      set showLoading(value: boolean) {
+        set(value);
+      },
+    };
   }
 
   /** Silent reset: listening views keep what they show until their next rebuild. */
   clearProvider(): void {
-    this._showLoading = false;
+    this._pages.clear();
   }
 }

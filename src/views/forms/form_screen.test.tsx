@@ -381,4 +381,42 @@ describe('FormScreen reopened from the offline queue', () => {
     expect(queue).toHaveLength(1);
     expect(queue[0].data.response).toEqual(entry.response);
   });
+
+  it.each(['online', 'offline'] as const)(
+    '%s, a page whose entry was sent from another page sends nothing and says so',
+    async (net) => {
+      const entry = await queueOne();
+      await open(serverForm(302), entry);
+      // Sent meanwhile from a page reopened later: the entry has left the queue.
+      const offline = registry.lookup(OfflineDataProvider);
+      await offline.deleteData(offline.offlineData[0].key);
+      if (net === 'offline') goOffline();
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+      await settle();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(toastTexts()).toEqual(['Este formulário já foi enviado']);
+      expect(await responsePosts()).toHaveLength(0);
+      expect(await storedQueue()).toHaveLength(0);
+      expect(navigator.actions).toEqual([]);
+    },
+  );
+});
+
+describe('FormScreen and a send left running on another page', () => {
+  it('is sent at once: the other page’s running send does not hold it up', async () => {
+    const loading = registry.lookup(TopBarLoadingProvider);
+    loading.begin('another-page');
+    await open(serverForm(302));
+    // The bar of the other page's send is not drawn on this one.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Assunto'), 'Não fico esperando');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    for (let i = 0; i < 100 && navigator.actions.length === 0; i++) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(await responsePosts()).toHaveLength(1);
+    expect(navigator.summary()).toEqual(['REPLACE form-success']);
+    expect(loading.isLoadingOn('another-page')).toBe(true);
+    loading.end('another-page');
+  });
 });

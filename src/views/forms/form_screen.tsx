@@ -7,6 +7,7 @@ import {
   type FormSendOutcome,
 } from '@/core/helpers/form_helper';
 import { QueuedFileGoneError } from '@/core/helpers/pending_answer_files';
+import { isAlreadySent } from '@/core/helpers/queued_while_sending';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { FormModel } from '@/core/models/form_model';
 import { FormResponseProvider } from '@/core/providers/form_response_provider';
@@ -16,6 +17,7 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageKey } from '@/routes/use_page_key';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -50,6 +52,7 @@ import {
 import { pageFrame } from './page_frame';
 
 export const SAVED_OFFLINE_TEXT = 'Dados salvos';
+export const FORM_ALREADY_SENT_TEXT = 'Este formulário já foi enviado';
 
 const INPUTS: Record<string, ComponentType<FormInputProps>> = {
   input: FormFieldInput,
@@ -94,6 +97,7 @@ function queuedEntryKey(
 export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
   const navigation = useAppNavigation();
   const pageShowing = usePageShowing();
+  const pageKey = usePageKey();
   const scroll = useRef<ScrollView>(null);
   const [entries] = useState<FormResponseEntry[]>(() =>
     buildAnswerEntries(form.fields ?? [], offlineResponse),
@@ -117,13 +121,8 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
   };
 
   const afterSend = (outcome: FormSendOutcome) => {
-    if (queuedKey != null) {
-      const offline = readProvider(OfflineDataProvider);
-      void runLogged(offline.deleteData(queuedKey).then(() => offline.getOfflineDataInStorage()));
-    } else {
-      // Also after a send: the answers waited in the queue meanwhile.
-      void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
-    }
+    // Also after a send: the answers waited in the queue meanwhile (a reopened entry has left it).
+    void runLogged(readProvider(OfflineDataProvider).getOfflineDataInStorage());
     // Left while it was sending: the lists still learn of it, but the page the member went to
     // (another form, what they are typing) is neither replaced nor covered.
     const showing = pageShowing();
@@ -140,11 +139,11 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
   const sendForm = async () => {
     if (!formIsValid()) return;
     const topBar = readProvider(TopBarLoadingProvider);
-    // Read and set in one go: a second press before a render finds the flag already up.
-    if (topBar.showLoading) return;
+    // This page's flag, read and set in one go: a second press before a render finds it up; a
+    // send left running on another page does not hold this one up.
+    if (!topBar.begin(pageKey)) return;
     scrollToTop();
     Keyboard.dismiss();
-    topBar.showLoading = true;
     let outcome: FormSendOutcome;
     try {
       outcome = await new FormHelper().sendFormResponse(entries, form.id as number, queuedKey);
@@ -152,11 +151,17 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       logError(error);
       // A queued file that is gone is said as such: the member attaches it again or removes it.
       const fileGone = error instanceof Error && error.cause instanceof QueuedFileGoneError;
-      new ToastMessage().showToastMessage(fileGone ? QUEUED_FILE_GONE_TEXT : SEND_FORM_FAILED_TEXT);
-      topBar.showLoading = false;
+      new ToastMessage().showToastMessage(
+        isAlreadySent(error)
+          ? FORM_ALREADY_SENT_TEXT
+          : fileGone
+            ? QUEUED_FILE_GONE_TEXT
+            : SEND_FORM_FAILED_TEXT,
+      );
+      topBar.end(pageKey);
       return;
     }
-    topBar.showLoading = false;
+    topBar.end(pageKey);
     afterSend(outcome);
   };
 

@@ -67,6 +67,19 @@ describe('reopening a queued form answer', () => {
     expect(pushed.map((p) => [p.route, (p.args?.form as FormModel).id])).toEqual([['form', 302]]);
   });
 
+  it('a form that arrives after the member left the tab does not open over their page', async () => {
+    const entry = await queueAnswers(302);
+    let showing = true;
+    replayOfflineItem(entry, navigation, () => showing);
+    showing = false;
+    await settle();
+    expect(toastTexts()).toEqual(['Buscando formulário']);
+    expect(pushed).toEqual([]);
+    const offline = new OfflineDataProvider();
+    await offline.getOfflineDataInStorage();
+    expect(offline.offlineData).toHaveLength(1);
+  });
+
   it.each([
     ['the server no longer has the form', 404, 0],
     ['the server fails', 500, 1],

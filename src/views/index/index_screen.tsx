@@ -8,6 +8,7 @@ import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
@@ -64,6 +65,7 @@ function LoginMessage({ screenHeight }: { screenHeight: number }) {
 
 function IndexButtons({ screenHeight }: { screenHeight: number }) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   // Unknown until the preference is read: the buttons come up together, so "Fazer cadastro" never
   // shows for a moment on an organization that takes no new members.
   const [canRegister, setCanRegister] = useState<boolean | null>(null);
@@ -87,16 +89,15 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
   const open = useCallback(
     async (register: boolean) => {
       try {
-        if (await new User().isAuth()) {
-          await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
-        } else {
-          navigation.push(RouteNames.emailLogin, { register });
-        }
+        const signedIn = await new User().isAuth();
+        if (!pageShowing()) return;
+        if (signedIn) await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+        else navigation.push(RouteNames.emailLogin, { register });
       } catch (error) {
         logError(error);
       }
     },
-    [navigation],
+    [navigation, pageShowing],
   );
 
   if (canRegister == null) return <View style={styles.buttons} />;

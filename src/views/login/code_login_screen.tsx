@@ -51,9 +51,12 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
         setIsLoading(false);
         requestRunning.current = false;
       } else if (reply.acceptLastKvappTerms === false) {
+        // A sign-in that succeeded leads in from whichever sign-in page the member is on.
+        // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
         navigation.replace(RouteNames.termsOfUse, { isRegisterScreen: false });
       } else {
         setIsLoading(false);
+        // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
         await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
       }
     } catch (error) {

@@ -20,6 +20,7 @@ import {
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 
 import { closeAllSheets, FakeScreenNavigation, sheetsSettled } from './sign_in_test_support';
+import { PageStackDouble } from '../../../test/navigation_double';
 
 const standIn = withStandIn('sign-in');
 afterEach(closeAllSheets);
@@ -125,6 +126,22 @@ describe('login view', () => {
       expect(navigation.pushes).toEqual([{ route: 'code-login', args: { register: false } }]),
     );
     expect((await loginCalls()).map((r) => r.body)).toEqual([{ email: DEMO_EMAIL }]);
+  });
+
+  it('a code sent after the member went back opens no code page over the welcome page', async () => {
+    const stack = new PageStackDouble();
+    const navigation = new FakeScreenNavigation();
+    render(stack.wrap(<EmailLoginScreen register={false} navigation={navigation} />));
+    await act(async () => {
+      await new KvAppPreferencesModel().getPreference('allowNewUsers');
+    });
+    await standIn.plantFailure({ path: 'organization/39/login', stallMs: 150, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Informe seu e-mail'), DEMO_EMAIL);
+    fireEvent.press(advance());
+    stack.focused = false;
+    await waitFor(async () => expect(await loginCalls()).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(navigation.pushes).toEqual([]);
   });
 
   it('Enter in the field sends as "Avançar" would, and nothing while it is grey', async () => {

@@ -6,6 +6,7 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
@@ -30,6 +31,7 @@ export interface EmailLoginScreenProps {
 export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
   const appNavigation = useAppNavigation();
   const navigation = givenNavigation ?? appNavigation;
+  const pageShowing = usePageShowing();
   const [isLoading, setIsLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -69,11 +71,13 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     setIsLoading(true);
     try {
       // Offline nothing went out: the page stays, with the toast as the only message.
-      if (await request()) navigation.push(RouteNames.codeLogin, { register });
+      // Back on the welcome page meanwhile: the code page does not open over it.
+      if ((await request()) && pageShowing()) navigation.push(RouteNames.codeLogin, { register });
     } catch (error) {
       const outcome = emailFailureOutcome(error, register);
-      if (outcome.kind === 'pendingAnonymizationSheet') void pendingAnonymizationRequest();
-      else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
+      if (outcome.kind === 'pendingAnonymizationSheet') {
+        if (pageShowing()) void pendingAnonymizationRequest();
+      } else if (outcome.kind === 'toast') new ToastMessage().showToastMessage(outcome.message);
       else {
         setErrorMessage(outcome.message);
         setShowError(true);

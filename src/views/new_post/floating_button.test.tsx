@@ -80,4 +80,15 @@ describe('FloatingButton', () => {
     fireEvent.press(button());
     await waitFor(() => expect(pushed.map((p) => p.route)).toEqual([route]));
   });
+
+  it('a tap whose rights arrive after another page opened opens nothing over it', async () => {
+    const { stack, pushed } = renderFeedView(
+      <FloatingButton scrollController={new ScrollController()} isExtended />,
+    );
+    fireEvent.press(button());
+    // A post card was tapped before the rights were read.
+    stack.focused = false;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(pushed).toEqual([]);
+  });
 });

@@ -16,6 +16,7 @@ import { ProjectProvider } from '@/core/providers/project_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
@@ -43,6 +44,7 @@ export interface FloatingButtonProps {
  */
 export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   // Redraws the button at its new width; the width is drawn, not announced.
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
@@ -91,13 +93,15 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
       const active = projects.getActiveProject();
       const rights = await readPostingRights();
       const canPost = _userCanPost(rights.canPostToContact, rights.canPostToCards, count, active);
+      // Another page opened meanwhile (a post card tapped): it is not covered.
+      if (!pageShowing()) return;
       navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
     } catch (error) {
       logError(error);
     } finally {
       busy.current = false;
     }
-  }, [navigation]);
+  }, [navigation, pageShowing]);
 
   if (isKeyboardVisible) return null;
   return (

@@ -96,6 +96,17 @@ describe('NewPostIndex "Avançar"', () => {
     expect(post?.createdAt).not.toBeNull();
   });
 
+  it('closed before the connection check ended: nothing is handed over, nothing opens', async () => {
+    const { registry, pushed, stack } = renderFeedView(<NewPostIndex post={null} />);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Texto da publicação'), 'Fechei antes');
+    press('Avançar');
+    stack.focused = false;
+    await settle();
+    expect(pushed).toEqual([]);
+    expect(registry.lookup(PostProvider).getNewPost).toBeNull();
+  });
+
   it.each([
     ['sent', ['Publicação realizada com sucesso']],
     ['queued', []],

@@ -140,6 +140,8 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
         file,
       });
       if (await new ConnectivityUtils().hasConnection()) {
+        // Closed meanwhile: nothing is handed on, and the page the member went to stays.
+        if (!pageShowing()) return;
         readProvider(PostProvider).setNewPost(newPost);
         handedOver.current = newPost;
         navigation.push(RouteNames.projects, offlineKey != null ? { offlineKey } : undefined);

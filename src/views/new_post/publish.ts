@@ -1,4 +1,5 @@
 import type { SendPostOutcome } from '@/core/helpers/post_helper';
+import { isAlreadySent } from '@/core/helpers/queued_while_sending';
 import type { Post } from '@/core/models/post';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { PostProvider } from '@/core/providers/post_provider';
@@ -10,9 +11,11 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 
 export const POST_SAVED_TEXT = 'Postagem salva';
 export const PUBLISH_FAILURE_TEXT = 'Ocorreu um erro ao publicar o post';
+export const POST_ALREADY_SENT_TEXT = 'Esta publicação já foi enviada';
 
 /** The failure's own text when the data core gave one; else the general publishing failure. */
 export function publishFailureText(error: unknown): string {
+  if (isAlreadySent(error)) return POST_ALREADY_SENT_TEXT;
   if (error instanceof Error && error.name === 'ApiFailure' && error.message !== '') {
     return error.message;
   }
@@ -21,7 +24,8 @@ export function publishFailureText(error: unknown): string {
 
 /**
  * Sends the post and reports what happened. A post reopened from the offline queue leaves the
- * queue only once it has been sent or queued again. Fails as `sendPost` fails.
+ * queue only once it has been sent or queued again (`sendPost` takes it out). Fails as
+ * `sendPost` fails.
  */
 export async function sendAndSettle(
   post: Post,
@@ -29,7 +33,6 @@ export async function sendAndSettle(
 ): Promise<SendPostOutcome> {
   const outcome = await readProvider(PostProvider).postHelper.sendPost(post, offlineKey);
   const queue = readProvider(OfflineDataProvider);
-  if (offlineKey != null) await queue.deleteData(offlineKey).catch(logError);
   // Also after a send: the post waited in the queue meanwhile, and the list may have seen it.
   await queue.getOfflineDataInStorage().catch(logError);
   return outcome;

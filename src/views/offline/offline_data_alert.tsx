@@ -10,6 +10,7 @@ import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
@@ -33,12 +34,16 @@ interface QueueEntry {
  * Reopens the oldest waiting item in the screen that made it. The item stays in the queue: the
  * reopened screen, given its `offlineKey`, removes it once it has been sent or queued again.
  */
-export function replayOfflineItem(entry: QueueEntry, navigation: ScreenNavigation): void {
+export function replayOfflineItem(
+  entry: QueueEntry,
+  navigation: ScreenNavigation,
+  pageShowing: () => boolean = () => true,
+): void {
   const { key, data } = entry;
   if (data.modelType === 'post') {
     navigation.push(RouteNames.newPost, { post: Post.fromMap(data), offlineKey: key });
   } else if (data.modelType === 'form') {
-    void reopenQueuedForm(entry, navigation).catch(logError);
+    void reopenQueuedForm(entry, navigation, pageShowing).catch(logError);
   }
 }
 
@@ -59,11 +64,18 @@ function isNotFound(error: unknown): boolean {
  * The item is dropped only when the server says the form no longer exists; offline or after
  * another failure it keeps waiting.
  */
-async function reopenQueuedForm(entry: QueueEntry, navigation: ScreenNavigation): Promise<void> {
+async function reopenQueuedForm(
+  entry: QueueEntry,
+  navigation: ScreenNavigation,
+  pageShowing: () => boolean,
+): Promise<void> {
   const { key, data } = entry;
   const formId = typeof data.formId === 'number' ? data.formId : null;
-  const open = (form: FormModel) =>
-    navigation.push(RouteNames.form, { form, offlineResponse: data, offlineKey: key });
+  // A form fetched after the member moved on does not open over the page they went to.
+  const open = (form: FormModel) => {
+    if (pageShowing())
+      navigation.push(RouteNames.form, { form, offlineResponse: data, offlineKey: key });
+  };
   const held = readProvider(FormProvider).getFormById(formId);
   if (held != null) {
     open(held);
@@ -88,6 +100,7 @@ async function reopenQueuedForm(entry: QueueEntry, navigation: ScreenNavigation)
 /** The blue bar of waiting items at the top of the feed and forms tabs. */
 export function OfflineDataAlert() {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
   const queue = useProvider(OfflineDataProvider);
   const [hasConnection, setHasConnection] = useState(true);
   const [confirming, setConfirming] = useState(false);
@@ -111,7 +124,7 @@ export function OfflineDataAlert() {
     if (busy.current) return;
     busy.current = true;
     try {
-      replayOfflineItem(items[0], navigation);
+      replayOfflineItem(items[0], navigation, pageShowing);
     } catch (error) {
       logError(error);
     } finally {

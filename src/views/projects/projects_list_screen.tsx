@@ -13,6 +13,7 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider, useProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageKey } from '@/routes/use_page_key';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
@@ -79,6 +80,7 @@ export function lastInteractionText(project: Project): string | null {
 export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScreenProps) {
   const navigation = useAppNavigation();
   const pageShowing = usePageShowing();
+  const pageKey = usePageKey();
   const browseMode = fromProjectCarousel(from);
   const projects = useProvider(ProjectProvider);
   const topBar = useProvider(TopBarLoadingProvider);
@@ -107,7 +109,7 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
   const shown = _formatProjectList(projects.projectList, !browseMode, canPostToContact);
 
   const loadMoreProjects = () => {
-    if (readProvider(TopBarLoadingProvider).showLoading) return;
+    if (readProvider(TopBarLoadingProvider).isLoadingOn(pageKey)) return;
     setLoadingMore(true);
     // The flag comes down also when the page fails, so "Ver mais" can be tried again.
     readProvider(ProjectProvider)
@@ -117,7 +119,7 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
   };
 
   const selectProject = (project: Project) => {
-    if (readProvider(TopBarLoadingProvider).showLoading) return;
+    if (readProvider(TopBarLoadingProvider).isLoadingOn(pageKey)) return;
     readProvider(ProjectProvider).setActiveProject(project.id, { notify: false });
     redraw();
     if (browseMode) navigation.push(RouteNames.projectPosts);
@@ -125,15 +127,15 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
 
   const publish = async () => {
     const loading = readProvider(TopBarLoadingProvider);
-    // Checked and set before anything is awaited: a second tap does nothing.
-    if (loading.showLoading) return;
+    // This page's flag, checked and set before anything is awaited: a second tap does nothing.
+    if (loading.isLoadingOn(pageKey)) return;
     const postProvider = readProvider(PostProvider);
     const post = postProvider.getNewPost;
     if (post == null) {
       navigation.push(RouteNames.feed);
       return;
     }
-    loading.showLoading = true;
+    loading.begin(pageKey);
     try {
       const provider = readProvider(ProjectProvider);
       const chosenId = provider.activeProjectId;
@@ -164,7 +166,7 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
       logError(error);
       new ToastMessage().showToastMessage(publishFailureText(error));
     } finally {
-      loading.showLoading = false;
+      loading.end(pageKey);
     }
   };
 
@@ -182,7 +184,7 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
         />
       )}
       <BodyLayout>
-        {topBar.showLoading ? <TopBarLoading /> : null}
+        {topBar.isLoadingOn(pageKey) ? <TopBarLoading /> : null}
         <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.content}>
           <ProjectsList
             projects={shown}

@@ -14,7 +14,7 @@ export interface PickedPhoto {
   fileName?: string | null;
 }
 
-/** What the upload needs of the app: the shared loading flag and the avatar call. */
+/** What the upload needs of the app: its page's loading flag and the avatar call. */
 export interface AvatarUploadDeps {
   topBar: { showLoading: boolean };
   updateContactAvatar(form: FormData): Promise<User | null>;

@@ -6,6 +6,7 @@ import { UserHelper } from '@/core/helpers/user_helper';
 import type { User } from '@/core/models/user';
 import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
 import { readProvider } from '@/core/providers/use_provider';
+import { usePageKey } from '@/routes/use_page_key';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
@@ -53,13 +54,14 @@ export async function pickPhoto(source: PickerSource): Promise<PickedPhoto | nul
 
 /** The member's avatar with its camera badge; a tap offers a new photo from camera or gallery. */
 export function ProfileAvatarUpdate({ user, onUpdate }: ProfileAvatarUpdateProps) {
+  const pageKey = usePageKey();
   const choose = async (source: PickerSource, sheet: SheetContext<unknown>) => {
     const photo = await pickPhoto(source);
     // A cancelled picker leaves the sheet open for another choice.
     if (photo == null) return;
     void runLogged(
       updateAvatar(photo, {
-        topBar: readProvider(TopBarLoadingProvider),
+        topBar: readProvider(TopBarLoadingProvider).flagOf(pageKey),
         updateContactAvatar: (form) => new UserHelper().updateContactAvatar(form),
         onUpdate,
       }),

@@ -8,6 +8,7 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageKey } from '@/routes/use_page_key';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
@@ -40,6 +41,7 @@ function deadlineOf(value: unknown): number {
 /** The member's personal data as the server holds it, loaded once when the page opens. */
 export function ProfileScreen() {
   const navigation = useAppNavigation();
+  const pageKey = usePageKey();
   const [user, setUser] = useState<User | null>(null);
   const [pageDescription, setPageDescription] = useState<string | null>(null);
   const [deadlineForReply, setDeadlineForReply] = useState(DEFAULT_DEADLINE_FOR_REPLY);
@@ -73,15 +75,14 @@ export function ProfileScreen() {
 
   const deleteAccount = async (reason: string | null) => {
     const topBar = readProvider(TopBarLoadingProvider);
-    if (topBar.showLoading) return;
+    if (!topBar.begin(pageKey)) return;
     sheetStore.top?.context.close();
-    topBar.showLoading = true;
     try {
       await new UserHelper().deleteAccount(navigation, reason);
     } catch (error) {
       logError(error);
     } finally {
-      topBar.showLoading = false;
+      topBar.end(pageKey);
     }
   };
 

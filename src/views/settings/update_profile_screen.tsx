@@ -9,6 +9,8 @@ import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
+import { usePageKey } from '@/routes/use_page_key';
+import { usePageShowing } from '@/routes/use_page_showing';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
@@ -63,6 +65,8 @@ export function UpdateProfileScreen({
   deadlineForReply,
 }: UpdateProfileScreenProps) {
   const navigation = useAppNavigation();
+  const pageShowing = usePageShowing();
+  const pageKey = usePageKey();
   const [initialFields] = useState(() => copyListFields(listFields ?? []));
   const [edits] = useState(() => new ProfileEdits(initialFields));
   const onFieldChanged = (field: ProfileListField, value: string) => edits.setField(field, value);
@@ -78,21 +82,23 @@ export function UpdateProfileScreen({
       return;
     }
     const topBar = readProvider(TopBarLoadingProvider);
-    if (topBar.showLoading) return;
+    // This page's flag: a second tap here sends nothing, a send on another page is not held up.
+    if (topBar.isLoadingOn(pageKey)) return;
     sheetStore.top?.context.close();
-    topBar.showLoading = true;
+    topBar.begin(pageKey);
     try {
       const sent = await new UserHelper().updateUser(
         edits.fields.map(toSentField),
         edits.customFieldsUpdated.map(toSentCustomField),
         reason,
       );
-      if (sent) navigation.replace(RouteNames.updateProfileSuccess);
+      // Left while it was sending: the page the member went to is not replaced.
+      if (sent && pageShowing()) navigation.replace(RouteNames.updateProfileSuccess);
     } catch (error) {
       // The refusal has shown its toast (the server's message when it gave one); the page stays.
       logError(error);
     } finally {
-      topBar.showLoading = false;
+      topBar.end(pageKey);
     }
   };
 

@@ -13,6 +13,7 @@ const LOGO_RADIUS = 80;
 /** The start-up sequence once the database opens; false when it does not. */
 async function startUp(navigation: ReturnType<typeof useAppNavigation>): Promise<boolean> {
   if (!(await deviceDataOpens())) return false;
+  // eslint-disable-next-line kv/outcome-after-await -- the first page: nothing opens before it decides
   await runStartUp(navigation);
   return true;
 }

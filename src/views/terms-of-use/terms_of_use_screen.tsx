@@ -96,6 +96,7 @@ export function TermsOfUseScreen({
       // Offline nothing was recorded, so the member stays with the "Sem conexão" toast.
       if (await new UserHelper().acceptTerm(terms.version)) {
         confirmSheet.current?.close();
+        // eslint-disable-next-line kv/outcome-after-await -- the acceptance page cannot be left meanwhile
         await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
       }
     } catch (error) {

@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { pushOnce, type PushTarget } from '@/routes/app_navigation';
 import type { RouteName } from '@/routes/route_names';
 
 export interface FrameNavigation {
@@ -18,7 +19,8 @@ export function useFrameNavigation(): FrameNavigation {
       back: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      push: (route, args) => navigation.dispatch(StackActions.push(route, args)),
+      // One tap, one page, as everywhere (see `pushOnce`).
+      push: (route, args) => pushOnce(navigation as unknown as PushTarget, route, args),
     }),
     [navigation],
   );

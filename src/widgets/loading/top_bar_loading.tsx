@@ -3,15 +3,17 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } 
 
 import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
 import { useProvider } from '@/core/providers/use_provider';
+import { usePageKey } from '@/routes/use_page_key';
 import { colors } from '@/theme/colors';
 import { sizes } from '@/theme/sizes';
 
 const CYCLE_MS = 1400;
 
-/** The thin bar under a page's top bar while a long request of any page runs. */
+/** The thin bar under a page's top bar while a long request of this page runs. */
 export function TopBarLoading() {
-  const { showLoading } = useProvider(TopBarLoadingProvider);
-  if (!showLoading) return null;
+  const loading = useProvider(TopBarLoadingProvider);
+  const pageKey = usePageKey();
+  if (!loading.isLoadingOn(pageKey)) return null;
   return <IndeterminateBar />;
 }
 
