@@ -26,7 +26,7 @@ import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
-import { KvStatus } from '@/widgets/status/kv_status';
+import { KvStatus, shownName, statusName } from '@/widgets/status/kv_status';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { publishFailureText, sendAndSettle, showQueued } from '../new_post/publish';
@@ -219,14 +219,24 @@ export function ProjectsList({ projects, selectedProjectId, onSelect }: Projects
   if (projects.length === 0) return null;
   return (
     <View role="list" style={styles.list}>
-      {projects.map((project, index) => (
-        <ProjectsListItem
-          key={project.id ?? `main-feed-${index}`}
-          project={project}
-          selectedProjectId={selectedProjectId}
-          onSelect={onSelect}
-        />
-      ))}
+      {projects.map((project, index) => {
+        const item = (
+          <ProjectsListItem
+            key={project.id ?? `main-feed-${index}`}
+            project={project}
+            selectedProjectId={selectedProjectId}
+            onSelect={onSelect}
+          />
+        );
+        // A list holds list items; the button of a browsed project stands in one.
+        return selectedProjectId === undefined ? (
+          <View key={project.id ?? `main-feed-${index}`} role="listitem">
+            {item}
+          </View>
+        ) : (
+          item
+        );
+      })}
     </View>
   );
 }
@@ -244,7 +254,7 @@ export function ProjectsListItem({ project, selectedProjectId, onSelect }: Proje
   return (
     <Pressable
       role={selectedProjectId === undefined ? 'button' : 'radio'}
-      aria-label={name}
+      aria-label={shownName(name, statusName(project.status), lastInteraction)}
       aria-checked={selectedProjectId === undefined ? undefined : selected}
       onPress={() => onSelect(project)}
       style={styles.card}

@@ -9,6 +9,16 @@ const STATUS_NAMES = new Map<string, string>([
   ['canceled', 'Cancelado'],
 ]);
 
+/** What a finished or cancelled status reads as; null for any other status. */
+export function statusName(status: string | null | undefined): string | null {
+  return status == null ? null : (STATUS_NAMES.get(status) ?? null);
+}
+
+/** The parts a row shows, in the order shown, as one name; the missing ones are left out. */
+export function shownName(...parts: (string | null | undefined)[]): string {
+  return parts.filter((part) => part != null && part !== '').join(', ');
+}
+
 /** The glyph of a status: the cross for "canceled", the tick otherwise. */
 export function statusIcon(status: string | null | undefined): number {
   return status === 'canceled' ? CustomIcons.statusCanceled : CustomIcons.statusCompleted;
