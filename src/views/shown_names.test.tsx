@@ -39,7 +39,7 @@ const ICON_GLYPH = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]+$/u;
 /** Every text drawn under a view, icons aside, in drawing order. */
 function shownTexts(root: ReactTestInstance): string[] {
   return root
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .map((node) => [node.props.children].flat().join(''))
     .filter((text) => text !== '' && !ICON_GLYPH.test(text));
 }

@@ -143,7 +143,14 @@ function FileCard({ entry, gone, onRemove }: FileCardProps) {
   }
   const card = (
     <View style={styles.card}>
-      <Image source={source} contentFit="cover" style={styles.thumb} />
+      <Image
+        source={source}
+        contentFit="cover"
+        style={styles.thumb}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={name}
+      />
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
