@@ -51,7 +51,11 @@ describe('a row is read with all it shows, its status included', () => {
     [
       'project list, browse',
       'Concluído',
-      <ProjectsListItem project={project('completed')} selectedProjectId={undefined} onSelect={noop} />,
+      <ProjectsListItem
+        project={project('completed')}
+        selectedProjectId={undefined}
+        onSelect={noop}
+      />,
       'button',
     ],
     [

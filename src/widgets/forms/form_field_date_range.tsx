@@ -19,6 +19,7 @@ import {
 } from './date_range_rules';
 import { FormFieldColumn, FormFieldHelpText, FormFieldLabel } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
+import { useFieldStatus } from './field_status';
 
 /** A first and a last day picked on a calendar; reported as local midnight texts. */
 export function FormFieldDateRange({ field, onChanged, initialValue }: FormInputProps) {
@@ -33,11 +34,14 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
   };
 
   const text = currentRangeText(range);
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <View style={styles.box}>
         <Pressable
+          ref={statusTarget}
+          {...statusProps}
           accessibilityRole="button"
           accessibilityLabel={`${field.label ?? 'Período'}: ${text}`}
           onPress={showDatePicker}
