@@ -26,13 +26,14 @@ import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
-import { KvStatus, shownName, statusName } from '@/widgets/status/kv_status';
+import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { publishFailureText, sendAndSettle, showQueued } from '../new_post/publish';
 import { publishRefusal, readPostingRights } from '../new_post/posting_rights';
 
 import { listItemName, MAIN_FEED_NAME } from './project_names';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 export const PUBLISH_IN_TEXT = 'Publicar em';
 export const PUBLISH_TEXT = 'Publicar';
@@ -170,7 +171,10 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {browseMode ? (
-        <SearchAppBar />
+        <>
+          <PageTitle text="Projetos" />
+          <SearchAppBar />
+        </>
       ) : (
         <DefaultAppBar
           title={PUBLISH_IN_TEXT}
@@ -254,7 +258,7 @@ export function ProjectsListItem({ project, selectedProjectId, onSelect }: Proje
   return (
     <Pressable
       role={selectedProjectId === undefined ? 'button' : 'radio'}
-      aria-label={shownName(name, statusName(project.status), lastInteraction)}
+      {...shownNameProps(name, statusName(project.status), lastInteraction)}
       aria-checked={selectedProjectId === undefined ? undefined : selected}
       onPress={() => onSelect(project)}
       style={styles.card}

@@ -11,6 +11,7 @@ import { LiveMessage } from '@/widgets/a11y/live_message';
 
 import { SearchAppBar } from './search_app_bar';
 import { SearchList } from './search_list';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 /** The search page: results of the latest submitted text, kept while the page is open. */
 export function SearchScreen() {
@@ -46,6 +47,7 @@ export function SearchScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageTitle text="Pesquisar" />
       <SearchAppBar search={updateShowPosts} />
       <View style={styles.body}>{buildSearchList(searched, result)}</View>
       <LiveMessage message={searchOutcomeText(answered)} />
