@@ -24,11 +24,13 @@ export async function apiRequests(): Promise<{ method: string; path: string; bod
 }
 
 /**
- * A project card's name: the project's name, then what else the card shows ("Concluído",
+ * A project card's name: the project's name with what else the card shows ("Concluído",
  * "Última interação: …").
  */
 export function projectName(name: string): RegExp {
-  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // The strip draws the status before the name.
+  return new RegExp(`^((Concluído|Cancelado),? )?${escaped}(,? |$)`);
 }
 
 /** The project strip at the top of the feed. */

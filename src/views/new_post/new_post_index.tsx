@@ -247,7 +247,6 @@ function AttachmentRow({ file, ready, gone, onRemove }: AttachmentRowProps) {
         contentFit="cover"
         style={styles.thumbnail}
         accessible
-        accessibilityRole="image"
         accessibilityLabel={name}
       />
       <Text numberOfLines={1} ellipsizeMode="middle" style={styles.fileName}>

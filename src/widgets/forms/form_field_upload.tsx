@@ -152,7 +152,6 @@ function FileCard({ entry, gone, onRemove }: FileCardProps) {
         contentFit="cover"
         style={styles.thumb}
         accessible
-        accessibilityRole="image"
         accessibilityLabel={name}
       />
       <Text numberOfLines={1} style={styles.name}>
