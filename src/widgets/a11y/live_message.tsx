@@ -15,7 +15,8 @@ export interface LiveMessageProps {
  */
 export function LiveMessage({ message }: LiveMessageProps) {
   useEffect(() => {
-    if (Platform.OS !== 'web' && message !== '') AccessibilityInfo.announceForAccessibility(message);
+    if (Platform.OS !== 'web' && message !== '')
+      AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
   if (Platform.OS !== 'web') return null;
   return (

@@ -55,7 +55,10 @@ export function fieldStatusProps(status: FieldStatus, kind: FieldControlKind): o
 }
 
 /** The field's status and the props of its control. */
-export function useFieldStatus(kind: FieldControlKind): { props: object; target: FieldStatus['target'] } {
+export function useFieldStatus(kind: FieldControlKind): {
+  props: object;
+  target: FieldStatus['target'];
+} {
   const status = useContext(FieldStatusContext);
   return { props: fieldStatusProps(status, kind), target: status.target };
 }

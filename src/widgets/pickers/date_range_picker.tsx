@@ -36,7 +36,9 @@ export interface DateRangePickerProps {
 // On the web the modal itself is the named, modal dialog (the panel is only its drawing); on the
 // phones the panel keeps the reader inside and carries the name.
 const nativeDialog =
-  Platform.OS === 'web' ? null : ({ 'aria-modal': true, accessibilityLabel: DATE_RANGE_TITLE } as const);
+  Platform.OS === 'web'
+    ? null
+    : ({ 'aria-modal': true, accessibilityLabel: DATE_RANGE_TITLE } as const);
 
 /** A month calendar in Portuguese on which the member taps a first and a last day. */
 export function DateRangePicker({
