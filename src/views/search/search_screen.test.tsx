@@ -76,6 +76,8 @@ describe('SearchScreen', () => {
 
   it('each answer is told to the screen reader, the empty one and a second one as large', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The test double is shared: what earlier tests announced is not this one's.
+    announce.mockClear();
     try {
       render(<SearchScreen />);
       submit('xyzzy');
