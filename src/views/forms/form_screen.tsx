@@ -96,7 +96,8 @@ function focusField(node: unknown): void {
   const control = element.matches('input, textarea, [tabindex="0"]')
     ? element
     : element.querySelector<HTMLElement>('input, textarea, [tabindex="0"]');
-  control?.focus();
+  // The page scrolls to its top, where the message stands; the field scrolls in when typed in.
+  control?.focus({ preventScroll: true });
 }
 
 export interface FormScreenProps {
