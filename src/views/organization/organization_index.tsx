@@ -11,7 +11,7 @@ import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-import { htmlShownText } from '@/widgets/text/html_document';
+import { htmlShownText, prepareHtml } from '@/widgets/text/html_document';
 import { HtmlRender } from '@/widgets/text/html_render';
 
 const TEXT = argbToRgba(tones.grey1);
@@ -75,15 +75,18 @@ export interface OrganizationInfoItemProps {
 export function OrganizationInfoItem({ label, value, html = false }: OrganizationInfoItemProps) {
   if (value == null || value === '' || label === '') return null;
   const read = html ? htmlShownText(value) : value;
+  // Text alone, or one bare paragraph, keeps the row's own spacing; richer HTML is drawn whole.
+  const prepared = html ? prepareHtml(value) : null;
+  const shown = prepared?.kind === 'plain' ? prepared.text : value;
   return (
     <View style={styles.item} accessible accessibilityLabel={`${label}: ${read}`}>
       <Text style={styles.label}>{label}</Text>
-      {html ? (
+      {prepared?.kind === 'html' ? (
         <View style={styles.value}>
           <HtmlRender text={value} fontSize={16} color={TEXT} />
         </View>
       ) : (
-        <Text style={styles.value}>{value}</Text>
+        <Text style={styles.value}>{shown}</Text>
       )}
       <View style={styles.divider} />
     </View>
