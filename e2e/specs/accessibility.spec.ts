@@ -67,12 +67,20 @@ describe('axe over the main screens', () => {
     await settle(app.page);
     const findings = await axeViolations(app.page);
     report[screen] = findings;
-    outlines[screen] = await outline(app.page);
+    const shape = await outline(app.page);
+    outlines[screen] = shape;
     const failing = blocking(findings);
     assert.deepEqual(
       failing.map((f) => `${f.impact} ${f.rule} x${f.nodes}: ${f.targets.join(' | ')}`),
       [],
       `axe on ${screen}`,
+    );
+    // One page is shown at a time: one main landmark and one title over the rest.
+    assert.equal(shape.mains, 1, `main landmarks on ${screen}`);
+    assert.deepEqual(
+      shape.headings.filter((h) => h.startsWith('h1 ')).length,
+      1,
+      `level-1 headings on ${screen}: ${shape.headings.join(' | ')}`,
     );
   }
 
@@ -211,6 +219,7 @@ describe('axe over the main screens', () => {
     await description.waitFor({ timeout: 15000 });
     assert.equal(await app.page.getByText(/<p>/).count(), 0);
     await check('organization');
+    await app.screenshot('a11y-organization');
     await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await home.search.waitFor();
   });
@@ -259,7 +268,17 @@ describe('axe over the main screens', () => {
       const active = document.activeElement;
       return active != null && active.getAttribute('aria-invalid') === 'true';
     });
+    // The field is read as required, missing and described by the message.
+    const focused = app.page.locator(':focus');
+    assert.equal(await focused.getAttribute('aria-label'), 'Responsável');
+    assert.equal(await focused.getAttribute('aria-required'), 'true');
+    const describedBy = (await focused.getAttribute('aria-describedby')) ?? '';
+    assert.equal(
+      await app.page.locator(`[id="${describedBy}"]`).textContent(),
+      'O campo Responsável é de preenchimento obrigatório.',
+    );
     await check('form-invalid');
+    await app.screenshot('a11y-form-invalid');
 
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth() + 1, 5);

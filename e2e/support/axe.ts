@@ -56,6 +56,7 @@ export function blocking(findings: AxeFinding[]): AxeFinding[] {
 
 /** The headings and main landmarks a reader meets on the page as shown. */
 export interface PageOutline {
+  /** "h1 Arquivos", or "dialog h1 Ordenação" for a sheet's title. */
   headings: string[];
   mains: number;
 }
@@ -71,7 +72,8 @@ const OUTLINE_SCRIPT = `(() => {
     .map(function (h) {
       const tag = /^H(\\d)$/.exec(h.tagName);
       const level = h.getAttribute('aria-level') || (tag ? tag[1] : '2');
-      return 'h' + level + ' ' + (h.textContent || '').trim();
+      const where = h.closest('[role="dialog"]') ? 'dialog ' : '';
+      return where + 'h' + level + ' ' + (h.textContent || '').trim();
     });
   const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown).length;
   return { headings, mains };
