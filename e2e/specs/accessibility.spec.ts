@@ -1,14 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { axeViolations, blocking, type AxeFinding } from '../support/axe.js';
-import { DrivePage } from '../support/browse_pages.js';
+import {
+  axeViolations,
+  blocking,
+  outline,
+  type AxeFinding,
+  type PageOutline,
+} from '../support/axe.js';
+import { DriveFilesPage, DrivePage, SearchPage } from '../support/browse_pages.js';
 import { FeedPage, PostScreen, zoomedPicture } from '../support/feed_pages.js';
 import { FormsTabPage, settled } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
+import {
+  NewPostPage,
+  ProjectsCarouselPart,
+  ProjectsListPage,
+  writeButton,
+} from '../support/publish_pages.js';
 import {
   CodeLoginPage,
   EmailLoginPage,
@@ -21,27 +33,54 @@ import { SettingsTab } from '../support/pages/settings_pages.js';
 import { HomePage, WelcomePage } from '../support/shell_pages.js';
 
 const DEMO_EMAIL = 'demo@kv-app.test';
+const PNG = readFileSync(
+  path.resolve(import.meta.dirname, '../../server/fixtures/files/form_foto.png'),
+);
 
 describe('axe over the main screens', () => {
   const app = withAppSession('default');
   const report: Record<string, AxeFinding[]> = {};
+  const outlines: Record<string, PageOutline> = {};
 
   after(() => {
     const dir = path.resolve(import.meta.dirname, '..', 'artifacts');
     mkdirSync(dir, { recursive: true });
     writeFileSync(path.join(dir, 'axe.json'), JSON.stringify(report, null, 2));
+    writeFileSync(path.join(dir, 'outline.json'), JSON.stringify(outlines, null, 2));
   });
+
+  /** Back through the pages over the tabs, so a test starts there whatever the one before left. */
+  async function backHome(): Promise<void> {
+    const feedTab = new HomePage(app.page).tab('Feed');
+    for (let step = 0; step < 5 && !(await feedTab.isVisible()); step += 1) {
+      await app.page
+        .getByRole('button', { name: /^(Voltar|Fechar|Cancelar)$/ })
+        .last()
+        .click();
+      await app.page.waitForTimeout(300);
+    }
+    await feedTab.waitFor();
+  }
 
   /** Runs axe on the page as it stands; fails on what a screen reader user would stumble on. */
   async function check(screen: string): Promise<void> {
     await settle(app.page);
     const findings = await axeViolations(app.page);
     report[screen] = findings;
+    const shape = await outline(app.page);
+    outlines[screen] = shape;
     const failing = blocking(findings);
     assert.deepEqual(
       failing.map((f) => `${f.impact} ${f.rule} x${f.nodes}: ${f.targets.join(' | ')}`),
       [],
       `axe on ${screen}`,
+    );
+    // One page is shown at a time: one main landmark and one title over the rest.
+    assert.equal(shape.mains, 1, `main landmarks on ${screen}`);
+    assert.deepEqual(
+      shape.headings.filter((h) => h.startsWith('h1 ')).length,
+      1,
+      `level-1 headings on ${screen}: ${shape.headings.join(' | ')}`,
     );
   }
 
@@ -141,6 +180,147 @@ describe('axe over the main screens', () => {
     await app.page.getByLabel('Horas', { exact: false }).first().waitFor();
     await check('sheet-time-picker');
     await form.sheetButton('Cancelar').click();
+    await backHome();
+    assert.deepEqual(app.errors, []);
+  });
+  test('search, with results and with none', async () => {
+    await backHome();
+    const home = new HomePage(app.page);
+    await home.tab('Feed').click();
+    await home.search.click();
+    const search = new SearchPage(app.page);
+    await search.field.waitFor();
+    await search.search('reunião');
+    await search.row('Ata da reunião geral de dezembro.').waitFor({ timeout: 15000 });
+    // Results are told to a reader where they land, without moving the focus.
+    await app.page
+      .locator('[aria-live="polite"]')
+      .filter({ hasText: /resultado/ })
+      .waitFor({ state: 'attached' });
+    await check('search-results');
+    await search.search('nada por aqui');
+    await search.noResults.waitFor();
+    await app.page
+      .locator('[aria-live="polite"]')
+      .filter({ hasText: 'Nenhuma publicação encontrada' })
+      .waitFor({ state: 'attached' });
+    await check('search-none');
+    await search.cancel.click();
+    await home.search.waitFor();
+  });
+
+  test('the organization page', async () => {
+    await backHome();
+    const home = new HomePage(app.page);
+    await home.organizationLogo.click();
+    const description = app.page.getByText('Organização de demonstração do Kv-App.', {
+      exact: true,
+    });
+    await description.waitFor({ timeout: 15000 });
+    assert.equal(await app.page.getByText(/<p>/).count(), 0);
+    await check('organization');
+    await app.screenshot('a11y-organization');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await home.search.waitFor();
+  });
+
+  test('the project list, a picked picture and "Publicar em"', async () => {
+    await backHome();
+    await new ProjectsCarouselPart(app.page).more.click();
+    const list = new ProjectsListPage(app.page);
+    await list.project('Horta Comunitária').waitFor({ timeout: 15000 });
+    await check('projects-list');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await writeButton(app.page).click();
+    const compose = new NewPostPage(app.page);
+    await compose.title.waitFor();
+    await compose.text.fill('Mutirão de limpeza no sábado.');
+    await compose.attachFile('mutirao.png', 'image/png', PNG);
+    await app.page.getByRole('img', { name: 'mutirao.png' }).waitFor();
+    await check('new-post-picture');
+    await compose.advance.click();
+    await list.title.waitFor();
+    await list.choice('Horta Comunitária').waitFor({ timeout: 15000 });
+    await check('publish-to');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await compose.title.waitFor();
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  });
+
+  test('a form: the date sheet, filled in, and sent with a required answer missing', async () => {
+    await backHome();
+    const home = new HomePage(app.page);
+    await home.tab('Formulários').click();
+    const tab = new FormsTabPage(app.page);
+    await tab.waitFor();
+    await tab.row('Atendimento').click();
+    await tab.row('Infraestrutura').click();
+    await tab.row('Reserva de espaço').click();
+    const form = new InputsFormPage(app.page);
+    await form.title('Reserva de espaço').waitFor();
+    await settled(app.page);
+
+    // Sent empty: the required fields are marked and the focus goes to the first of them.
+    await form.send('Reservar').scrollIntoViewIfNeeded();
+    await form.send('Reservar').click();
+    await form.error.waitFor();
+    await app.page.waitForFunction(() => {
+      const active = document.activeElement;
+      return active != null && active.getAttribute('aria-invalid') === 'true';
+    });
+    // The field is read as required, missing and described by the message.
+    const focused = app.page.locator(':focus');
+    assert.equal(await focused.getAttribute('aria-label'), 'Responsável');
+    assert.equal(await focused.getAttribute('aria-required'), 'true');
+    const describedBy = (await focused.getAttribute('aria-describedby')) ?? '';
+    assert.equal(
+      await app.page.locator(`[id="${describedBy}"]`).textContent(),
+      'O campo Responsável é de preenchimento obrigatório.',
+    );
+    await check('form-invalid');
+    await app.screenshot('a11y-form-invalid');
+
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth() + 1, 5);
+    const last = new Date(now.getFullYear(), now.getMonth() + 1, 7);
+    await form.dateBox('Datas').scrollIntoViewIfNeeded();
+    await form.dateBox('Datas').click();
+    await form.calendarButton('Próximo mês').click();
+    await form.day(first).click();
+    await form.day(last).click();
+    await check('sheet-date');
+    await form.calendarButton('Salvar').click();
+    await form.clearDates.waitFor();
+    await form.chooseItems('Sala', ['Auditório']);
+    await form.pickFile('Fotos ou planta do local', 'Galeria', {
+      name: 'sala.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await form.removeFile('sala.png').waitFor();
+    await app.page.getByRole('img', { name: 'sala.png' }).waitFor();
+    await settled(app.page);
+    await check('form-filled');
+    await backHome();
+  });
+
+  test("a drive file's sheet", async () => {
+    await backHome();
+    const home = new HomePage(app.page);
+    await home.tab('Drive').click();
+    const drive = new DrivePage(app.page);
+    await drive.album('Documentos').waitFor({ timeout: 15000 });
+    await drive.album('Documentos').click();
+    const files = new DriveFilesPage(app.page);
+    await files.heading('Documentos').waitFor();
+    await check('drive-files');
+    await files.list.click();
+    await files.file('ata-sem-data').click();
+    const sheet = files.sheet('ata-sem-data');
+    await sheet.getByRole('button', { name: 'Compartilhar' }).waitFor();
+    await check('sheet-drive-file');
+    await app.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   });
 });

@@ -243,7 +243,7 @@ describe("a member's day", () => {
     const requests = new RequestsPage(app.page);
     // The seeded booking has a last interaction; the new one has only its day.
     const row = app.page.getByRole('button', {
-      name: new RegExp(`^${BOOKING}, (Hoje|Ontem|\\d{2}/\\d{2}/\\d{4})$`),
+      name: new RegExp(`^${BOOKING},? (Hoje|Ontem|\\d{2}/\\d{2}/\\d{4})$`),
     });
     await row.waitFor({ timeout: 15000 });
     await settled(app.page);

@@ -20,14 +20,14 @@ describe('the member’s past requests', () => {
     await tab.header('Minhas solicitações').click();
     const page = requests();
     await page.row('Reserva de espaço').waitFor();
-    assert.equal(
-      await page.row('Reserva de espaço').getAttribute('aria-label'),
-      'Reserva de espaço, Última interação em 20/11/2026, 18/11/2026',
-    );
-    assert.equal(
-      await page.row('Fale conosco').getAttribute('aria-label'),
-      'Fale conosco, 20/10/2026',
-    );
+    // Read as shown: the form, the status, its line and the date.
+    await app.page
+      .getByRole('button', {
+        name: 'Reserva de espaço Concluído Última interação em 20/11/2026 18/11/2026',
+        exact: true,
+      })
+      .waitFor();
+    await app.page.getByRole('button', { name: 'Fale conosco 20/10/2026', exact: true }).waitFor();
     await page.row('Solicitação geral').waitFor();
     await settled(app.page);
     await app.screenshot('requests-list');

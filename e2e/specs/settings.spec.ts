@@ -231,8 +231,10 @@ describe('the settings tab and the account pages', () => {
     await organization.item('Telefone').waitFor({ timeout: 15000 });
     assert.equal(
       await organization.item('Descrição').getAttribute('aria-label'),
-      'Descrição: <p>Organização de demonstração do Kv-App.</p>',
+      'Descrição: Organização de demonstração do Kv-App.',
     );
+    // Server HTML is drawn as such: its tags are neither shown nor read.
+    assert.equal(await app.page.getByText(/<p>/).count(), 0);
     for (const label of ['E-mail', 'Endereço', 'Site']) await organization.item(label).waitFor();
     await settle(app.page);
     await app.screenshot('organization');

@@ -29,7 +29,14 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
         nodes: { target: unknown[] }[];
       }[];
     }
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // The WCAG 2.2 AA rules and the best practices: target-size is off by default.
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      },
+    });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'unknown',
@@ -45,4 +52,33 @@ export function blocking(findings: AxeFinding[]): AxeFinding[] {
   return findings.filter(
     (f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast',
   );
+}
+
+/** The headings and main landmarks a reader meets on the page as shown. */
+export interface PageOutline {
+  /** "h1 Arquivos", or "dialog h1 Ordenação" for a sheet's title. */
+  headings: string[];
+  mains: number;
+}
+
+// Passed as text: the test runner's compiler would name the functions inside with a helper the
+// page does not have.
+const OUTLINE_SCRIPT = `(() => {
+  function shown(element) {
+    return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null;
+  }
+  const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+    .filter(shown)
+    .map(function (h) {
+      const tag = /^H(\\d)$/.exec(h.tagName);
+      const level = h.getAttribute('aria-level') || (tag ? tag[1] : '2');
+      const where = h.closest('[role="dialog"]') ? 'dialog ' : '';
+      return where + 'h' + level + ' ' + (h.textContent || '').trim();
+    });
+  const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown).length;
+  return { headings, mains };
+})()`;
+
+export async function outline(page: Page): Promise<PageOutline> {
+  return page.evaluate(OUTLINE_SCRIPT) as Promise<PageOutline>;
 }

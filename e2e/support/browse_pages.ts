@@ -108,8 +108,10 @@ export class DriveFilesPage {
   get list(): Locator {
     return this.page.getByRole('button', { name: 'Lista', exact: true });
   }
+  /** A file's cell or card, by its name (a card goes on with its date and size). */
   file(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`^${escaped}(,? |$)`) });
   }
   get showMore(): Locator {
     return this.page.getByRole('button', { name: 'Ver mais', exact: true });

@@ -122,7 +122,7 @@ export class InputsFormPage extends FormPage {
 export class RequestsPage {
   constructor(private readonly page: Page) {}
   row(formName: string): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^${formName}(,|$)`) });
+    return this.page.getByRole('button', { name: new RegExp(`^${formName}(,? |$)`) });
   }
   title(formName: string): Locator {
     return this.page.getByRole('heading', { name: formName, exact: true });

@@ -23,6 +23,16 @@ export async function apiRequests(): Promise<{ method: string; path: string; bod
     .map((r) => ({ method: r.method, path: r.url.slice('/api/kv-app/v14/'.length), body: r.body }));
 }
 
+/**
+ * A project card's name: the project's name with what else the card shows ("Concluído",
+ * "Última interação: …").
+ */
+export function projectName(name: string): RegExp {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // The strip draws the status before the name.
+  return new RegExp(`^((Concluído|Cancelado),? )?${escaped}(,? |$)`);
+}
+
 /** The project strip at the top of the feed. */
 export class ProjectsCarouselPart {
   constructor(private readonly page: Page) {}
@@ -30,7 +40,7 @@ export class ProjectsCarouselPart {
     return this.page.getByRole('list', { name: 'Projetos' });
   }
   card(name: string): Locator {
-    return this.strip.getByRole('button', { name, exact: true });
+    return this.strip.getByRole('button', { name: projectName(name) });
   }
   get more(): Locator {
     return this.strip.getByRole('button', { name: 'Ver todos os projetos' });
@@ -52,10 +62,10 @@ export class ProjectsListPage {
   }
   /** A card of publish mode (a choice) or of browse mode (a button). */
   choice(name: string): Locator {
-    return this.page.getByRole('radio', { name, exact: true });
+    return this.page.getByRole('radio', { name: projectName(name) });
   }
   project(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: projectName(name) });
   }
 }
 

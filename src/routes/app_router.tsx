@@ -335,7 +335,8 @@ function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs }
   const root = useRef<View>(null);
   usePageFocus(root);
   return (
-    <View ref={root} style={styles.fill}>
+    // Each page is the main landmark while shown: a reader jumps to it past whatever is around.
+    <View ref={root} role="main" style={styles.fill}>
       <PageLoadBoundary ground={ground}>
         <Suspense fallback={<PagePlaceholder ground={ground} />}>
           {AppRouter.generateRoute(route.name, route.params).page}

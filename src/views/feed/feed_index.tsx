@@ -11,6 +11,7 @@ import { ProjectsCarousel } from '@/views/projects/projects_carousel';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 
 import { PagedPostList } from './paged_post_list';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 export { EMPTY_FEED_TEXT, END_THRESHOLD, LOAD_MORE_TEXT } from './paged_post_list';
 
@@ -44,6 +45,7 @@ export function FeedIndex() {
 
   return (
     <View style={styles.page}>
+      <PageTitle text="Feed" />
       <BodyLayout>
         <PagedPostList
           testID="feed_list"

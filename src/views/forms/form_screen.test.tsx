@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { FormHelper } from '@/core/helpers/form_helper';
 import { FormFieldModel } from '@/core/models/form_field_model';
@@ -162,6 +163,47 @@ describe('FormScreen validation', () => {
     expect(screen.getByRole('alert', { name: message })).toBeTruthy();
     expect(await responsePosts()).toHaveLength(0);
     expect(registry.lookup(TopBarLoadingProvider).showLoading).toBe(false);
+  });
+
+  it('says which fields are required and, after a failed send, which are missing, focusing the first', async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focused.mockClear();
+    await open(form, queued({ b: 'y', k: true }));
+    const hints = () => ({
+      Nome: screen.getByLabelText('Nome').props.accessibilityHint,
+      Texto: screen.getByLabelText('Texto').props.accessibilityHint,
+      Anexos: screen.getByRole('button', { name: 'Anexos' }).props.accessibilityHint,
+      Aceite: screen.getByRole('checkbox', { name: 'Aceite' }).props.accessibilityHint,
+      Opcional: screen.getByLabelText('Opcional').props.accessibilityHint,
+    });
+    const required = 'Obrigatório';
+    expect(hints()).toEqual({
+      Nome: required,
+      Texto: required,
+      Anexos: required,
+      Aceite: required,
+      Opcional: undefined,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await act(async () => undefined);
+    const message = 'Os campos Nome, Anexos são de preenchimento obrigatório.';
+    expect(hints()).toEqual({
+      Nome: message,
+      Texto: required,
+      Anexos: message,
+      Aceite: required,
+      Opcional: undefined,
+    });
+    // The page's own moves aside (its title when shown): the fields the focus went to.
+    const fieldsFocused = focused.mock.calls
+      .map(([node, event]) => [(node as { props?: { accessibilityLabel?: string } }).props, event])
+      .filter(([props]) => props != null && typeof props === 'object' && 'editable' in props);
+    expect(fieldsFocused).toEqual([
+      [expect.objectContaining({ accessibilityLabel: 'Nome' }), 'focus'],
+    ]);
+    // Answered, a field is no longer marked; the other stays so until it is.
+    fireEvent.changeText(screen.getByLabelText('Nome'), 'Ana');
+    expect(hints()).toMatchObject({ Nome: required, Anexos: message });
   });
 
   it('a required field of an unknown kind does not block the send', async () => {

@@ -1,5 +1,14 @@
-import { useRef, useState, type ComponentType } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   FormHelper,
@@ -28,6 +37,7 @@ import { StringUtils } from '@/utils/string_utils';
 import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
+import { FieldStatusContext, REQUIRED_TEXT, type FieldStatus } from '@/widgets/forms/field_status';
 import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
 import { FormFieldDateRange } from '@/widgets/forms/form_field_date_range';
 import { FormFieldInput } from '@/widgets/forms/form_field_input';
@@ -46,6 +56,7 @@ import {
   buildAnswerEntries,
   getFieldValue,
   updateAnswerValue,
+  missingRequiredIndexes,
   validateAnswers,
   type FormResponseEntry,
 } from './form_validation';
@@ -67,6 +78,30 @@ const INPUTS: Record<string, ComponentType<FormInputProps>> = {
 };
 
 const stringUtils = new StringUtils();
+
+const ERROR_ID = 'form-error';
+const REQUIRED_ID = 'form-required';
+
+/**
+ * Puts the focus on a field's control: in the browser the control itself, or the chosen radio of
+ * a group; on the phones the screen reader's focus.
+ */
+function focusField(node: unknown): void {
+  if (node == null) return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(
+      node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+    return;
+  }
+  const element = node as HTMLElement;
+  const control = element.matches('input, textarea, [tabindex="0"]')
+    ? element
+    : element.querySelector<HTMLElement>('input, textarea, [tabindex="0"]');
+  // The page scrolls to its top, where the message stands; the field scrolls in when typed in.
+  control?.focus({ preventScroll: true });
+}
 
 export interface FormScreenProps {
   form: FormModel;
@@ -103,6 +138,19 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
     buildAnswerEntries(form.fields ?? [], offlineResponse),
   );
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The entries a failed send found missing, by position; each leaves once answered.
+  const [invalid, setInvalid] = useState<ReadonlySet<number>>(() => new Set());
+  const [focusRequest, setFocusRequest] = useState(0);
+  const targets = useRef(new Map<number, unknown>());
+
+  // After a failed send, the first field it found missing takes the focus.
+  useEffect(() => {
+    if (focusRequest === 0) return;
+    const first = Math.min(...invalid);
+    if (Number.isFinite(first)) focusField(targets.current.get(first));
+    // Only a new request moves the focus, not a field answered since.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusRequest]);
   // The reopened queue entry, found once: it leaves the queue when sent or queued again.
   const [queuedKey] = useState(() => queuedEntryKey(offlineResponse, offlineKey));
 
@@ -110,15 +158,38 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
 
   const updateValue = (value: unknown, field: FormFieldModel) => {
     updateAnswerValue(entries, value, field);
+    setInvalid((shown) => {
+      if (shown.size === 0) return shown;
+      const missing = new Set(missingRequiredIndexes(entries));
+      const still = new Set([...shown].filter((index) => missing.has(index)));
+      return still.size === shown.size ? shown : still;
+    });
   };
 
   const formIsValid = (): boolean => {
     const message = validateAnswers(entries);
     setErrorMessage(message);
+    setInvalid(new Set(missingRequiredIndexes(entries)));
     if (message == null) return true;
     scrollToTop();
+    setFocusRequest((n) => n + 1);
     return false;
   };
+
+  const statusOf = (entryIndex: number): FieldStatus => ({
+    required: entries[entryIndex]?.field_is_required === true,
+    invalid: invalid.has(entryIndex),
+    errorId: ERROR_ID,
+    requiredId: REQUIRED_ID,
+    errorText: errorMessage,
+    target: (node) => {
+      if (node == null) targets.current.delete(entryIndex);
+      else targets.current.set(entryIndex, node);
+    },
+  });
+  // The answer entries skip the empty fields: the position of each field's entry.
+  let nextEntry = 0;
+  const entryIndexes = (form.fields ?? []).map((field) => (field == null ? -1 : nextEntry++));
 
   const afterSend = (outcome: FormSendOutcome) => {
     // Also after a send: the answers waited in the queue meanwhile (a reopened entry has left it).
@@ -177,7 +248,7 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
           <View style={styles.fields}>
             {stringUtils.isEmpty(errorMessage) ? null : (
               <View style={styles.error}>
-                <KvErrorMessage message={errorMessage as string} />
+                <KvErrorMessage message={errorMessage as string} nativeID={ERROR_ID} />
               </View>
             )}
             {(form.fields ?? []).map((field, index) => {
@@ -188,14 +259,21 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
                 : null;
               if (Input == null) return <View key={index} />;
               return (
-                <Input
-                  key={index}
-                  field={field}
-                  onChanged={updateValue}
-                  initialValue={getFieldValue(field, offlineResponse)}
-                />
+                <FieldStatusContext.Provider key={index} value={statusOf(entryIndexes[index])}>
+                  <Input
+                    field={field}
+                    onChanged={updateValue}
+                    initialValue={getFieldValue(field, offlineResponse)}
+                  />
+                </FieldStatusContext.Provider>
               );
             })}
+            {Platform.OS === 'web' ? (
+              // What describes a required field whose role takes no required state.
+              <Text nativeID={REQUIRED_ID} style={styles.unshown}>
+                {REQUIRED_TEXT}
+              </Text>
+            ) : null}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={form.textButton ?? undefined}
@@ -218,6 +296,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 4 },
   fields: { marginTop: 24 },
   error: { marginVertical: 20 },
+  unshown: { display: 'none' },
   button: {
     alignSelf: 'stretch',
     backgroundColor: argbToRgba(tones.blue),

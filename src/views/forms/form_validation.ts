@@ -38,14 +38,18 @@ export function isMissingAnswer(value: unknown): boolean {
 
 /** The labels of the required answers still missing, in field order. */
 export function missingRequiredLabels(entries: readonly FormResponseEntry[]): string[] {
-  return entries
-    .filter(
-      (entry) =>
-        entry.field_is_required === true &&
-        isKnownFieldType(entry.field_type) &&
-        isMissingAnswer(entry.field_value),
-    )
-    .map((entry) => entry.field_label ?? '');
+  return missingRequiredIndexes(entries).map((index) => entries[index].field_label ?? '');
+}
+
+/** The positions of the entries whose required answer is still missing. */
+export function missingRequiredIndexes(entries: readonly FormResponseEntry[]): number[] {
+  return entries.flatMap((entry, index) =>
+    entry.field_is_required === true &&
+    isKnownFieldType(entry.field_type) &&
+    isMissingAnswer(entry.field_value)
+      ? [index]
+      : [],
+  );
 }
 
 /** The message for a non-empty list of labels. */

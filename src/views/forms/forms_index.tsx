@@ -17,6 +17,7 @@ import { OfflineDataAlert } from '@/views/offline/offline_data_alert';
 
 import { FormsList, FormsListLoading } from './forms_list';
 import { FormsRequestsPage, ListLoadFailed } from './forms_requests_page';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 const TABS = ['Efetuar solicitação', 'Minhas solicitações'] as const;
 
@@ -177,6 +178,7 @@ export function FormsIndex() {
 
   return (
     <BodyLayout>
+      <PageTitle text="Formulários" />
       <View style={[styles.box, offlineData.length === 0 && styles.boxGap]}>
         <OfflineDataAlert />
         <FormsHeader selectedTab={selectedTab} onSelectTab={setSelectedTab} />

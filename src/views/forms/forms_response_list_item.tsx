@@ -8,7 +8,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
-import { KvStatus } from '@/widgets/status/kv_status';
+import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 
 import { lastInteractionText, requestDateText } from './request_date_text';
 
@@ -32,7 +32,12 @@ export function FormsResponseListItem({ formResponse, now }: FormsResponseListIt
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[name, interaction, date].filter(Boolean).join(', ')}
+      {...shownNameProps(
+        name,
+        interaction != null ? statusName(model?.status) : null,
+        interaction,
+        date,
+      )}
       onPress={() => navigation.push(RouteNames.formResponse, { formResponse })}
       style={styles.row}
     >

@@ -10,6 +10,7 @@ import { fontFamily } from '@/theme/typography';
 import { StringUtils } from '@/utils/string_utils';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { decorativeImage } from '@/widgets/a11y/hidden';
+import { shownNameProps } from '@/widgets/status/kv_status';
 
 import { useFileCopyCheck, useSelectFile } from './kv_drive_file_sheet';
 import { fileDisplayName, fileSentText } from './kv_drive_texts';
@@ -30,7 +31,7 @@ export function KvDriveFileListItem({ file }: { file: FileModel }) {
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...shownNameProps(name, sent, size)}
       onPress={selectFile}
     >
       <Image

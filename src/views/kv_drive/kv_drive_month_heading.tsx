@@ -6,7 +6,7 @@ import { fontFamily } from '@/theme/typography';
 /** The small heading of a month section ("MARÇO DE 2021"). */
 export function KvDriveMonthHeading({ title }: { title: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {title}
     </Text>
   );

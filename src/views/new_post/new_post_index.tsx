@@ -243,7 +243,14 @@ function AttachmentRow({ file, ready, gone, onRemove }: AttachmentRowProps) {
   const name = helper.getFileName(file);
   return (
     <View style={styles.attachment} role="group" aria-label={`Anexo: ${name}`}>
-      <Image source={source} contentFit="cover" style={styles.thumbnail} accessible={false} />
+      {/* The picture is named by its file: an image without a text alternative is read by its address. */}
+      <Image
+        source={source}
+        contentFit="cover"
+        style={styles.thumbnail}
+        accessible
+        accessibilityLabel={name}
+      />
       <Text numberOfLines={1} ellipsizeMode="middle" style={styles.fileName}>
         {name}
       </Text>

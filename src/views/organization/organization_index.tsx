@@ -11,6 +11,8 @@ import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { BodyLayoutRounded } from '@/widgets/layouts/body_layout_rounded';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { htmlShownText, prepareHtml } from '@/widgets/text/html_document';
+import { HtmlRender } from '@/widgets/text/html_render';
 
 const TEXT = argbToRgba(tones.grey1);
 
@@ -48,7 +50,7 @@ export function OrganizationIndex() {
               )
             ) : (
               <>
-                <OrganizationInfoItem label="Descrição" value={organization.description} />
+                <OrganizationInfoItem label="Descrição" value={organization.description} html />
                 <OrganizationInfoItem label="Telefone" value={organization.phone} />
                 <OrganizationInfoItem label="E-mail" value={organization.email} />
                 <OrganizationInfoItem label="Endereço" value={organization.address} />
@@ -65,15 +67,27 @@ export function OrganizationIndex() {
 export interface OrganizationInfoItemProps {
   label: string;
   value: string | null | undefined;
+  /** The value is server HTML, drawn as the app draws such text elsewhere. */
+  html?: boolean;
 }
 
-/** One labelled value as plain text (HTML included); nothing at all when either is empty. */
-export function OrganizationInfoItem({ label, value }: OrganizationInfoItemProps) {
+/** One labelled value; nothing at all when either is empty. */
+export function OrganizationInfoItem({ label, value, html = false }: OrganizationInfoItemProps) {
   if (value == null || value === '' || label === '') return null;
+  const read = html ? htmlShownText(value) : value;
+  // Text alone, or one bare paragraph, keeps the row's own spacing; richer HTML is drawn whole.
+  const prepared = html ? prepareHtml(value) : null;
+  const shown = prepared?.kind === 'plain' ? prepared.text : value;
   return (
-    <View style={styles.item} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.item} accessible accessibilityLabel={`${label}: ${read}`}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {prepared?.kind === 'html' ? (
+        <View style={styles.value}>
+          <HtmlRender text={value} fontSize={16} color={TEXT} />
+        </View>
+      ) : (
+        <Text style={styles.value}>{shown}</Text>
+      )}
       <View style={styles.divider} />
     </View>
   );

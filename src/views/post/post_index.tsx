@@ -25,6 +25,7 @@ import { PostCardFooterCommentInput } from '@/views/feed/post_card_footer_commen
 import { PostCardLoading } from '@/views/feed/post_card_loading';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { ToastMessage } from '@/widgets/toast/toast_message';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 const LOAD_FAILURE_TEXT = 'Ocorreu um erro ao carregar a publicação';
 
@@ -87,6 +88,7 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
   const ready = post != null && !isLoading;
   return (
     <SafeAreaView style={styles.page} testID="post_screen">
+      <PageTitle text="Publicação" />
       <DefaultAppBar showBackIcon backIcon={CustomIcons.close} backIconSize={14} showShadow />
       <KeyboardAvoidingView
         style={styles.page}

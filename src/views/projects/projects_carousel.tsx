@@ -12,7 +12,7 @@ import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
-import { KvStatus } from '@/widgets/status/kv_status';
+import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 
 import { carouselItemName, SHOW_MORE_NAME } from './project_names';
 
@@ -112,7 +112,7 @@ export function ProjectsCarouselItem({ project, index, onSelect }: ProjectsCarou
     <View style={styles.slot} role="listitem">
       <Pressable
         role="button"
-        aria-label={name}
+        {...shownNameProps(statusName(project.status), name)}
         onPress={() => onSelect(project)}
         style={[styles.card, styles.projectCard, spacing]}
       >

@@ -28,13 +28,14 @@ import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
-import { KvStatus } from '@/widgets/status/kv_status';
+import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { publishFailureText, sendAndSettle, showQueued } from '../new_post/publish';
 import { publishRefusal, readPostingRights } from '../new_post/posting_rights';
 
 import { listItemName, MAIN_FEED_NAME } from './project_names';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 export const PUBLISH_IN_TEXT = 'Publicar em';
 export const PUBLISH_TEXT = 'Publicar';
@@ -173,7 +174,10 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {browseMode ? (
-        <SearchAppBar />
+        <>
+          <PageTitle text="Projetos" />
+          <SearchAppBar />
+        </>
       ) : (
         <DefaultAppBar
           title={PUBLISH_IN_TEXT}
@@ -235,15 +239,26 @@ export function ProjectsList({ projects, selectedProjectId, onSelect }: Projects
       aria-label={choosing ? PUBLISH_IN_TEXT : undefined}
       style={styles.list}
     >
-      {projects.map((project, index) => (
-        <ProjectsListItem
-          key={project.id ?? `main-feed-${index}`}
-          project={project}
-          selectedProjectId={selectedProjectId}
-          onSelect={onSelect}
-          keys={choosing ? item(index) : undefined}
-        />
-      ))}
+      {projects.map((project, index) => {
+        const key = project.id ?? `main-feed-${index}`;
+        const row = (
+          <ProjectsListItem
+            key={key}
+            project={project}
+            selectedProjectId={selectedProjectId}
+            onSelect={onSelect}
+            keys={choosing ? item(index) : undefined}
+          />
+        );
+        // A list holds list items; the button of a browsed project stands in one.
+        return choosing ? (
+          row
+        ) : (
+          <View key={key} role="listitem">
+            {row}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -268,7 +283,7 @@ export function ProjectsListItem({
   return (
     <Pressable
       role={selectedProjectId === undefined ? 'button' : 'radio'}
-      aria-label={name}
+      {...shownNameProps(name, statusName(project.status), lastInteraction)}
       aria-checked={selectedProjectId === undefined ? undefined : selected}
       onPress={() => onSelect(project)}
       {...keys}

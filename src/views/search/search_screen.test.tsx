@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { appNavigation } from '@/routes/app_navigation';
 
@@ -71,6 +72,34 @@ describe('SearchScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' }));
     expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
     expect(push.mock.calls).toEqual([['post', { postId: 1004 }]]);
+  });
+
+  it('each answer is told to the screen reader, the empty one and a second one as large', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The test double is shared: what earlier tests announced is not this one's.
+    announce.mockClear();
+    try {
+      render(<SearchScreen />);
+      submit('xyzzy');
+      await screen.findByText('Nenhuma publicação encontrada');
+      submit('reunião');
+      await screen.findByRole('button', { name: /Lembrete/ });
+      submit('cartaz');
+      await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+      submit('feira');
+      // Other views announce too (a page's title); these are the search's.
+      const told = () =>
+        announce.mock.calls.map(([message]) => message).filter((m) => m.includes(' para "'));
+      await waitFor(() => expect(told()).toHaveLength(4));
+      expect(told()).toEqual([
+        'Nenhuma publicação encontrada para "xyzzy"',
+        '2 resultados para "reunião"',
+        '1 resultado para "cartaz"',
+        expect.stringMatching(/^\d+ resultados? para "feira"$/),
+      ]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('a file shows its box beside the text; a post without a file shows only its text', async () => {

@@ -7,14 +7,17 @@ import type { Post } from '@/core/models/post';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { LiveMessage } from '@/widgets/a11y/live_message';
 
 import { SearchAppBar } from './search_app_bar';
 import { SearchList } from './search_list';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 /** The search page: results of the latest submitted text, kept while the page is open. */
 export function SearchScreen() {
   const [result, setResult] = useState<Post[]>([]);
   const [searched, setSearched] = useState(false);
+  const [answered, setAnswered] = useState<AnsweredSearch | null>(null);
   // Only the latest search may change the page; an earlier reply that comes late is dropped.
   const latest = useRef(0);
   const live = useRef(true);
@@ -36,6 +39,7 @@ export function SearchScreen() {
         if (!current() || posts == null) return;
         setResult(posts);
         setSearched(true);
+        setAnswered({ text, count: posts.length });
       })
       // A failed search changes nothing on the page: what it showed stays.
       .catch(logError);
@@ -43,10 +47,30 @@ export function SearchScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageTitle text="Pesquisar" />
       <SearchAppBar search={updateShowPosts} />
       <View style={styles.body}>{buildSearchList(searched, result)}</View>
+      <LiveMessage message={searchOutcomeText(answered)} />
     </SafeAreaView>
   );
+}
+
+export const NO_RESULTS_TEXT = 'Nenhuma publicação encontrada';
+
+/**
+ * What a reader is told once a search has answered; it names the text searched, so a second
+ * search with as many results is told too.
+ */
+export function searchOutcomeText(answered: AnsweredSearch | null): string {
+  if (answered == null) return '';
+  const { text, count } = answered;
+  if (count === 0) return `${NO_RESULTS_TEXT} para "${text}"`;
+  return count === 1 ? `1 resultado para "${text}"` : `${count} resultados para "${text}"`;
+}
+
+export interface AnsweredSearch {
+  text: string;
+  count: number;
 }
 
 function buildSearchList(searched: boolean, result: Post[]) {
@@ -54,7 +78,7 @@ function buildSearchList(searched: boolean, result: Post[]) {
   if (result.length > 0) return <SearchList posts={result} />;
   return (
     <View style={styles.none}>
-      <Text style={styles.noneText}>Nenhuma publicação encontrada</Text>
+      <Text style={styles.noneText}>{NO_RESULTS_TEXT}</Text>
     </View>
   );
 }

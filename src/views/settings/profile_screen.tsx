@@ -105,7 +105,7 @@ export function ProfileScreen() {
         {descriptionText != null ? <Text style={styles.description}>{descriptionText}</Text> : null}
         <View style={styles.card}>
           <View style={styles.heading}>
-            <Text role="heading" style={styles.headingText}>
+            <Text role="heading" aria-level={2} style={styles.headingText}>
               Dados pessoais
             </Text>
             {user != null ? (

@@ -17,6 +17,7 @@ import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 import { OfflineScreen } from '@/views/offline/offline_screen';
 
 import { ProfileAvatarUpdate } from './profile_avatar_update';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 const INK = argbToRgba(tones.ink);
 const ROW_ICON = argbToRgba(tones.grey1);
@@ -55,6 +56,7 @@ export function SettingsScreen() {
   const open = (route: string, args?: Record<string, unknown>) => navigation.push(route, args);
   return (
     <BodyLayout>
+      <PageTitle text="Configurações" />
       <ScrollView contentContainerStyle={styles.list}>
         <TopBarLoading />
         <ProfileAvatarUpdate user={user} onUpdate={setUser} />

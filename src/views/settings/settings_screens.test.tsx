@@ -133,7 +133,7 @@ describe('OrganizationIndex', () => {
     const registry = new ProviderRegistry(new AppProviders().getProvidersList());
     registry.lookup(OrganizationProvider).organization = new OrganizationModel({
       name: 'Org',
-      description: '<b>Olá</b>',
+      description: '<p>Olá, <b>vizinhos</b>.</p><p>Bem-vindos.</p>',
       phone: null,
       email: 'a@b.test',
       address: '',
@@ -144,7 +144,10 @@ describe('OrganizationIndex', () => {
         {new PageStackDouble().wrap(<OrganizationIndex />)}
       </AppProvidersScope>,
     );
-    expect(await screen.findByLabelText('Descrição: <b>Olá</b>')).toBeTruthy();
+    // The description is server HTML: drawn and read as its text, never its tags.
+    expect(await screen.findByLabelText('Descrição: Olá, vizinhos. Bem-vindos.')).toBeTruthy();
+    expect(screen.queryByText(/</)).toBeNull();
+    expect(screen.getByText('Bem-vindos.')).toBeTruthy();
     expect(screen.queryByText('Telefone')).toBeNull();
     expect(screen.queryByText('Endereço')).toBeNull();
     expect(screen.getByText('Site')).toBeTruthy();

@@ -5,12 +5,14 @@ import { textStyles } from '@/theme/typography';
 
 export interface KvErrorMessageProps {
   message: string;
+  /** For the fields the message is about to point to it. */
+  nativeID?: string;
 }
 
 /** The red box of validation and request errors. */
-export function KvErrorMessage({ message }: KvErrorMessageProps) {
+export function KvErrorMessage({ message, nativeID }: KvErrorMessageProps) {
   return (
-    <View style={styles.box} accessible accessibilityRole="alert">
+    <View style={styles.box} accessible accessibilityRole="alert" nativeID={nativeID}>
       <Text style={styles.text}>{message}</Text>
     </View>
   );

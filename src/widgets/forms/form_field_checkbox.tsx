@@ -9,10 +9,12 @@ import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { FormFieldColumn, FormFieldHelpText, fieldColors } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
 import { restoredChecked } from './restored_text';
+import { useFieldStatus } from './field_status';
 
 /** A check box titled with the field's label; a restored state is shown, not reported. */
 export function FormFieldCheckbox({ field, onChanged, initialValue }: FormInputProps) {
   const [checked, setChecked] = useState(() => restoredChecked(initialValue));
+  const { props: statusProps, target: statusTarget } = useFieldStatus('entry');
   const toggle = () => {
     const next = !checked;
     setChecked(next);
@@ -22,6 +24,8 @@ export function FormFieldCheckbox({ field, onChanged, initialValue }: FormInputP
   return (
     <FormFieldColumn>
       <Pressable
+        ref={statusTarget}
+        {...statusProps}
         accessibilityRole="checkbox"
         accessibilityLabel={field.label ?? undefined}
         aria-checked={checked}

@@ -19,6 +19,7 @@ import {
 } from './date_range_rules';
 import { FormFieldColumn, FormFieldHelpText, FormFieldLabel } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
+import { useFieldStatus } from './field_status';
 
 /** A first and a last day picked on a calendar; reported as local midnight texts. */
 export function FormFieldDateRange({ field, onChanged, initialValue }: FormInputProps) {
@@ -33,11 +34,14 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
   };
 
   const text = currentRangeText(range);
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <View style={styles.box}>
         <Pressable
+          ref={statusTarget}
+          {...statusProps}
           accessibilityRole="button"
           accessibilityLabel={`${field.label ?? 'Período'}: ${text}`}
           onPress={showDatePicker}
@@ -63,9 +67,11 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
               setRange(cleared.range);
               onChanged(cleared.value, field);
             }}
-            style={styles.clear}
+            style={styles.clearTarget}
           >
-            <GlyphIcon codePoint={CustomIcons.close} size={10} color={argbToRgba(tones.grey1)} />
+            <View style={styles.clear}>
+              <GlyphIcon codePoint={CustomIcons.close} size={10} color={argbToRgba(tones.grey1)} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -87,6 +93,8 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
   );
 }
 
+const CLEAR_TARGET = 30;
+
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
@@ -101,11 +109,19 @@ const styles = StyleSheet.create({
   tap: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
   icon: { marginRight: 10 },
   text: { flex: 1, fontFamily, fontSize: 15, color: argbToRgba(tones.ink) },
+  // The target is larger than the 22-point circle it draws, on the same centre, so a finger or a
+  // pointer finds it (24 at least).
+  clearTarget: {
+    width: CLEAR_TARGET,
+    height: CLEAR_TARGET,
+    marginRight: 14 + 11 - CLEAR_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clear: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    marginRight: 14,
     backgroundColor: argbToRgba(tones.grey6),
     alignItems: 'center',
     justifyContent: 'center',

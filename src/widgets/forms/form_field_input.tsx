@@ -17,6 +17,7 @@ import {
 import { autoFillField, getFieldInputSetup, type FieldInputSetup } from './form_field_input_rules';
 import type { FormInputProps } from './form_input_contract';
 import { MoneyMaskedTextController, type TextSelection } from './kv_masks';
+import { useFieldStatus } from './field_status';
 
 /**
  * The one-line text input: the field's mask shapes what is typed, and four personal-data slugs
@@ -24,6 +25,7 @@ import { MoneyMaskedTextController, type TextSelection } from './kv_masks';
  */
 export function FormFieldInput({ field, onChanged, initialValue }: FormInputProps) {
   const [setup] = useState<FieldInputSetup>(() => getFieldInputSetup(field));
+  const { props: statusProps, target: statusTarget } = useFieldStatus('entry');
   const { controller } = setup;
   const [text, setText] = useState(controller.text);
   // Set only when the shaping moved the cursor; the member's own moves are left alone.
@@ -78,6 +80,8 @@ export function FormFieldInput({ field, onChanged, initialValue }: FormInputProp
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <TextInput
+        ref={statusTarget}
+        {...statusProps}
         style={[styles.box, { color: argbToRgba(setup.textColor) }]}
         value={text}
         selection={selection}

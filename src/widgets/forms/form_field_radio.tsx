@@ -12,6 +12,7 @@ import {
 } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
 import { fieldOptions, restoredText } from './restored_text';
+import { useFieldStatus } from './field_status';
 
 /** One radio button per option, wrapping; a restored option is shown, not reported. */
 export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProps) {
@@ -27,6 +28,7 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
     onChanged(options[index], field);
   };
   // An arrow key chooses the radio beside, and the focus goes with it, as in a browser's group.
+  const { props: statusProps, target: statusTarget } = useFieldStatus('entry');
   const chooseByKey = (index: number) => {
     choose(index);
     radios.get(index)?.focus();
@@ -36,6 +38,8 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <View
+        ref={statusTarget}
+        {...statusProps}
         accessibilityRole="radiogroup"
         accessibilityLabel={field.label ?? undefined}
         style={styles.group}

@@ -14,6 +14,7 @@ import {
 } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
 import { fieldOptions, restoredText } from './restored_text';
+import { useFieldStatus } from './field_status';
 
 /** A drop-down of the field's options; a restored option is shown, not reported. */
 export function FormFieldSelect({ field, onChanged, initialValue }: FormInputProps) {
@@ -72,6 +73,7 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
     event.preventDefault?.();
     items.get(next)?.focus();
   };
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
 
   // In a browser the open list closes when the member taps, or moves the focus, anywhere else:
   // another field, the page around it.
@@ -97,7 +99,11 @@ export function FormFieldSelect({ field, onChanged, initialValue }: FormInputPro
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <Pressable
-        ref={box}
+        ref={(node) => {
+          box.current = node;
+          statusTarget(node);
+        }}
+        {...statusProps}
         accessibilityRole="button"
         // The value is part of the name: a button's value is not read on the web.
         accessibilityLabel={chosen != null ? `${name}, ${chosen}` : name}

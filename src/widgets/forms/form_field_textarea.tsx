@@ -13,6 +13,7 @@ import {
 } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
 import { restoredText } from './restored_text';
+import { useFieldStatus } from './field_status';
 
 const LINE_HEIGHT = 20;
 const MIN_LINES = 4;
@@ -39,6 +40,7 @@ export function FormFieldTextarea({ field, onChanged, initialValue }: FormInputP
   const [text, setText] = useState(() => restoredText(initialValue) ?? '');
   const started = useRef(false);
   const input = useRef<TextInput>(null);
+  const { props: statusProps, target: statusTarget } = useFieldStatus('entry');
   // Native boxes grow with their text by themselves; the web's is sized from its measure.
   const [height, setHeight] = useState<number | null>(null);
   const fit = useCallback(() => {
@@ -60,7 +62,11 @@ export function FormFieldTextarea({ field, onChanged, initialValue }: FormInputP
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <TextInput
-        ref={input}
+        ref={(node) => {
+          input.current = node;
+          statusTarget(node);
+        }}
+        {...statusProps}
         style={[styles.box, height != null ? { height } : null]}
         value={text}
         multiline

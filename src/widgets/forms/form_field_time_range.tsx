@@ -23,6 +23,7 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 import { FormFieldColumn, FormFieldHelpText, FormFieldLabel } from './form_field_frame';
 import type { FormInputProps } from './form_input_contract';
 import { KvSwitch } from './kv_switch';
+import { useFieldStatus } from './field_status';
 
 export const ALL_DAY_TEXT = 'O dia todo';
 export const START_TEXT = 'Início';
@@ -86,10 +87,14 @@ export function FormFieldTimeRange({
   };
 
   const grey = range.allDay;
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
   const box = (key: TimeKey, empty: string, icon: boolean) => {
     const value = range[key];
     return (
       <Pressable
+        // The form moves the focus to the first box.
+        ref={key === 'startTime' ? statusTarget : undefined}
+        {...statusProps}
         accessibilityRole="button"
         accessibilityLabel={`${namePrefix}${key === 'startTime' ? START_TEXT : END_TEXT}: ${value ?? 'vazio'}`}
         aria-disabled={grey}

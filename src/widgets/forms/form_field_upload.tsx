@@ -29,6 +29,7 @@ import {
   restoreFiles,
   withoutEntry,
 } from './upload_rules';
+import { useFieldStatus } from './field_status';
 
 const fileHelper = new FileHelper();
 
@@ -84,6 +85,7 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
   };
 
   const canAdd = canAddFile(files.length, field.options);
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
 
   const selectFileType = () => {
     if (!canAddFile(list.current.length, field.options)) return;
@@ -95,6 +97,8 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
   return (
     <View style={styles.column}>
       <Pressable
+        ref={statusTarget}
+        {...statusProps}
         accessibilityRole="button"
         accessibilityLabel={field.label ?? 'Anexar arquivo'}
         aria-disabled={!canAdd}
@@ -143,7 +147,13 @@ function FileCard({ entry, gone, onRemove }: FileCardProps) {
   }
   const card = (
     <View style={styles.card}>
-      <Image source={source} contentFit="cover" style={styles.thumb} />
+      <Image
+        source={source}
+        contentFit="cover"
+        style={styles.thumb}
+        accessible
+        accessibilityLabel={name}
+      />
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>

@@ -7,6 +7,7 @@ import { argbToRgba } from '@/utils/hex_color';
 
 import { MultiSelectDialog } from './multi_select_dialog';
 import { chipsFor, dialogItems, showsHint, type MultiSelectItem } from './multi_select_rules';
+import { useFieldStatus } from '@/widgets/forms/field_status';
 
 export interface MultiSelectFormFieldProps {
   acceptMultiple: unknown;
@@ -27,12 +28,15 @@ export function MultiSelectFormField({
   selectedValues,
 }: MultiSelectFormFieldProps) {
   const [open, setOpen] = useState(false);
+  const { props: statusProps, target: statusTarget } = useFieldStatus('button');
   const chips = chipsFor(selectedValues, items);
   const empty = showsHint(selectedValues);
 
   return (
     <>
       <Pressable
+        ref={statusTarget}
+        {...statusProps}
         accessibilityRole="button"
         accessibilityLabel={`${title ?? ''}: ${
           chips.length > 0

@@ -38,6 +38,13 @@ export interface DateRangePickerProps {
   onConfirm: (first: Date, last: Date) => void;
 }
 
+// On the web the modal itself is the named, modal dialog (the panel is only its drawing); on the
+// phones the panel keeps the reader inside and carries the name.
+const nativeDialog =
+  Platform.OS === 'web'
+    ? null
+    : ({ 'aria-modal': true, accessibilityLabel: DATE_RANGE_TITLE } as const);
+
 /** A month calendar in Portuguese on which the member taps a first and a last day. */
 export function DateRangePicker({
   visible,
@@ -105,12 +112,7 @@ function PickerBody({
 
   return (
     <View style={styles.backdrop}>
-      <View
-        style={styles.dialog}
-        accessibilityRole="none"
-        aria-modal
-        accessibilityLabel={DATE_RANGE_TITLE}
-      >
+      <View style={styles.dialog} accessibilityRole="none" {...nativeDialog}>
         <Text style={styles.title}>{DATE_RANGE_TITLE}</Text>
         <Text style={styles.chosen}>{chosen}</Text>
         <View style={styles.monthRow}>

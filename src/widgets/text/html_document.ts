@@ -105,6 +105,27 @@ function prepare(html: string): PreparedHtml {
   return { kind: 'html', html: DomUtils.getOuterHTML(document, { encodeEntities: 'utf8' }) };
 }
 
+// Blocks whose text stands apart from the text beside it, when read as one line.
+const BLOCKS = new Set(['p', 'div', 'br', 'li', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+/** The text an HTML text shows, as one line (a name for readers). */
+export function htmlShownText(html: string): string {
+  const document = parseDocument(html, { decodeEntities: true });
+  let text = '';
+  const pending: (DomNode | null)[] = [...document.children].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node == null) text += ' ';
+    else if (DomUtils.isText(node)) text += node.data;
+    else if (DomUtils.isTag(node) && !UNSHOWN.has(node.name)) {
+      // null marks the end of a block.
+      if (BLOCKS.has(node.name)) pending.push(null);
+      for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+    }
+  }
+  return collapseBlanks(text);
+}
+
 // Feed, comments and notifications repeat the same texts on every render and page: keep the
 // latest few hundred decisions.
 const CACHE_SIZE = 500;
