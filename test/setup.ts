@@ -88,3 +88,20 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }
 
 jest.mock('expo-video', () => require('./fakes/fake_expo_video'));
+
+// Registries are tracked so that the shared teardown disposes what a test left (and its loads).
+jest.mock('@/core/providers/provider_registry', () => {
+  const actual = jest.requireActual('@/core/providers/provider_registry');
+  const { liveRegistries } = require('./live_registries');
+  class ProviderRegistry extends actual.ProviderRegistry {
+    constructor(registrations: unknown) {
+      super(registrations);
+      liveRegistries.add(this);
+    }
+    dispose(): void {
+      liveRegistries.delete(this);
+      super.dispose();
+    }
+  }
+  return { ...actual, ProviderRegistry };
+});

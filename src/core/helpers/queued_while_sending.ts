@@ -59,3 +59,8 @@ async function release(
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);
 }
+
+/** Forgets the sends an earlier test left running. */
+export function resetSendingForTests(): void {
+  sending.clear();
+}
