@@ -1,17 +1,9 @@
 /* Jest setup that needs the test framework: runs in every test file, after setup.ts. */
 import { configure } from '@testing-library/react-native';
 
-import { resetBuildSettingsOverrides } from '@/config/build_settings';
-import { resetDownloadFlightsForTests } from '@/core/helpers/file_helper';
-import { resetSendingForTests } from '@/core/helpers/queued_while_sending';
-import { setProviderRegistry } from '@/core/providers/use_provider';
-import { resetEarlyStartDataForTests } from '@/routes/start_up';
-import { resetPendingTapForTests } from '@/utils/push/push_notification_utils';
-import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
-import { resetToastStoreForTests } from '@/widgets/toast/toast_store';
-
 import { resetAllFakes } from './fakes/reset_fakes';
 import { liveRegistries } from './live_registries';
+import { resetModuleStores } from './module_resets';
 
 // Screen tests wait on the stand-in over real HTTP and on real timers. On a loaded machine (CI
 // shares its cores with other builds) that takes seconds, not the library's default second. A
@@ -26,21 +18,14 @@ configure({ asyncUtilTimeout: 15_000 });
  * Files that need more (the stand-in, the database) add their own before-each on top.
  */
 beforeEach(() => {
-  sheetStore.resetForTests();
-  resetToastStoreForTests();
   resetAllFakes();
-  resetBuildSettingsOverrides();
-  resetDownloadFlightsForTests();
-  resetSendingForTests();
-  resetPendingTapForTests();
-  resetEarlyStartDataForTests();
+  resetModuleStores();
 });
 
 // Runs after the library's own clean-up has unmounted the test's screens: the providers they used
 // are disposed (so a late reply of theirs is dropped) and a fake clock goes back to the real one.
 afterEach(() => {
   for (const registry of [...liveRegistries]) registry.dispose();
-  setProviderRegistry(null);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
