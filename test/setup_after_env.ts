@@ -1,5 +1,6 @@
 /* Jest setup that needs the test framework: runs in every test file, after setup.ts. */
 import { configure } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { resetAllFakes } from './fakes/reset_fakes';
 import { liveRegistries } from './live_registries';
@@ -10,6 +11,19 @@ import { resetModuleStores } from './module_resets';
 // wait ends as soon as its condition holds, so a passing test is no slower for the wider bound;
 // one bound for every wait, so no test carries its own.
 configure({ asyncUtilTimeout: 15_000 });
+
+// Property tests draw from one fixed seed, so a run gives the same answer every time. A failure
+// prints its seed and path; KV_PROPERTY_SEED=<integer> replays or explores another one (see
+// docs/testing.md). The number of runs stays each test's own.
+const PROPERTY_SEED = 20270103;
+const chosenSeed = process.env.KV_PROPERTY_SEED;
+if (chosenSeed != null && chosenSeed !== '' && !/^-?\d+$/.test(chosenSeed)) {
+  throw new Error(`KV_PROPERTY_SEED must be an integer, not "${chosenSeed}"`);
+}
+fc.configureGlobal({
+  ...fc.readConfigureGlobal(),
+  seed: chosenSeed != null && chosenSeed !== '' ? Number(chosenSeed) : PROPERTY_SEED,
+});
 
 /**
  * Every test starts from the same state, whatever ran before it and in which order: no sheet or
