@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiService } from '@/core/api/api_service';
+import { User } from '@/core/models/user';
+import { AppMainDB } from '@/database/app_main_db';
 import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { AppProvidersScope } from '@/core/providers/use_provider';
@@ -11,7 +13,7 @@ import { appNavigation } from '@/routes/app_navigation';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
 
-import { signInDemoMember } from './account_fixtures';
+import { DEMO_MEMBER, signInDemoMember } from './account_fixtures';
 import { resetToasts, toastTexts } from './fakes/fake_toast';
 import { PageStackDouble } from './navigation_double';
 import { withStandIn, type StandIn } from './standin';
@@ -116,6 +118,25 @@ function textsOf(node: ReturnType<typeof screen.toJSON>): string[] {
   return (node.children ?? []).flatMap((child) => textsOf(child as never));
 }
 
+/** The member-name token, which must never be shown or read out as written. */
+export const RAW_TOKEN = /\{nome_do_contato\}/;
+
+/** The names screen readers read: every accessibility label on the screen. */
+export function accessibleNames(): string[] {
+  const names: string[] = [];
+  const visit = (node: ReturnType<typeof screen.toJSON>) => {
+    if (node == null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    for (const key of ['accessibilityLabel', 'aria-label']) {
+      const name = node.props?.[key];
+      if (typeof name === 'string') names.push(name);
+    }
+    (node.children ?? []).forEach((child) => visit(child as never));
+  };
+  visit(screen.toJSON());
+  return names;
+}
+
 /** Every text on the screen, joined per text element. */
 export function shownTexts(): string[] {
   return textsOf(screen.toJSON());
@@ -159,6 +180,16 @@ export interface ScreenCase {
   foreign?: fc.Arbitrary<Json> | null;
   /** Runs before each opening, on the providers the screen gets (e.g. what they must hold). */
   arrange?: (registry: ProviderRegistry) => void | Promise<void>;
+  /** Replies (and saved member records) that once ended badly, kept as plain cases. */
+  known?: KnownReply[];
+}
+
+export interface KnownReply {
+  name: string;
+  /** The reply, made from the valid one. */
+  reply: (sample: Json) => Json;
+  /** The saved member's record (default: the stand-in's demo member). */
+  member?: Record<string, unknown>;
 }
 
 export async function sampleOf(c: ScreenCase): Promise<Json> {
@@ -177,10 +208,12 @@ export async function openWithReply(
   standIn: StandIn,
   c: ScreenCase,
   reply: Json,
-): Promise<{ outcome: Outcome | null; toasts: string[]; texts: string[] }> {
+  member?: Record<string, unknown>,
+): Promise<{ outcome: Outcome | null; toasts: string[]; texts: string[]; names: string[] }> {
   const registry = new ProviderRegistry(new AppProviders().getProvidersList());
   // A reply may have changed the saved member; each opening starts from the same one.
-  await signInDemoMember();
+  if (member == null) await signInDemoMember();
+  else await new AppMainDB().saveUser(User.fromMap(member) as User);
   await c.arrange?.(registry);
   resetToasts();
   const before = (await standIn.requests()).length;
@@ -224,6 +257,7 @@ export async function openWithReply(
     await pause(30);
     expect([...new Set(reported.mock.calls.map((call) => String(call[0])))]).toEqual([]);
     const texts = shownTexts();
+    const names = accessibleNames();
     const toasts = toastTexts();
     const outcome: Outcome | null =
       toasts.some(c.failureToast ?? (() => true)) || c.failed()
@@ -233,7 +267,7 @@ export async function openWithReply(
           : screen.toJSON() != null
             ? 'content'
             : null;
-    return { outcome, toasts, texts };
+    return { outcome, toasts, texts, names };
   } finally {
     act(() => sheetStore.closeAll());
     view.unmount();
@@ -246,8 +280,8 @@ export const shows = (text: string | RegExp) => screen.queryAllByText(text).leng
 
 const RUNS = 25;
 
-function rawTexts(texts: string[], toasts: string[]): string[] {
-  return [...texts, ...toasts].filter((t) => RAW_ERROR.test(t));
+function rawTexts(texts: string[], toasts: string[], names: string[] = []): string[] {
+  return [...texts, ...toasts, ...names].filter((t) => RAW_ERROR.test(t) || RAW_TOKEN.test(t));
 }
 
 /**
@@ -301,11 +335,25 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
 
     it('shows the valid reply (the failure check can tell it apart)', async () => {
       const sample = await sampleOf(c);
-      const { outcome, toasts, texts } = await openWithReply(standIn.current, c, sample);
+      const { outcome, toasts, texts, names } = await openWithReply(standIn.current, c, sample);
       expect(outcome).not.toBe('failure');
       expect(outcome).not.toBeNull();
+      expect(rawTexts(texts, toasts, names)).toEqual([]);
       expect(developerTexts(texts, toasts, sample)).toEqual([]);
     });
+
+    if (c.known != null && c.known.length > 0) {
+      it.each(c.known.map((k) => [k.name, k] as const))(
+        'ends %s in a state the member can read',
+        async (_known, k) => {
+          const reply = k.reply(await sampleOf(c));
+          const found = await openWithReply(standIn.current, c, reply, k.member);
+          expect(found.outcome).not.toBeNull();
+          expect(rawTexts(found.texts, found.toasts, found.names)).toEqual([]);
+          expect(developerTexts(found.texts, found.toasts, reply)).toEqual([]);
+        },
+      );
+    }
 
     const foreign = c.foreign;
     if (foreign !== null) {
@@ -313,9 +361,13 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
         const sample = await sampleOf(c);
         await fc.assert(
           fc.asyncProperty(foreign ?? foreignReply(sample), async (reply) => {
-            const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
+            const { outcome, toasts, texts, names } = await openWithReply(
+              standIn.current,
+              c,
+              reply,
+            );
             expect(outcome).toBe('failure');
-            expect(rawTexts(texts, toasts)).toEqual([]);
+            expect(rawTexts(texts, toasts, names)).toEqual([]);
             expect(developerTexts(texts, toasts, reply)).toEqual([]);
           }),
           { numRuns: RUNS },
@@ -327,9 +379,9 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
       const sample = await sampleOf(c);
       await fc.assert(
         fc.asyncProperty(mutatedReply(sample), async (reply) => {
-          const { outcome, toasts, texts } = await openWithReply(standIn.current, c, reply);
+          const { outcome, toasts, texts, names } = await openWithReply(standIn.current, c, reply);
           expect(outcome).not.toBeNull();
-          expect(rawTexts(texts, toasts)).toEqual([]);
+          expect(rawTexts(texts, toasts, names)).toEqual([]);
           expect(developerTexts(texts, toasts, reply)).toEqual([]);
         }),
         { numRuns: RUNS },
@@ -337,3 +389,27 @@ export function checkScreenReplies(cases: ScreenCase[], scenario = 'default'): v
     });
   });
 }
+
+/** The demo member's record without a name: the contact token has no name to stand for. */
+export const NAMELESS_MEMBER: Record<string, unknown> = { ...DEMO_MEMBER, name: undefined };
+
+/** A copy of `value` with the key at `path` dropped. */
+export function without(value: Json, path: (string | number)[]): Json {
+  const copy = structuredClone(value) as Record<string | number, Json>;
+  let holder = copy;
+  for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, Json>;
+  delete holder[path[path.length - 1]];
+  return copy;
+}
+
+/** A copy of `value` with `replacement` at `path`. */
+export function replaced(value: Json, path: (string | number)[], replacement: Json): Json {
+  const copy = structuredClone(value) as Record<string | number, Json>;
+  let holder = copy;
+  for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, Json>;
+  holder[path[path.length - 1]] = replacement;
+  return copy;
+}
+
+/** A greeting written for every member, with the contact token. */
+export const GREETING = '<p>Bom dia, {nome_do_contato}! A colheita de alface começa sábado.</p>';

@@ -88,3 +88,73 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }
 
 jest.mock('expo-video', () => require('./fakes/fake_expo_video'));
+
+// Registries are tracked so that the shared teardown disposes what a test left (and its loads).
+jest.mock('@/core/providers/provider_registry', () => {
+  const actual = jest.requireActual('@/core/providers/provider_registry');
+  const { liveRegistries } = require('./live_registries');
+  class ProviderRegistry extends actual.ProviderRegistry {
+    constructor(registrations: unknown) {
+      super(registrations);
+      liveRegistries.add(this);
+    }
+    dispose(): void {
+      liveRegistries.delete(this);
+      super.dispose();
+    }
+  }
+  return { ...actual, ProviderRegistry };
+});
+
+// Module-level stores are put back before each test (test/setup_after_env.ts); each is registered
+// when the test file first loads it, with the test file's own mocks in place.
+jest.mock('@/widgets/bottom_sheet/sheet_store', () => {
+  const actual = jest.requireActual('@/widgets/bottom_sheet/sheet_store');
+  return require('./module_resets').resettable(
+    { ...actual, resetSheetsForTests: () => actual.sheetStore.resetForTests() },
+    'resetSheetsForTests',
+  );
+});
+jest.mock('@/widgets/toast/toast_store', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/widgets/toast/toast_store'),
+    'resetToastStoreForTests',
+  ),
+);
+jest.mock('@/config/build_settings', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/config/build_settings'),
+    'resetBuildSettingsOverrides',
+  ),
+);
+jest.mock('@/core/helpers/file_helper', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/core/helpers/file_helper'),
+    'resetDownloadFlightsForTests',
+  ),
+);
+jest.mock('@/core/helpers/queued_while_sending', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/core/helpers/queued_while_sending'),
+    'resetSendingForTests',
+  ),
+);
+jest.mock('@/utils/push/push_notification_utils', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/utils/push/push_notification_utils'),
+    'resetPendingTapForTests',
+  ),
+);
+jest.mock('@/routes/start_up', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/routes/start_up'),
+    'resetEarlyStartDataForTests',
+  ),
+);
+jest.mock('@/core/providers/use_provider', () => {
+  const actual = jest.requireActual('@/core/providers/use_provider');
+  return require('./module_resets').resettable(
+    { ...actual, resetInstalledForTests: () => actual.setProviderRegistry(null) },
+    'resetInstalledForTests',
+  );
+});

@@ -7,8 +7,6 @@ import { AppDBSetup } from '@/database/app_db_setup';
 import { STANDIN_CLIENT_ID, STANDIN_CLIENT_SECRET } from '../server/src/credentials';
 import type { PlantedFailure, RecordedRequest } from '../server/src/state';
 
-import { resetAllFakes } from './fakes/reset_fakes';
-
 export interface StandIn {
   url: string;
   reset(scenario?: string): Promise<void>;
@@ -57,12 +55,7 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
     });
     child.once('exit', (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
   });
-  overrideBuildSettings({
-    serverOrigin: url,
-    objectStoreOrigin: url,
-    clientId: STANDIN_CLIENT_ID,
-    clientSecret: STANDIN_CLIENT_SECRET,
-  });
+  pointAppAt(url);
 
   async function control(route: string, body: unknown = {}): Promise<unknown> {
     const reply = await fetch(`${url}/__control/${route}`, {
@@ -106,6 +99,16 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
   };
 }
 
+/** The app's settings for the stand-in at `url` (the shared setup drops them before each test). */
+function pointAppAt(url: string): void {
+  overrideBuildSettings({
+    serverOrigin: url,
+    objectStoreOrigin: url,
+    clientId: STANDIN_CLIENT_ID,
+    clientSecret: STANDIN_CLIENT_SECRET,
+  });
+}
+
 /** A file's stand-in: `current` is the running server; the rest passes through to it. */
 export interface StandInHandle extends StandIn {
   readonly current: StandIn;
@@ -113,7 +116,7 @@ export interface StandInHandle extends StandIn {
 
 /**
  * Runs the stand-in for the tests of a file. Before each test: the scenario is reset, the app
- * points at the server again, the app database is emptied and every test double is reset.
+ * points at the server again, and the app database is emptied (the shared setup resets the test doubles).
  */
 export function withStandIn(scenario = 'default'): StandInHandle {
   let running: StandIn | null = null;
@@ -131,9 +134,8 @@ export function withStandIn(scenario = 'default'): StandInHandle {
   });
   beforeEach(async () => {
     await current().reset(scenario);
-    overrideBuildSettings({ serverOrigin: current().url });
+    pointAppAt(current().url);
     await AppDBSetup.resetForTests();
-    resetAllFakes();
   });
 
   return {

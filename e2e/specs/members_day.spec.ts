@@ -14,6 +14,15 @@ import { STANDIN_CLIENT_SECRET } from '../../server/src/credentials.js';
 import { ORIGIN, withAppSession } from '../support/app_page.js';
 import { BarPage, FormsTabPage, settled } from '../support/forms_pages.js';
 import { InputsFormPage, RequestsPage } from '../support/inputs_pages.js';
+import {
+  held,
+  heldAnswers,
+  heldPosts,
+  publishOffline,
+  queuedItems,
+  waitUntil,
+  type HeldPost,
+} from '../support/offline_queue.js';
 import { NotificationsSettingsPage, SettingsTab } from '../support/pages/settings_pages.js';
 import {
   CodeLoginPage,
@@ -45,20 +54,6 @@ const FIXTURES = path.resolve(import.meta.dirname, '../../server/fixtures/files'
 const PHOTO = readFileSync(path.join(FIXTURES, 'foto-horta.jpg'));
 const PNG = readFileSync(path.join(FIXTURES, 'form_foto.png'));
 const BOOKING = 'Reserva de espaço';
-
-async function waitUntil(check: () => Promise<boolean>, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-interface Held {
-  description?: unknown;
-  comments?: Held[];
-  allComments?: Held[];
-}
 
 interface Recorded {
   method: string;
@@ -171,12 +166,7 @@ describe("a member's day", () => {
     await tab.waitFor();
 
     await home.tab('Feed').click();
-    await writeButton(app.page).click();
-    const compose = new NewPostPage(app.page);
-    await compose.title.waitFor();
-    await compose.text.fill('Escrito no caminho, sem rede.');
-    await compose.advance.click();
-    await app.page.getByText('Postagem salva', { exact: true }).waitFor();
+    await publishOffline(app, 'Escrito no caminho, sem rede.');
     await app.page.getByText('NÃO ENVIADO', { exact: true }).first().waitFor();
     await settled(app.page);
     await app.screenshot('day-offline-queued');
@@ -373,8 +363,8 @@ describe("a member's day", () => {
     await waitUntil(async () => (await downloadCount()) === 0);
     assert.equal(await callHook(app.page, 'getOrganization'), null);
     assert.equal(await callHook(app.page, 'getMember'), null);
-    assert.deepEqual(await callHook(app.page, 'queuedItems', 7), []);
-    assert.deepEqual(await callHook(app.page, 'queuedItems', OTHER_MEMBER), [
+    assert.deepEqual(await queuedItems(app.page), []);
+    assert.deepEqual(await queuedItems(app.page, OTHER_MEMBER), [
       { ...OTHERS_POST, userId: OTHER_MEMBER, modelType: 'post' },
     ]);
     // What was sent took its file copies with it.
@@ -401,22 +391,18 @@ describe("a member's day", () => {
     assert.equal(await count('PUT', /\/object-store\//), 2, 'their bytes');
     assert.equal(await count('POST', /\/update-avatar$/), 1, 'the avatar');
 
-    const held = (await (await fetch(`${ORIGIN}/__control/held`)).json()) as {
-      posts: Held[];
-      responses: Held[];
-    };
-    const texts = (items: Held[]) => items.map((p) => String(p.description ?? ''));
-    const times = (items: Held[], text: string) =>
+    const { posts } = await held();
+    const texts = (items: HeldPost[]) => items.map((p) => String(p.description ?? ''));
+    const times = (items: HeldPost[], text: string) =>
       texts(items).filter((t) => t.includes(text)).length;
-    assert.equal(times(held.posts, 'Fotos da colheita do dia.'), 1);
-    assert.equal(times(held.posts, 'Escrito no caminho, sem rede.'), 1);
-    const ata = held.posts.filter((p) =>
+    assert.equal((await heldPosts('Fotos da colheita do dia.')).length, 1);
+    assert.equal((await heldPosts('Escrito no caminho, sem rede.')).length, 1);
+    const ata = posts.filter((p) =>
       texts(p.allComments ?? p.comments ?? []).some((t) => t.includes('Lida no meu dia.')),
     );
     assert.equal(ata.length, 1);
     assert.equal(times(ata[0].allComments ?? ata[0].comments ?? [], 'Lida no meu dia.'), 1);
-    const bookings = held.responses.filter((r) => JSON.stringify(r).includes('Ana do Dia'));
-    assert.equal(bookings.length, 1);
+    assert.equal((await heldAnswers('Ana do Dia')).length, 1);
   });
 
   test('no secret reached the browser console all day', async () => {

@@ -3,33 +3,19 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ORIGIN, withAppSession } from '../support/app_page.js';
+import { withAppSession } from '../support/app_page.js';
 import { FeedPage } from '../support/feed_pages.js';
 import { BarPage, FormsTabPage, formResponsePosts } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
-import {
-  NewPostPage,
-  NewPostSuccessPage,
-  samplePdf,
-  writeButton,
-} from '../support/publish_pages.js';
-import { callHook, HomePage, startAsSavedMember } from '../support/shell_pages.js';
+import { heldAnswers, heldPosts, publishOffline, queuedItems } from '../support/offline_queue.js';
+import { NewPostSuccessPage, samplePdf } from '../support/publish_pages.js';
+import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
 import type { Page } from 'playwright-core';
 
 const FIXTURES = path.resolve(import.meta.dirname, '../../server/fixtures/files');
 const PNG = readFileSync(path.join(FIXTURES, 'form_foto.png'));
-const MEMBER_ID = 7;
 const ONE_UNSENT = '1 dado não enviado';
 const GONE = 'O arquivo anexado não está mais no aparelho. Anexe-o novamente ou envie sem ele.';
-
-interface Held {
-  posts: { description?: unknown; file?: unknown; files?: unknown }[];
-  responses: unknown[];
-}
-
-async function held(): Promise<Held> {
-  return (await (await fetch(`${ORIGIN}/__control/held`)).json()) as Held;
-}
 
 /**
  * Empties the browser's store of queued files, as a storage eviction does, and reloads, so the
@@ -58,8 +44,6 @@ async function loseQueuedFiles(page: Page): Promise<void> {
 /** The notice beside the lost file (the toast, also an alert, holds its text in a child). */
 const goneNotice = (page: Page) => page.locator('[role="alert"]:not(:has(*))', { hasText: GONE });
 
-const queued = (page: Page) => callHook<unknown[]>(page, 'queuedItems', MEMBER_ID);
-
 describe('a queued post whose attachment is no longer on the device', () => {
   const app = withAppSession('default');
   const TEXT = 'Anexo que o navegador apagou.';
@@ -67,16 +51,12 @@ describe('a queued post whose attachment is no longer on the device', () => {
   test('says so, stays queued until the attachment is removed, and is then sent once', async () => {
     await startAsSavedMember(app);
     await new FeedPage(app.page).card(1001).root.waitFor({ timeout: 15000 });
-    await app.context.setOffline(true);
-    await writeButton(app.page).click();
-    const compose = new NewPostPage(app.page);
-    await compose.title.waitFor();
-    await compose.text.fill(TEXT);
     // A document: the feed card of a queued picture is another matter.
-    await compose.attachFile('apagada.pdf', 'application/pdf', samplePdf());
-    await compose.attachment('apagada.pdf').waitFor();
-    await compose.advance.click();
-    await app.page.getByText('Postagem salva', { exact: true }).waitFor();
+    const compose = await publishOffline(app, TEXT, {
+      name: 'apagada.pdf',
+      mimeType: 'application/pdf',
+      bytes: samplePdf(),
+    });
     await app.context.setOffline(false);
     await loseQueuedFiles(app.page);
 
@@ -98,15 +78,14 @@ describe('a queued post whose attachment is no longer on the device', () => {
       await app.page.getByRole('heading', { name: 'Publicar em', exact: true }).count(),
       0,
     );
-    assert.equal((await queued(app.page)).length, 1);
+    assert.equal((await queuedItems(app.page)).length, 1);
 
     await app.page.getByRole('button', { name: 'Remover anexo', exact: true }).click();
     assert.equal(await notice.count(), 0);
     await compose.publishTo('Horta Comunitária');
     await new NewPostSuccessPage(app.page).title.waitFor({ timeout: 15000 });
-    assert.deepEqual(await queued(app.page), []);
-    const copies = (await held()).posts.filter((p) => String(p.description).includes(TEXT));
-    assert.equal(copies.length, 1);
+    assert.deepEqual(await queuedItems(app.page), []);
+    assert.equal((await heldPosts(TEXT)).length, 1);
     assert.deepEqual(app.errors, []);
   });
 });
@@ -158,7 +137,7 @@ describe('a queued form answer whose file is no longer on the device', () => {
     await app.page.locator('[role="alert"]:has(*)', { hasText: GONE }).waitFor();
     await form.title(BOOKING).waitFor();
     assert.equal((await formResponsePosts()).length, 0);
-    assert.equal((await queued(app.page)).length, 1);
+    assert.equal((await queuedItems(app.page)).length, 1);
 
     await form.removeFile('planta-perdida.png').click();
     assert.equal(await notice.count(), 0);
@@ -168,9 +147,8 @@ describe('a queued form answer whose file is no longer on the device', () => {
       .getByText('Reserva recebida. Confirmaremos por aqui.')
       .waitFor({ timeout: 15000 });
     await new BarPage(app.page).back.click();
-    assert.deepEqual(await queued(app.page), []);
-    const answers = (await held()).responses.filter((r) => JSON.stringify(r).includes(NAME));
-    assert.equal(answers.length, 1);
+    assert.deepEqual(await queuedItems(app.page), []);
+    assert.equal((await heldAnswers(NAME)).length, 1);
     assert.equal((await formResponsePosts()).length, 1);
     assert.deepEqual(app.errors, []);
   });

@@ -7,6 +7,7 @@ import { ORIGIN, withAppSession, type AppSession } from '../support/app_page.js'
 import { FeedPage } from '../support/feed_pages.js';
 import { BarPage, FormsTabPage, recordedRequests } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
+import { heldAnswers, heldPosts, waitUntil } from '../support/offline_queue.js';
 import { NewPostPage, NewPostSuccessPage, writeButton } from '../support/publish_pages.js';
 import { HomePage, plantFailure, startAsSavedMember } from '../support/shell_pages.js';
 
@@ -16,25 +17,8 @@ const PNG = readFileSync(path.join(FIXTURES, 'form_foto.png'));
 const BOOKING = 'Reserva de espaço';
 const ONE_UNSENT = '1 dado não enviado';
 
-async function waitUntil(check: () => Promise<boolean>, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const count = async (method: string, pattern: RegExp) =>
   (await recordedRequests()).filter((r) => r.method === method && pattern.test(r.url)).length;
-
-interface Held {
-  posts: { description?: unknown }[];
-  responses: unknown[];
-}
-
-async function held(): Promise<Held> {
-  return (await (await fetch(`${ORIGIN}/__control/held`)).json()) as Held;
-}
 
 /**
  * Holds the next PUT to the object store unanswered, lets `send` start it, and leaves the page
@@ -86,8 +70,7 @@ describe('the page left while a post with a picture uploads', () => {
     await new HomePage(app.page).waitFor();
     await app.page.waitForTimeout(500);
     assert.equal(await bar.count(), 0, 'nothing is left to send');
-    const copies = (await held()).posts.filter((p) => String(p.description).includes(TEXT));
-    assert.equal(copies.length, 1);
+    assert.equal((await heldPosts(TEXT)).length, 1);
     assert.equal(await count('POST', /\/files\/complete-upload/), 1);
     assert.deepEqual(app.errors, []);
   });
@@ -141,8 +124,7 @@ describe('the page left while a form answer uploads its file', () => {
     await home.waitFor();
     await app.page.waitForTimeout(500);
     assert.equal(await bar.count(), 0, 'nothing is left to send');
-    const answers = (await held()).responses.filter((r) => JSON.stringify(r).includes(NAME));
-    assert.equal(answers.length, 1);
+    assert.equal((await heldAnswers(NAME)).length, 1);
     assert.equal(await count('POST', /\/forms\/form-response/), 1);
     assert.deepEqual(app.errors, []);
   });

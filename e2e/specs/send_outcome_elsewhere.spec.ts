@@ -1,37 +1,30 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { ORIGIN, withAppSession } from '../support/app_page.js';
+import { withAppSession } from '../support/app_page.js';
 import { slowRequests } from '../support/browse_pages.js';
 import { FeedPage } from '../support/feed_pages.js';
 import { FormPage, FormsTabPage } from '../support/forms_pages.js';
+import {
+  heldAnswers,
+  heldPosts,
+  queuedItems,
+  waitForEmptyQueue,
+  waitForHeldAnswer,
+  waitForHeldPost,
+  waitUntil,
+} from '../support/offline_queue.js';
 import {
   NewPostPage,
   NewPostSuccessPage,
   ProjectsListPage,
   writeButton,
 } from '../support/publish_pages.js';
-import { callHook, HomePage, startAsSavedMember } from '../support/shell_pages.js';
+import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
 
-const MEMBER_ID = 7;
 const SLOW_MS = 4000;
-
-interface Held {
-  posts: { description?: unknown }[];
-  responses: unknown[];
-}
-
-async function held(): Promise<Held> {
-  return (await (await fetch(`${ORIGIN}/__control/held`)).json()) as Held;
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** The sends are slowed on purpose: a wider bound than elsewhere. */
+const SEND_WAIT_MS = 20000;
 
 describe('a form answer that ends after the member opened another form', () => {
   const app = withAppSession('default');
@@ -68,16 +61,15 @@ describe('a form answer that ends after the member opened another form', () => {
       await slowRequests('', 0);
     }
 
-    await waitUntil(async () => JSON.stringify((await held()).responses).includes(SENT));
+    await waitForHeldAnswer(SENT, SEND_WAIT_MS);
     // Nothing that comes after the outcome may take the page: give it a moment to try.
     await app.page.waitForTimeout(800);
     await app.screenshot('send-outcome-other-form');
     await form.title('Solicitação geral').waitFor();
     assert.equal(await form.text('Descreva o pedido').inputValue(), TYPING);
     assert.equal(await app.page.getByText('Obrigado pelo contato!').count(), 0);
-    const answers = (await held()).responses.filter((r) => JSON.stringify(r).includes(SENT));
-    assert.equal(answers.length, 1);
-    assert.deepEqual(await callHook(app.page, 'queuedItems', MEMBER_ID), []);
+    assert.equal((await heldAnswers(SENT)).length, 1);
+    assert.deepEqual(await queuedItems(app.page), []);
     assert.deepEqual(app.errors, []);
   });
 });
@@ -118,20 +110,15 @@ describe('a post that ends after the member began another one', () => {
       await slowRequests('', 0);
     }
 
-    await waitUntil(async () =>
-      (await held()).posts.some((p) => String(p.description).includes(SENT)),
-    );
+    await waitForHeldPost(SENT, SEND_WAIT_MS);
     // The post waited in the queue while it was sent; it leaves it when the outcome arrives.
-    await waitUntil(
-      async () => (await callHook<unknown[]>(app.page, 'queuedItems', MEMBER_ID)).length === 0,
-    );
+    await waitForEmptyQueue(app.page, SEND_WAIT_MS);
     await app.page.waitForTimeout(800);
     await app.screenshot('send-outcome-other-post');
     await compose.title.waitFor();
     assert.equal(await compose.text.inputValue(), TYPING);
     assert.equal(await new NewPostSuccessPage(app.page).title.count(), 0);
-    const copies = (await held()).posts.filter((p) => String(p.description).includes(SENT));
-    assert.equal(copies.length, 1);
+    assert.equal((await heldPosts(SENT)).length, 1);
     assert.deepEqual(app.errors, []);
   });
 });
@@ -163,13 +150,12 @@ describe('a post that ends after the member went back to the page that composed 
       await slowRequests('', 0);
     }
 
-    await waitUntil(async () => (await compose.text.inputValue()) === '');
+    await waitUntil(async () => (await compose.text.inputValue()) === '', SEND_WAIT_MS);
     await app.page.getByText('Publicação realizada com sucesso', { exact: true }).waitFor();
     await app.screenshot('send-outcome-back-on-new-post');
     await compose.title.waitFor();
     assert.equal(await new NewPostSuccessPage(app.page).title.count(), 0);
-    const copies = (await held()).posts.filter((p) => String(p.description).includes(SENT));
-    assert.equal(copies.length, 1);
+    assert.equal((await heldPosts(SENT)).length, 1);
     assert.deepEqual(app.errors, []);
   });
 });

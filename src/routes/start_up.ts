@@ -144,3 +144,8 @@ export async function runStartUp(navigation: AppNavigation): Promise<void> {
     logout(navigation);
   }
 }
+
+/** Forgets start data an earlier test asked for early. */
+export function resetEarlyStartDataForTests(): void {
+  earlyStartData = null;
+}

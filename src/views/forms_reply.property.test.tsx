@@ -14,7 +14,14 @@ import { PostFormResponse } from '@/core/models/post_form_response';
 
 import { goOffline, goOnline } from '../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../test/fakes/fake_toast';
-import { checkScreenReplies, shows, type ScreenCase } from '../../test/reply_shapes';
+import {
+  GREETING,
+  NAMELESS_MEMBER,
+  checkScreenReplies,
+  replaced,
+  shows,
+  type ScreenCase,
+} from '../../test/reply_shapes';
 
 import { FormResponseScreen } from './form_response/form_response_screen';
 import { FormScreen } from './forms/form_screen';
@@ -54,6 +61,9 @@ function ReopenedForm() {
 }
 
 /** The forms tab, a reopened form, a request's page and the search. */
+const greeted = (sample: unknown) =>
+  replaced(sample, ['result', 'posts'], [{ id: 1001, description: GREETING }]);
+
 const cases: ScreenCase[] = [
   {
     name: 'forms list',
@@ -100,6 +110,15 @@ const cases: ScreenCase[] = [
     reply: { path: '/contacts/7/search' },
     sample: { get: 'contacts/7/search?search=horta' },
     view: () => <SearchScreen />,
+    known: [
+      // A row's name is read from the text as shown, with the member's name put in.
+      { name: 'a greeting to the member', reply: (s) => greeted(s) },
+      {
+        name: 'a greeting to a member without a name',
+        reply: (s) => greeted(s),
+        member: NAMELESS_MEMBER,
+      },
+    ],
     start: () => {
       const field = screen.getByLabelText('Pesquisar');
       fireEvent.changeText(field, 'horta');

@@ -1,6 +1,11 @@
 import { AlbumModel } from '@/core/models/album_model';
 
-import { checkScreenReplies, shows, type ScreenCase } from '../../test/reply_shapes';
+import {
+  NAMELESS_MEMBER,
+  checkScreenReplies,
+  shows,
+  type ScreenCase,
+} from '../../test/reply_shapes';
 
 import { KvDriveFilesScreen } from './kv_drive/kv_drive_files_screen';
 import { KvDriveScreen } from './kv_drive/kv_drive_screen';
@@ -15,6 +20,9 @@ const cases: ScreenCase[] = [
     view: () => <NotificationsScreen />,
     failed: () => shows('Ocorreu um erro ao listar as notificações'),
     empty: () => shows('Você ainda não possui notificações'),
+    known: [
+      { name: 'the greeting to a member without a name', reply: (s) => s, member: NAMELESS_MEMBER },
+    ],
   },
   {
     name: 'drive albums',

@@ -2,7 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { ProjectProvider } from '@/core/providers/project_provider';
 
-import { checkScreenReplies, shows, type ScreenCase } from '../../test/reply_shapes';
+import {
+  NAMELESS_MEMBER,
+  checkScreenReplies,
+  shows,
+  type ScreenCase,
+} from '../../test/reply_shapes';
 
 import { FeedIndex } from './feed/feed_index';
 import { PostIndex } from './post/post_index';
@@ -20,6 +25,9 @@ const cases: ScreenCase[] = [
     view: () => <FeedIndex />,
     failed: () => shows('Nenhum post...'),
     loading: postLoading,
+    known: [
+      { name: 'the greeting to a member without a name', reply: (s) => s, member: NAMELESS_MEMBER },
+    ],
   },
   {
     name: 'project feed',

@@ -8,7 +8,7 @@ import { AppRouterStack } from '@/routes/app_router';
 
 import { ORGANIZATION } from '../../server/fixtures/organization';
 import { DEMO_EMAIL, DEMO_MEMBER, mailedCode } from '../../test/account_fixtures';
-import { checkScreenReplies, type ScreenCase } from '../../test/reply_shapes';
+import { checkScreenReplies, without, type ScreenCase } from '../../test/reply_shapes';
 
 import { CodeLoginScreen } from './login/code_login_screen';
 import { EmailLoginScreen } from './login/email_login_screen';
@@ -49,6 +49,10 @@ const cases: ScreenCase[] = [
       screen.queryAllByText('Minhas solicitações').length > 0,
     loading: () => [],
     failed: entered,
+    known: [
+      // The welcome page showed "Bom dia, {nome_do_contato}!" with the token as written.
+      { name: 'a contact without "name"', reply: (sample) => without(sample, ['contact', 'name']) },
+    ],
   },
   {
     name: 'e-mail sign-in',

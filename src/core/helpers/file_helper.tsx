@@ -567,3 +567,8 @@ function ownPictureUri(value: FileValue | undefined): string | null {
 export function isFetchableLink(link: string | null): link is string {
   return isAllowedLink(link);
 }
+
+/** Forgets the downloads an earlier test left in flight, so a later one never joins them. */
+export function resetDownloadFlightsForTests(): void {
+  flights.clear();
+}

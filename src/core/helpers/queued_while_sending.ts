@@ -141,3 +141,8 @@ async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);
 }
+
+/** Forgets the sends an earlier test left running. */
+export function resetSendingForTests(): void {
+  sending.clear();
+}

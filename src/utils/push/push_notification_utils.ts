@@ -45,3 +45,8 @@ export class PushNotificationUtils {
     if (message) redirectToPost(message, navigation);
   }
 }
+
+/** Forgets a tap an earlier test left waiting. */
+export function resetPendingTapForTests(): void {
+  pendingTap = null;
+}

@@ -10,6 +10,7 @@ import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
+import { useContactNameFilled } from '@/widgets/text/contact_name';
 import { HtmlRender } from '@/widgets/text/html_render';
 
 const fileHelper = new FileHelper();
@@ -48,7 +49,8 @@ export function SearchList({ posts }: SearchListProps) {
 
 const SearchListRow = memo(function SearchListRow({ post }: { post: Post }) {
   const navigation = useAppNavigation();
-  const label = stringUtils.parseHtmlString(post.description) ?? 'Publicação';
+  // The name read out is the text shown, with the member's name as the row draws it.
+  const label = useContactNameFilled(stringUtils.parseHtmlString(post.description)) || 'Publicação';
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AccessibilityInfo } from 'react-native';
 
 import { appNavigation } from '@/routes/app_navigation';
+import { User } from '@/core/models/user';
+import { AppMainDB } from '@/database/app_main_db';
 
-import { signInDemoMember } from '../../../test/account_fixtures';
+import { DEMO_MEMBER, signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { withStandIn } from '../../../test/standin';
@@ -124,6 +126,25 @@ describe('SearchScreen', () => {
     expect(await searches()).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /alface/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
+  });
+
+  it.each([
+    ["the member's name", DEMO_MEMBER, 'Bom dia, Ana! A colheita de alface começa sábado.'],
+    // A member record without a name: the token is left out, never read out raw.
+    [
+      'no name',
+      { ...DEMO_MEMBER, name: undefined },
+      'Bom dia! A colheita de alface começa sábado.',
+    ],
+    ['an empty name', { ...DEMO_MEMBER, name: '' }, 'Bom dia! A colheita de alface começa sábado.'],
+  ])('a row reads and shows %s for the contact token', async (_case, member, text) => {
+    await new AppMainDB().saveUser(User.fromMap(member) as User);
+    render(<SearchScreen />);
+    submit('alface');
+    const row = await screen.findByRole('button', { name: text });
+    expect(await within(row).findByText(text)).toBeTruthy();
+    expect(rowNames().filter((name) => name.includes('nome_do_contato'))).toEqual([]);
+    expect(screen.queryAllByText(/nome_do_contato/)).toHaveLength(0);
   });
 
   it.each([

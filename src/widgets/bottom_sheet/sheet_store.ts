@@ -79,13 +79,22 @@ export class SheetStore extends ChangeNotifier {
   }
 
   private remove(id: number): void {
-    this._entries = this._entries.filter((e) => e.id !== id);
+    const kept = this._entries.filter((e) => e.id !== id);
+    if (kept.length === this._entries.length) return;
+    this._entries = kept;
     this.changed();
   }
 
   /** Closes every sheet with no result, e.g. when the member is sent to the welcome page. */
   closeAll(): void {
     for (const entry of this._entries) entry.context.close(null);
+  }
+
+  /** Drops every sheet at once, without its way out and without ending its opener's wait. */
+  resetForTests(): void {
+    if (this._entries.length === 0) return;
+    this._entries = [];
+    this.changed();
   }
 
   private changed(): void {

@@ -62,13 +62,30 @@ describe('HtmlRender text', () => {
   });
 
   it.each([
-    ['no saved member', null],
-    ['a member without a name', new User({ name: '' })],
-  ])('keeps the token with %s', async (_case, user) => {
+    ['no saved member', null, '<p>Olá {nome_do_contato}!</p>', 'Olá!'],
+    ['a member without a name', new User({ name: '' }), '<p>Olá {nome_do_contato}!</p>', 'Olá!'],
+    [
+      'a member whose name is missing',
+      new User({}),
+      '<p>Bom dia, {nome_do_contato}! A colheita de alface começa sábado.</p>',
+      'Bom dia! A colheita de alface começa sábado.',
+    ],
+    ['a blank name', new User({ name: '   ' }), '<p>{nome_do_contato}, veja</p>', 'veja'],
+  ])('leaves the token out with %s', async (_case, user, text, shown) => {
     savedUser = user;
+    render(<HtmlRender text={text} fontSize={14} color="#000" />);
+    // Never the raw token, neither before the member is read nor after.
+    expect(screen.queryByText(/nome_do_contato/)).toBeNull();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/nome_do_contato/)).toBeNull();
+  });
+
+  it('leaves the token out when the member cannot be read', async () => {
+    jest.spyOn(User.prototype, 'listUser').mockRejectedValue(new Error('disk'));
     render(<HtmlRender text="<p>Olá {nome_do_contato}!</p>" fontSize={14} color="#000" />);
     await settle();
-    expect(screen.getByText('Olá {nome_do_contato}!')).toBeTruthy();
+    expect(screen.getByText('Olá!')).toBeTruthy();
   });
 
   it('shows the new text when the view is given another one', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import RenderHtml, {
   buildTREFromConfig,
@@ -10,15 +10,14 @@ import RenderHtml, {
   type TNode,
 } from 'react-native-render-html';
 
-import { User } from '@/core/models/user';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils, isAllowedLink } from '@/utils/string_utils';
 
+import { useContactNameFilled } from './contact_name';
 import { prepareHtml } from './html_document';
 
-/** Stands for the signed-in member's name in texts written for every member. */
-export const CONTACT_NAME_TOKEN = '{nome_do_contato}';
+export { CONTACT_NAME_TOKEN } from './contact_name';
 
 const stringUtils = new StringUtils();
 
@@ -111,11 +110,6 @@ function plainStyles(baseStyle: MixedStyleDeclaration): PlainStyles {
   return styles;
 }
 
-interface Replacement {
-  source: string;
-  result: string;
-}
-
 /** Server HTML drawn natively, with the member's name put in for the contact token. */
 export function HtmlRender({
   text,
@@ -125,31 +119,8 @@ export function HtmlRender({
   keepLineBreaks = false,
 }: HtmlRenderProps) {
   const { width } = useWindowDimensions();
-  const [replacement, setReplacement] = useState<Replacement | null>(null);
-
-  // Redone for every new text, so a reused view never shows the text it was given before.
-  useEffect(() => {
-    if (text == null || !text.includes(CONTACT_NAME_TOKEN)) return;
-    let live = true;
-    new User()
-      .listUser()
-      .then((user) => {
-        if (!live || user == null || !stringUtils.isNotEmpty(user.name)) return;
-        const name = escapeHtml(user.name as string);
-        setReplacement({ source: text, result: text.split(CONTACT_NAME_TOKEN).join(name) });
-      })
-      .catch(logError);
-    return () => {
-      live = false;
-    };
-  }, [text]);
-
-  const replaced = replacement != null && replacement.source === text ? replacement.result : null;
-  const currentText = stringUtils.isNotEmpty(replaced)
-    ? (replaced as string)
-    : stringUtils.isNotEmpty(text)
-      ? (text as string)
-      : '';
+  const filled = useContactNameFilled(text, escapeHtml);
+  const currentText = stringUtils.isNotEmpty(filled) ? (filled as string) : '';
 
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ color, fontSize, fontFamily, ...(textAlign != null ? { textAlign } : {}) }),

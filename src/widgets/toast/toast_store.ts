@@ -38,3 +38,9 @@ export const toastStore = {
     return () => listeners.delete(listener);
   },
 };
+
+/** No notice showing and no listener left from an earlier test. */
+export function resetToastStoreForTests(): void {
+  current = null;
+  listeners.clear();
+}
