@@ -14,4 +14,12 @@ config.cacheVersion = JSON.stringify(
     .map((name) => [name, process.env[name]]),
 );
 
+// A module runs when one of its imports is first used, not when the bundle starts: the first
+// screen does not pay for code that only later pages call.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -3,13 +3,12 @@ import { sqliteDriver } from '@/platform/sqlite_driver';
 import { logError } from '@/utils/logger/logger';
 
 import { DocumentDatabase } from './document_database';
-import { HeldConnection } from './held_connection';
 
 /**
- * The stores whose writes a first visit keeps in memory until the database opens: the start's
- * own writes, which the next start makes again. Every other write waits for the database.
+ * The store whose writes a first visit keeps in memory until the database opens: the start
+ * data's preferences. Every other write opens the database and waits for it.
  */
-const HELD_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
+const WAITING_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
 
 /** Holds the app's one database, opened on first use and kept open for the whole run. */
 export class AppDBSetup {
@@ -18,8 +17,8 @@ export class AppDBSetup {
 
   /** The opening shared by every caller; cleared again when it fails, so a later call retries. */
   private _openCompleter: Promise<DocumentDatabase> | null = null;
-  /** The memory that stands in for a database not yet created (web, first visit). */
-  private _held: HeldConnection | null = null;
+  /** A database not yet created (web, first visit), until it is opened. */
+  private _unopened: DocumentDatabase | null = null;
 
   private constructor() {}
 
@@ -48,12 +47,13 @@ export class AppDBSetup {
 
   private async _openDatabase(): Promise<DocumentDatabase> {
     // A browser that never created the database: what it would answer is known (nothing), so
-    // the first pages need not wait for its worker and wasm. The content stays in memory until
-    // `openHeld` moves it into the database.
+    // the first pages need not wait for its worker and wasm. It opens on `openHeld`, or on the
+    // first write that cannot wait.
     if (await sqliteDriver.neverCreated()) {
       const name = AppDBSetup.databaseName;
-      this._held = new HeldConnection(() => sqliteDriver.open(name), HELD_STORES);
-      return new DocumentDatabase(this._held);
+      const db = new DocumentDatabase(null, () => sqliteDriver.open(name), WAITING_STORES);
+      this._unopened = db;
+      return db;
     }
     const connection = await sqliteDriver.open(AppDBSetup.databaseName);
     return new DocumentDatabase(connection);
@@ -65,17 +65,17 @@ export class AppDBSetup {
    */
   async openHeld(): Promise<void> {
     await this._openCompleter?.catch(() => undefined);
-    await this._held?.promote();
+    await this._unopened?.open();
   }
 
   /**
-   * Once the browser has drawn the page showing and has nothing else to do: every statement from
-   * then on waits for the database, which opens and takes in what was kept.
+   * Once the browser has drawn the page showing and has nothing else to do: the database opens
+   * and takes in what was kept; every step from then on waits for it.
    */
   openHeldWhenIdle(): void {
-    const held = this._held;
-    if (held == null || !held.held) return;
-    const run = () => void held.release().catch(logError);
+    const db = this._unopened;
+    if (db == null || !db.neverCreated) return;
+    const run = () => void db.open().catch(logError);
     const idle = (
       globalThis as {
         requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;

@@ -1,7 +1,12 @@
 import { ArgumentError } from './argument_error';
-import { checkIdentifier, type DocumentDatabase, type KeyKind } from './document_database';
+import {
+  checkIdentifier,
+  type DocumentDatabase,
+  type KeptRow,
+  type KeyKind,
+} from './document_database';
 import { encodeJson, isPlainMap, type JsonMap, type JsonValue } from './json_value';
-import type { SqlValue } from './sqlite_driver.types';
+import type { SqlExecutor, SqlRunResult, SqlValue } from './sqlite_driver.types';
 
 export interface StoredRecord<K, V> {
   key: K;
@@ -11,9 +16,13 @@ export interface StoredRecord<K, V> {
 /** What a field may be compared with: one JSON scalar. */
 export type FieldValue = string | number | boolean | null;
 
-interface Row {
-  key: number | string;
-  value: string;
+type Row = KeptRow;
+
+/** Whether a decoded value's top-level `field` holds `equals`, with the same JSON type. */
+function fieldHolds(value: unknown, field: string, equals: FieldValue): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!Object.prototype.hasOwnProperty.call(value, field)) return false;
+  return (value as Record<string, unknown>)[field] === equals;
 }
 
 /** The JSON type names of a scalar, as SQLite's json_type reports them. */
@@ -42,9 +51,11 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
 
   async get(db: DocumentDatabase, key: K): Promise<V | null> {
     this.checkKey(key);
-    const row = await db.step(this.name, this.keyKind, (sql) =>
-      sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" WHERE key = ?`, [key]),
-    );
+    const row = db.neverCreated
+      ? db.kept(this.name).find((kept) => kept.key === key)
+      : await db.step(this.name, this.keyKind, (sql) =>
+          sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" WHERE key = ?`, [key]),
+        );
     return row == null ? null : (JSON.parse(row.value) as V);
   }
 
@@ -63,24 +74,30 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
   /** Deleting a key that holds no record succeeds. */
   async delete(db: DocumentDatabase, key: K): Promise<void> {
     this.checkKey(key);
-    await db.step(this.name, this.keyKind, (sql) =>
-      sql.run(`DELETE FROM "${this.name}" WHERE key = ?`, [key]),
+    await this.deleteWhere(
+      db,
+      (row) => row.key === key,
+      (sql) => sql.run(`DELETE FROM "${this.name}" WHERE key = ?`, [key]),
     );
   }
 
   /** Every record, in key order. */
   async findAll(db: DocumentDatabase): Promise<StoredRecord<K, V>[]> {
-    const rows = await db.step(this.name, this.keyKind, (sql) =>
-      sql.getAll<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key`),
-    );
+    const rows = db.neverCreated
+      ? db.kept(this.name)
+      : await db.step(this.name, this.keyKind, (sql) =>
+          sql.getAll<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key`),
+        );
     return rows.map((row) => this.decode(row));
   }
 
   /** The record with the smallest key, or null on an empty store. */
   async findFirst(db: DocumentDatabase): Promise<StoredRecord<K, V> | null> {
-    const row = await db.step(this.name, this.keyKind, (sql) =>
-      sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key LIMIT 1`),
-    );
+    const row = db.neverCreated
+      ? db.kept(this.name)[0]
+      : await db.step(this.name, this.keyKind, (sql) =>
+          sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key LIMIT 1`),
+        );
     return row == null ? null : this.decode(row);
   }
 
@@ -94,24 +111,55 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
     equals: FieldValue,
   ): Promise<StoredRecord<K, V>[]> {
     const [where, params] = this.fieldFilter(field, equals);
-    const rows = await db.step(this.name, this.keyKind, (sql) =>
-      sql.getAll<Row>(`SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`, params),
-    );
+    const rows = db.neverCreated
+      ? db.kept(this.name).filter((row) => fieldHolds(JSON.parse(row.value), field, equals))
+      : await db.step(this.name, this.keyKind, (sql) =>
+          sql.getAll<Row>(
+            `SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`,
+            params,
+          ),
+        );
     return rows.map((row) => this.decode(row));
   }
 
   /** Deletes the records whose top-level `field` equals `equals`; completes with their number. */
   async deleteByField(db: DocumentDatabase, field: string, equals: FieldValue): Promise<number> {
     const [where, params] = this.fieldFilter(field, equals);
-    const result = await db.step(this.name, this.keyKind, (sql) =>
-      sql.run(`DELETE FROM "${this.name}" WHERE ${where}`, params),
+    return this.deleteWhere(
+      db,
+      (row) => fieldHolds(JSON.parse(row.value), field, equals),
+      (sql) => sql.run(`DELETE FROM "${this.name}" WHERE ${where}`, params),
     );
-    return result.changes;
   }
 
   /** Deletes every record of the store; the store itself stays. */
   async deleteAll(db: DocumentDatabase): Promise<void> {
-    await db.step(this.name, this.keyKind, (sql) => sql.run(`DELETE FROM "${this.name}"`));
+    await this.deleteWhere(
+      db,
+      () => true,
+      (sql) => sql.run(`DELETE FROM "${this.name}"`),
+    );
+  }
+
+  /**
+   * Runs a deletion; in a database never created, one that finds nothing is done at once, and
+   * one that finds kept records is kept with them. Completes with the number deleted.
+   */
+  protected async deleteWhere(
+    db: DocumentDatabase,
+    matches: (row: Row) => boolean,
+    work: (sql: SqlExecutor) => Promise<SqlRunResult>,
+  ): Promise<number> {
+    if (db.neverCreated) {
+      const gone = db.kept(this.name).filter(matches).length;
+      if (gone === 0) return 0;
+      const kept = db.keep(this.name, this.keyKind, false, work, (content) => {
+        content.rows = content.rows.filter((row) => !matches(row));
+        return gone;
+      });
+      if (kept) return kept.result;
+    }
+    return (await db.step(this.name, this.keyKind, work)).changes;
   }
 
   protected decode(row: Row): StoredRecord<K, V> {
@@ -163,7 +211,7 @@ export class IntKeyStore extends DocumentStore<number, JsonMap> {
     if (!Array.isArray(values))
       throw new ArgumentError(`${this.name}: the new content is not a list`);
     const texts = values.map((value, i) => this.encodeValue(value, `${this.name}[${i}]`));
-    return db.transaction(this.name, this.keyKind, async (sql) => {
+    const work = async (sql: SqlExecutor) => {
       await sql.run(`DELETE FROM "${this.name}"`);
       const keys: number[] = [];
       for (const text of texts) {
@@ -172,7 +220,14 @@ export class IntKeyStore extends DocumentStore<number, JsonMap> {
         );
       }
       return keys;
+    };
+    // Keys as the database gives them: after the largest the store ever had.
+    const kept = db.keep(this.name, this.keyKind, true, work, (content) => {
+      content.rows = texts.map((value, i) => ({ key: content.lastId + i + 1, value }));
+      content.lastId += texts.length;
+      return content.rows.map((row) => row.key as number);
     });
+    return kept ? kept.result : db.transaction(this.name, this.keyKind, work);
   }
 }
 

@@ -30,6 +30,7 @@ import type { RouteArgs } from './app_navigation.types';
 import { resolveRouteName, type StackParams } from './app_navigation';
 import { RouteNames, type RouteName } from './route_names';
 import { lazyPage, PageLoadError, renewFailedPages, type LazyPage } from './lazy_page';
+import { loadMemberPages, type MemberPages } from './load_member_pages';
 import { albumArgument, newPostIndexProps, postIndexProps } from './route_args';
 import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
 
@@ -39,7 +40,6 @@ type Preloadable = { load(): Promise<unknown> };
 // is fetched when it first opens, so a first visit downloads only what draws the welcome page.
 // The pages come in two pieces, not one each: the web build moves every module two pieces share
 // into the code loaded at start, which per-page pieces would fill with the libraries again.
-type MemberPages = typeof import('./member_pages');
 type SignInPages = typeof import('./sign_in_pages');
 // A page taking no props reads as one taking an empty map.
 type PageProps<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : object;
@@ -56,7 +56,7 @@ function registered<P extends object>(page: LazyPage<P>, ...lists: Preloadable[]
 function memberPage<K extends keyof MemberPages>(name: K): LazyPage<PageProps<MemberPages[K]>> {
   return registered(
     lazyPage<PageProps<MemberPages[K]>>(() =>
-      import('./member_pages').then((m) => m[name] as ComponentType<PageProps<MemberPages[K]>>),
+      loadMemberPages().then((m) => m[name] as ComponentType<PageProps<MemberPages[K]>>),
     ),
   );
 }

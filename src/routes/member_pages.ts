@@ -1,7 +1,8 @@
 // Every page a signed-in member opens, fetched as one piece of code: pages of one piece share
 // their libraries without moving them into the code every first visit downloads.
-import { provideFileViews } from '@/core/helpers/file_views';
-import { fileViews } from '@/views/file_views';
+// The views that draw files come with the pages that show them, so the start code holds none
+// of them; `loadMemberPages` provides them to the file helper.
+export { fileViews } from '@/views/file_views';
 
 export { FormResponseScreen } from '@/views/form_response/form_response_screen';
 export { FormCategoryScreen } from '@/views/forms/form_category_screen';
@@ -22,7 +23,3 @@ export { StorageOptionScreen, StorageScreen } from '@/views/settings/storage_scr
 export { UpdateProfileScreen } from '@/views/settings/update_profile_screen';
 export { UpdateProfileSuccessScreen } from '@/views/settings/update_profile_success_screen';
 export { VideoPlayerFullScreenPage } from '@/widgets/video/video_player_full_screen';
-
-// The views that draw files (pictures, video, file tiles) come with the pages that show them,
-// so the start code holds none of them.
-provideFileViews(() => fileViews);

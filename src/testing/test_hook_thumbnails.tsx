@@ -3,6 +3,7 @@ import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
+import { loadMemberPages } from '@/routes/load_member_pages';
 import { iconFonts } from '@/theme/glyphs/icon_sets';
 
 /** One attachment of the gallery: a server file's map and the post card's download state. */
@@ -35,7 +36,7 @@ function Gallery({ samples }: { samples: ThumbnailSample[] }) {
 export async function showThumbnailGallery(samples: ThumbnailSample[]): Promise<void> {
   await loadAsync(iconFonts);
   // The file views come with the member pages' code; a gallery shown before any of them needs it.
-  await import('@/routes/member_pages');
+  await loadMemberPages();
   let host = document.getElementById('kv-thumbnail-gallery');
   if (host == null) {
     host = document.createElement('div');
