@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const ORIGIN = process.env.KV_E2E_ORIGIN ?? 'http://127.0.0.1:8096';
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'artifacts');
+const OFFLINE_LOAD_FAILURE = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 export interface AppSession {
   browser: Browser;
@@ -44,7 +45,11 @@ export async function openApp(): Promise<AppSession> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // Chromium's own line for a picture or font still loading when a test cuts the network: the
+    // test asked for that, and what the app makes of it shows on screen, where the tests look.
+    if (OFFLINE_LOAD_FAILURE.test(message.text())) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(`${ORIGIN}/`);
