@@ -16,9 +16,16 @@ ensureDependencies();
 if (!process.argv.includes('--no-export'))
   exportWeb('.e2e-dist', origin, { KV_TEST_HOOKS: '1', KV_CONSOLE_LOG: '1' });
 
+// Words on the command line pick test files by name (`node scripts/e2e.mjs --no-export keyboard`).
+const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const testFiles = readdirSync(path.join(ROOT, 'e2e/specs'))
   .filter((name) => name.endsWith('.spec.ts'))
+  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .map((name) => path.join('e2e/specs', name));
+if (testFiles.length === 0) {
+  console.error(`No browser test file matches ${wanted.join(', ')}.`);
+  process.exit(2);
+}
 mkdirSync(path.join(ROOT, 'e2e/artifacts'), { recursive: true });
 const server = await startServer({ port, webRoot: '.e2e-dist', control: true, quiet: true });
 let exitCode = 0;

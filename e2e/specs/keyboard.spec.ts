@@ -17,6 +17,7 @@ import {
   NewPostSuccessPage,
   ProjectsListPage,
   writeButton,
+  projectName,
 } from '../support/publish_pages.js';
 import {
   HomePage,
@@ -244,15 +245,21 @@ function radioStop(group: Locator): Locator {
 /** The radio names of a group and which of them is checked. */
 async function radios(group: Locator): Promise<{ names: string[]; checked: string[] }> {
   return group.getByRole('radio').evaluateAll((nodes) => ({
-    names: nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+    // A row without a label of its own is named by the texts it shows.
+    names: nodes.map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''),
     checked: nodes
       .filter((n) => n.getAttribute('aria-checked') === 'true')
-      .map((n) => n.getAttribute('aria-label') ?? ''),
+      .map((n) => n.getAttribute('aria-label') ?? n.textContent ?? ''),
   }));
 }
 
 /** Presses `key` until the focus is on the radio or option named `name` of `within`. */
-async function arrowTo(page: Page, within: Locator, role: 'radio' | 'menuitem', name: string) {
+async function arrowTo(
+  page: Page,
+  within: Locator,
+  role: 'radio' | 'menuitem',
+  name: string | RegExp,
+) {
   const target = within.getByRole(role, { name, exact: true });
   for (let presses = 0; presses < 20 && !(await focused(target)); presses += 1) {
     await page.keyboard.press('ArrowDown');
@@ -311,9 +318,11 @@ describe('the keyboard alone, on the other screens', () => {
     // One Tab stop for the whole group.
     assert.equal(await radioStop(group).count(), 1);
     await tabTo(page, radioStop(group));
-    await arrowTo(page, group, 'radio', 'Horta Comunitária');
+    await arrowTo(page, group, 'radio', projectName('Horta Comunitária'));
     await page.keyboard.press(' ');
-    assert.deepEqual((await radios(group)).checked, ['Horta Comunitária']);
+    const { checked } = await radios(group);
+    assert.equal(checked.length, 1);
+    assert.ok(checked[0].startsWith('Horta Comunitária'), checked[0]);
     await page.keyboard.press('Tab');
     assert.equal(await focused(group.getByRole('radio')), false, 'Tab leaves the group');
 
