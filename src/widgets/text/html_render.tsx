@@ -98,6 +98,37 @@ function plainStyles(baseStyle: MixedStyleDeclaration): PlainStyles {
   return styles;
 }
 
+export interface PlainParagraph {
+  text: string;
+  /** The renderer's style of the text. */
+  textStyle: TextStyle;
+  /** The margins of its paragraph (for the text view itself), or null when it is in none. */
+  paragraphStyle: TextStyle | null;
+}
+
+/**
+ * A server text that is one plain paragraph, with the styles `HtmlRender` draws it in, for a
+ * view that draws it in fewer elements of its own; null for a text that needs the renderer or
+ * the member's name put in.
+ */
+export function plainParagraph(
+  text: string | null | undefined,
+  fontSize: number,
+  color: string,
+): PlainParagraph | null {
+  if (text == null || !stringUtils.isNotEmpty(text) || text.includes(CONTACT_NAME_TOKEN)) {
+    return null;
+  }
+  const prepared = prepareHtml(text);
+  if (prepared.kind !== 'plain') return null;
+  const styles = plainStyles({ color, fontSize, fontFamily });
+  return {
+    text: prepared.text,
+    textStyle: styles.text,
+    paragraphStyle: prepared.paragraph ? (styles.paragraph as TextStyle) : null,
+  };
+}
+
 interface Replacement {
   source: string;
   result: string;
