@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -147,29 +147,37 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
   const [ratio, setRatio] = useState<number | null>(() =>
     link == null ? null : (knownRatios.get(link) ?? null),
   );
-  if (state === 'failed' || link == null) return <PictureError />;
   // With the proportions known, the picture holds its place while it loads, under the skeleton.
   const sized = state === 'loaded' || ratio != null;
+  // The same element while only the skeleton goes: a picture view drawn again measures its box.
+  const picture = useMemo(
+    () =>
+      link == null ? null : (
+        <Image
+          source={{ uri: link }}
+          cachePolicy="disk"
+          contentFit="contain"
+          contentPosition="top center"
+          accessibilityIgnoresInvertColors
+          {...decorativeImage}
+          style={sized ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }] : styles.hidden}
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            if (width > 0 && height > 0) {
+              setRatio(width / height);
+              rememberRatio(link, width / height);
+            }
+            setState('loaded');
+          }}
+          onError={() => setState('failed')}
+        />
+      ),
+    [link, sized, ratio, maxHeight],
+  );
+  if (state === 'failed' || link == null) return <PictureError />;
   return (
     <View style={styles.fullWidth}>
-      <Image
-        source={{ uri: link }}
-        cachePolicy="disk"
-        contentFit="contain"
-        contentPosition="top center"
-        accessibilityIgnoresInvertColors
-        {...decorativeImage}
-        style={sized ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }] : styles.hidden}
-        onLoad={(event) => {
-          const { width, height } = event.source;
-          if (width > 0 && height > 0) {
-            setRatio(width / height);
-            rememberRatio(link, width / height);
-          }
-          setState('loaded');
-        }}
-        onError={() => setState('failed')}
-      />
+      {picture}
       {state !== 'loading' ? null : sized ? (
         <View style={styles.skeletonOver}>
           <SkeletonLoading height={250} radius={16} />
