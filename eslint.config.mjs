@@ -21,6 +21,7 @@ export default tseslint.config(
       'dist/',
       '.e2e-dist/',
       '.bench-dist/',
+      '.bench-dist-member/',
       '.native-dist/',
       '.expo/',
       'e2e/artifacts/',

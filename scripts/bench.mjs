@@ -3,12 +3,22 @@
 // figure beside its goal. A script, not a test: figures depend on the machine.
 //
 // A module exports `title` and `async run(ctx)` returning rows { figure, value, unit, goal, ok }.
-// ctx: { ROOT, origin, port, chromiumPath, webRoot, exportWeb, startServer } (see scripts/lib.mjs).
+// ctx: { ROOT, origin, port, chromiumPath, webRoot, exportWeb, startServer } (see scripts/lib.mjs),
+// `browser`, the one browser every module opens its contexts in, and `memberBuild()`, a build
+// without test hooks as a member gets it, served by a stand-in of its own (made on first use).
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ROOT, ensureDependencies, exportWeb, findChromium, startServer } from './lib.mjs';
+import {
+  ROOT,
+  assertNoTestHooks,
+  ensureDependencies,
+  exportWeb,
+  findChromium,
+  startServer,
+} from './lib.mjs';
+import { launchBrowser } from './bench/support/browser.mjs';
 
 const port = Number(process.env.KV_BENCH_PORT ?? 8097);
 const origin = `http://127.0.0.1:${port}`;
@@ -19,14 +29,19 @@ const webRoot = '.bench-dist';
 if (!process.argv.includes('--no-export')) exportWeb(webRoot, origin, { KV_TEST_HOOKS: '1' });
 
 const server = await startServer({ port, webRoot, control: true, quiet: true });
+const chromiumPath = findChromium();
+const browser = await launchBrowser(chromiumPath);
+let memberBuild = null;
 const ctx = {
   ROOT,
   origin,
   port,
-  chromiumPath: findChromium(),
+  chromiumPath,
   webRoot: path.join(ROOT, webRoot),
   exportWeb,
   startServer,
+  browser,
+  memberBuild: () => (memberBuild ??= makeMemberBuild()),
 };
 
 const rows = [];
@@ -55,7 +70,9 @@ try {
     }
   }
 } finally {
+  await browser.close().catch(() => {});
   server.kill('SIGTERM');
+  if (memberBuild != null) (await memberBuild.catch(() => null))?.server.kill('SIGTERM');
 }
 
 printTable(rows);
@@ -98,6 +115,27 @@ function printTable(all) {
       `${failures} module(s) failed.`,
   );
   console.log(out.join('\n'));
+}
+
+/**
+ * The build a member installs, without test hooks, with its own stand-in (control routes on, for
+ * the mailed code and the resets) on KV_BENCH_MEMBER_PORT (the bench port + 50), baked into the
+ * build as its server, so that `--no-export` can reuse the build.
+ */
+async function makeMemberBuild() {
+  const memberPort = Number(process.env.KV_BENCH_MEMBER_PORT ?? port + 50);
+  const memberOrigin = `http://127.0.0.1:${memberPort}`;
+  const memberRoot = '.bench-dist-member';
+  if (!process.argv.includes('--no-export')) exportWeb(memberRoot, memberOrigin);
+  const webRoot = path.join(ROOT, memberRoot);
+  assertNoTestHooks(webRoot);
+  const child = await startServer({
+    port: memberPort,
+    webRoot: memberRoot,
+    control: true,
+    quiet: true,
+  });
+  return { origin: memberOrigin, webRoot, server: child };
 }
 
 async function reset(base) {

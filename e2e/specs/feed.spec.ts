@@ -98,6 +98,28 @@ describe('the feed', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('at 200 % zoom (195 px wide) a card header keeps its date and project inside the card', async () => {
+    const page = app.page;
+    await page.setViewportSize({ width: 195, height: 422 });
+    try {
+      // 1001 is a project's post: the date, the dot and the project share one line on a phone.
+      const card = await new FeedPage(page).reveal(1001);
+      const cardBox = await card.root.boundingBox();
+      assert.ok(cardBox != null);
+      for (const part of [card.root.getByText(/ às \d\dh\d\d$/), card.text('Horta Comunitária')]) {
+        const box = await part.first().boundingBox();
+        assert.ok(box != null);
+        assert.ok(
+          box.x + box.width <= cardBox.x + cardBox.width,
+          `${await part.first().textContent()} ends at ${box.x + box.width}, the card at ${cardBox.x + cardBox.width}`,
+        );
+      }
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+    assert.deepEqual(app.errors, []);
+  });
+
   test('a comment sent from a feed card shows in its preview', async () => {
     const card = await new FeedPage(app.page).reveal(1005);
     await card.commentField.fill('Que bonito!');

@@ -1,13 +1,12 @@
 /* global document */
 // The notifications and drive tabs: milliseconds from the tab's tap to its first page drawn, and
 // from a new album order to the grid drawn again, for a returning member on the stand-in.
-import { chromium } from 'playwright-core';
+import { openPhone, saveMemberAndReload } from './support/browser.mjs';
 
 export const title = 'Notifications and drive tabs (web)';
 
 const TAB_GOAL_MS = 1500;
 const RUNS = 3;
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,25 +21,14 @@ async function timed(action, ready) {
 }
 
 export async function run(ctx) {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
   const notifications = [];
   const drive = [];
   const order = [];
+  let context = null;
+  let page = null;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
-    const page = await context.newPage();
-    await page.goto(`${ctx.origin}/`);
-    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
-    await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
-    await page.reload();
+    ({ context, page } = await openPhone(ctx.browser, { deviceScaleFactor: 1 }));
+    await saveMemberAndReload(page, ctx.origin);
     const tab = (name) => page.getByRole('tab', { name, exact: true });
     await tab('Feed').waitFor({ timeout: 30000 });
     for (let i = 0; i < RUNS; i += 1) {
@@ -77,9 +65,8 @@ export async function run(ctx) {
       await sheet.getByRole('button', { name: 'Fechar', exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
     }
-    await context.close();
   } finally {
-    await browser.close();
+    await context?.close();
   }
   const row = (figure, values) => {
     const value = median(values);

@@ -3,11 +3,10 @@
 // elements mounted at once while the album is scrolled to its end, the tasks above 50 ms during
 // that scroll, and the JS heap once scrolled (after a collection), the large album's as a multiple
 // of the small one's.
-import { chromium } from 'playwright-core';
+import { openPhone, saveMemberAndReload } from './support/browser.mjs';
 
 export const title = 'Drive album of 3000 files (web build)';
 
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 const LARGE = 3000;
 const SMALL = 300;
 const TILES_GOAL = 200;
@@ -72,23 +71,11 @@ async function scrollAlbum(page, cdp, count) {
 
 export async function run(ctx) {
   await control(ctx.origin, 'reset', { scenario: 'large-albums' });
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
+  let context = null;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
-    const page = await context.newPage();
-    await page.goto(`${ctx.origin}/`);
-    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
-    await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
-    await page.reload();
+    let page;
+    ({ context, page } = await openPhone(ctx.browser));
+    await saveMemberAndReload(page, ctx.origin);
     await page.getByRole('tab', { name: 'Feed', exact: true }).waitFor({ timeout: 30000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -96,7 +83,6 @@ export async function run(ctx) {
     const small = await scrollAlbum(page, cdp, SMALL);
     await page.getByRole('button', { name: 'Voltar', exact: true }).first().click();
     const large = await scrollAlbum(page, cdp, LARGE);
-    await context.close();
 
     const longest = large.tasks.length === 0 ? 0 : Math.max(...large.tasks);
     const ratio = large.heap / small.heap;
@@ -132,7 +118,7 @@ export async function run(ctx) {
       { figure: `scrolling ${LARGE} files to the end`, value: large.ms, unit: 'ms' },
     ];
   } finally {
-    await browser.close();
+    await context?.close();
     await control(ctx.origin, 'reset', { scenario: 'default' });
   }
 }

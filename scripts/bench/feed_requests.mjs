@@ -1,6 +1,5 @@
 /* global fetch, setTimeout */
 // Requests per operation, counted by the stand-in while the web build runs each operation.
-import { chromium } from 'playwright-core';
 
 export const title = 'Requests per operation (web build against the stand-in)';
 
@@ -43,22 +42,17 @@ export async function waitUntilQuiet(origin, stillMs = 1500, timeoutMs = 30000) 
 }
 
 export async function openHooks(ctx) {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
-  const page = await (
-    await browser.newContext({ viewport: { width: 390, height: 844 } })
-  ).newPage();
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   await page.goto(`${ctx.origin}/`);
   await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 20000 });
   await page.evaluate((member) => globalThis.__kvTestHooks.signInMember(member), MEMBER);
   await waitUntilQuiet(ctx.origin);
-  return { browser, page };
+  return { context, page };
 }
 
 export async function run(ctx) {
-  const { browser, page } = await openHooks(ctx);
+  const { context, page } = await openHooks(ctx);
   const rows = [];
   try {
     for (const name of OPERATIONS) {
@@ -82,7 +76,7 @@ export async function run(ctx) {
       ok: done && value === 7,
     });
   } finally {
-    await browser.close();
+    await context.close();
   }
   return rows;
 }

@@ -1,41 +1,23 @@
-/* global fetch, document, performance, MutationObserver, PerformanceObserver */
+/* global document, performance, MutationObserver, PerformanceObserver */
 // Feed tab figures in the web build, against the stand-in with 100 ms added to every API call:
 // the cached feed offline against the online first page, and a 200-post feed scrolled to its end.
-import { chromium } from 'playwright-core';
+import {
+  control,
+  openPhone,
+  saveMemberAndReload,
+  slowDown as addLatency,
+} from './support/browser.mjs';
 
 export const title = 'Feed tab (web build, 100 ms added latency)';
 
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 const LATENCY_MS = 100;
 const ROUNDS = 9;
 
-async function control(origin, route, body) {
-  const reply = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status}`);
-}
-
-async function slowDown(origin) {
-  await control(origin, 'fail', { path: '/api/kv-app/', stallMs: LATENCY_MS });
-  await control(origin, 'fail', { path: '/oauth/token', stallMs: LATENCY_MS });
-}
+const slowDown = (origin) => addLatency(origin, LATENCY_MS);
 
 async function openFeed(ctx, browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-  });
-  const page = await context.newPage();
-  await page.goto(`${ctx.origin}/`);
-  await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 20000 });
-  await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
-  await page.reload();
+  const { context, page } = await openPhone(browser);
+  await saveMemberAndReload(page, ctx.origin, 20000);
   await page.locator('[data-testid^="post_card."]').first().waitFor({ timeout: 20000 });
   return { context, page };
 }
@@ -175,16 +157,12 @@ async function longFeedFigures(ctx, browser) {
 }
 
 export async function run(ctx) {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
+  const browser = ctx.browser;
   try {
     const rows = await firstCardFigures(ctx, browser);
     rows.push(...(await longFeedFigures(ctx, browser)));
     return rows;
   } finally {
-    await browser.close();
     await control(ctx.origin, 'reset', { scenario: 'default' });
   }
 }

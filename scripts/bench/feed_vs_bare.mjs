@@ -1,15 +1,25 @@
-/* global document, fetch, performance, requestAnimationFrame, PerformanceObserver, setTimeout, URL */
-// The feed tab scrolled at 4x CPU, set beside a bare list of simple cards with the same list
-// settings and paging (scripts/bench/bare-feed). Loads alternate app, bare, app, bare..., each in
-// a fresh browser context; every figure is the median over the pairs, with its spread, and the
-// ratio is the median of the per-pair ratios.
+/* global document, performance, requestAnimationFrame, PerformanceObserver, setTimeout, URL */
+// The feed tab scrolled at 4x CPU, set beside a bare list of card-for-card content with the same
+// list settings and paging (scripts/bench/bare-feed, "?cards"). Each pair is one app load and one
+// bare load, each in a fresh browser context, and which goes first alternates from pair to pair,
+// so drift on a shared machine falls on both. Every figure is the median over the pairs with its
+// spread; the busy-time ratio is the median of the per-pair ratios, dropped frames the median of
+// the per-pair differences in percentage points.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import {
+  busyTime,
+  control,
+  median,
+  openPhone,
+  saveMemberAndReload,
+  slowDown,
+  spread,
+} from './support/browser.mjs';
 
-export const title = 'Feed scrolling at 4x CPU beside a bare list';
+export const title = 'Feed scrolling at 4x CPU beside a card-for-card bare list';
 
 const PAIRS = Number(process.env.KV_BENCH_FEED_PAIRS ?? 7);
 const CPU_RATE = 4;
@@ -18,17 +28,8 @@ const STEPS = 45;
 const STEP_MS = 100;
 const LATENCY_MS = 100;
 const BARE_ORIGIN = 'http://bare-feed.bench';
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
-const GOALS = { longest: 1.3, over50: 1.5, dropped: 1.2 };
-
-async function control(origin, route, body) {
-  const reply = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status}`);
-}
+const GOALS = { busyRatio: 1.5, droppedPoints: 2, quietRuns: 5 / 7 };
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** The stand-in's 200-post feed, as the bare list draws it. */
 function barePosts(ctx) {
@@ -37,6 +38,7 @@ function barePosts(ctx) {
     const posts = withOrigin(longFeed(buildPosts(), 200), ${JSON.stringify(ctx.origin)});
     const plain = (html) => String(html ?? '').replace(/<[^>]+>/g, '');
     const images = new Set(['jpg', 'jpeg', 'png']);
+    const more = (total) => (total > 2 ? 'Ver mais ' + (total - 2) + ' comentários' : null);
     process.stdout.write(JSON.stringify(posts.filter((p) => !p.postFormResponse).map((p) => ({
       id: p.id,
       name: p.user?.name ?? '',
@@ -44,7 +46,13 @@ function barePosts(ctx) {
       text: plain(p.description),
       image: p.file && images.has(p.file.type) ? p.file.link : null,
       otherFile: p.file != null && !images.has(p.file.type),
-      comments: (p.comments ?? []).map((c) => plain(c.description)),
+      fileName: p.file ? p.file.name + '.' + p.file.type : '',
+      comments: (p.comments ?? []).filter(Boolean).map((c) => ({
+        name: c.user?.name ?? '',
+        date: String(c.createdAt).slice(0, 10),
+        text: plain(c.description),
+      })),
+      more: more(p.commentsTotal ?? 0),
     }))));`;
   const out = execFileSync(
     process.execPath,
@@ -66,29 +74,17 @@ function exportBare(ctx) {
   return out;
 }
 
-async function newContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-  });
-}
-
-async function openApp(ctx, browser) {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${ctx.origin}/`);
-  await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
-  await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
-  await page.reload();
+async function openApp(ctx) {
+  await control(ctx.origin, 'reset', { scenario: 'long-feed' });
+  await slowDown(ctx.origin, LATENCY_MS);
+  const { context, page } = await openPhone(ctx.browser);
+  await saveMemberAndReload(page, ctx.origin);
   await page.locator('[data-testid^="post_card."]').first().waitFor({ timeout: 30000 });
   return { context, page };
 }
 
-async function openBare(browser, dist, posts) {
-  const context = await newContext(browser);
+async function openBare(ctx, dist, posts) {
+  const { context, page } = await openPhone(ctx.browser);
   await context.route(`${BARE_ORIGIN}/**`, (route) => {
     const pathname = new URL(route.request().url()).pathname;
     const file = path.join(dist, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
@@ -107,21 +103,23 @@ async function openBare(browser, dist, posts) {
     },
     { posts, pageDelayMs: 2 * LATENCY_MS },
   );
-  const page = await context.newPage();
-  await page.goto(`${BARE_ORIGIN}/`);
+  await page.goto(`${BARE_ORIGIN}/?cards`);
   await page.locator('[data-testid^="post_card."]').first().waitFor({ timeout: 30000 });
   return { context, page };
 }
 
 /**
- * Scrolls the list STEPS times at 4x CPU and reads, over that time, the long tasks (over 50 ms),
- * the frames drawn against the frames due at 60 per second, and the most cards mounted.
+ * Scrolls the list STEPS times at 4x CPU and reads, over that time, the main thread's busy time
+ * from a trace, the long tasks (over 50 ms), the frames drawn against the frames due at 60 per
+ * second, and the most cards mounted.
  */
-async function scrollFigures(page) {
+async function scrollFigures(browser, page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let traced = false;
   try {
-    return await page.evaluate(
+    const figures = await page.evaluate(
       ({ steps, stepMs }) =>
         new Promise((resolve) => {
           const list = document.querySelector('[data-testid="feed_list"]');
@@ -170,81 +168,102 @@ async function scrollFigures(page) {
         }),
       { steps: STEPS, stepMs: STEP_MS },
     );
+    const trace = await browser.stopTracing();
+    traced = true;
+    const busy = busyTime(trace);
+    return { ...figures, busy: busy.total, busyParts: busy };
   } finally {
+    if (!traced) await browser.stopTracing().catch(() => {});
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+async function measured(open) {
+  const { context, page } = await open();
+  try {
+    return await scrollFigures(context.browser(), page);
+  } finally {
+    await context.close();
+  }
 }
-
-const spread = (values, digits = 0) =>
-  `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
-
-/** The bare list drops no frame in some runs; a ratio over zero is read against one. */
-const ratio = (app, bare) => app / Math.max(bare, 1);
 
 export async function run(ctx) {
   const dist = exportBare(ctx);
   const posts = barePosts(ctx);
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
   const app = [];
   const bare = [];
   try {
     for (let i = 0; i < PAIRS; i += 1) {
-      await control(ctx.origin, 'reset', { scenario: 'long-feed' });
-      await control(ctx.origin, 'fail', { path: '/api/kv-app/', stallMs: LATENCY_MS });
-      await control(ctx.origin, 'fail', { path: '/oauth/token', stallMs: LATENCY_MS });
-      const one = await openApp(ctx, browser);
-      try {
-        app.push(await scrollFigures(one.page));
-      } finally {
-        await one.context.close();
-      }
-      const other = await openBare(browser, dist, posts);
-      try {
-        bare.push(await scrollFigures(other.page));
-      } finally {
-        await other.context.close();
+      const one = () => measured(() => openApp(ctx));
+      const other = () => measured(() => openBare(ctx, dist, posts));
+      if (i % 2 === 0) {
+        app.push(await one());
+        bare.push(await other());
+      } else {
+        bare.push(await other());
+        app.push(await one());
       }
     }
   } finally {
-    await browser.close();
     await control(ctx.origin, 'reset', { scenario: 'default' });
   }
   const rows = [];
-  const figure = (key, label, unit, goal, digits = 0) => {
+  const pairOf = (key, digits, unit) => {
     const a = app.map((r) => r[key]);
     const b = bare.map((r) => r[key]);
-    const ratios = app.map((r, i) => ratio(r[key], bare[i][key]));
-    const r = median(ratios);
     rows.push({
-      figure: `${label}: app (spread)`,
-      value: `${median(a).toFixed(digits)} (${spread(a, digits)})`,
+      figure: `${label(key)}: app / bare, medians of ${PAIRS} pairs (spreads)`,
+      value: `${median(a).toFixed(digits)} (${spread(a, digits)}) / ${median(b).toFixed(digits)} (${spread(b, digits)})`,
       unit,
-    });
-    rows.push({
-      figure: `${label}: bare list (spread)`,
-      value: `${median(b).toFixed(digits)} (${spread(b, digits)})`,
-      unit,
-    });
-    rows.push({
-      figure: `${label}: app / bare, median of ${PAIRS} pairs (spread)`,
-      value: `${r.toFixed(2)} (${spread(ratios, 2)})`,
-      unit: 'x',
-      goal: `<= ${goal}`,
-      ok: r <= goal,
     });
   };
-  figure('longest', 'longest task', 'ms', GOALS.longest);
-  figure('over50', 'tasks over 50 ms', '', GOALS.over50);
-  figure('dropped', 'dropped frames', '%', GOALS.dropped, 1);
+  const label = (key) =>
+    ({
+      busy: 'main-thread busy time (script, style, layout, paint)',
+      longest: 'longest task',
+      over50: 'tasks over 50 ms',
+      dropped: 'dropped frames',
+    })[key];
+
+  pairOf('busy', 0, 'ms');
+  for (const part of ['script', 'style', 'layout', 'paint']) {
+    const a = app.map((r) => r.busyParts[part]);
+    const b = bare.map((r) => r.busyParts[part]);
+    rows.push({
+      figure: `  of which ${part}: app / bare (medians)`,
+      value: `${median(a).toFixed(0)} / ${median(b).toFixed(0)}`,
+      unit: 'ms',
+    });
+  }
+  const busyRatios = app.map((r, i) => r.busy / bare[i].busy);
+  const busyRatio = median(busyRatios);
+  rows.push({
+    figure: `busy time, app / bare, median of the ${PAIRS} pairs' ratios (spread)`,
+    value: `${busyRatio.toFixed(2)} (${spread(busyRatios, 2)})`,
+    unit: 'x',
+    goal: `<= ${GOALS.busyRatio}`,
+    ok: busyRatio <= GOALS.busyRatio,
+  });
+  pairOf('dropped', 1, '%');
+  const points = app.map((r, i) => r.dropped - bare[i].dropped);
+  const point = median(points);
+  rows.push({
+    figure: "dropped frames, app minus bare, median of the pairs' differences (spread)",
+    value: `${point.toFixed(1)} (${spread(points, 1)})`,
+    unit: 'points',
+    goal: `<= ${GOALS.droppedPoints} points`,
+    ok: point <= GOALS.droppedPoints,
+  });
+  pairOf('longest', 0, 'ms');
+  pairOf('over50', 0, '');
+  const quiet = app.filter((r) => r.over50 === 0).length;
+  const quietGoal = Math.ceil(GOALS.quietRuns * PAIRS);
+  rows.push({
+    figure: 'app runs with no task over 50 ms',
+    value: `${quiet} of ${PAIRS}`,
+    goal: `>= ${quietGoal} of ${PAIRS}`,
+    ok: quiet >= quietGoal,
+  });
   rows.push({
     figure: 'cards mounted at once, most seen: app / bare',
     value: `${median(app.map((r) => r.mostMounted))} / ${median(bare.map((r) => r.mostMounted))}`,

@@ -13,6 +13,7 @@ const NAME = 'form_bench_12mb.bin';
 export async function run(ctx) {
   const file = path.join(ctx.ROOT, 'server/fixtures/files', NAME);
   writeFileSync(file, Buffer.alloc(SIZE, 0x61));
+  // A browser of its own: the heap figures need a collection on call and precise heap sizes.
   const browser = await chromium.launch({
     executablePath: ctx.chromiumPath,
     args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu'],

@@ -2,12 +2,13 @@
 // The web build's first load: the JavaScript a first visit downloads (gzip) before the welcome page
 // shows, and the time from navigation start to the first screens painted. Pages past the welcome
 // page come in chunks of their own, fetched when they open or ahead once the page showing is drawn;
-// a chunk counts here when the browser asked for it before "Entrar" appeared.
+// a chunk counts here when the browser asked for it before "Entrar" appeared. Measured on the
+// build a member installs, without test hooks; the returning member signs in through the screens.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { signInThroughScreens } from './support/browser.mjs';
 
 export const title = 'App start (web)';
 
@@ -15,7 +16,6 @@ const FIRST_LOAD_GOAL_KB = 600;
 const RUNS = 3;
 // Largest contentful paint goal of a phone page; here unthrottled, on this machine.
 const FIRST_SCREEN_GOAL_MS = 2500;
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,18 +46,14 @@ function watchFor(label) {
  * navigation start to the first contentful paint (the splash screen) and to the element labelled
  * `label`, with the scripts the browser asked for before that element appeared.
  */
-async function visit(browser, origin, label, member = null) {
+async function visit(browser, origin, label, member = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
-  if (member) {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
-    await page.evaluate((map) => globalThis.__kvTestHooks.saveMember(map), member);
-  }
+  if (member) await signInThroughScreens(page, origin);
   const scripts = [];
   page.on('request', (request) => {
     const url = request.url();
@@ -76,26 +72,19 @@ async function visit(browser, origin, label, member = null) {
 }
 
 export async function run(ctx) {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
+  const build = await ctx.memberBuild();
   const fresh = [];
   const member = [];
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      fresh.push(await visit(browser, ctx.origin, 'Entrar'));
-      member.push(await visit(browser, ctx.origin, 'Feed', MEMBER));
-    }
-  } finally {
-    await browser.close();
+  for (let i = 0; i < RUNS; i += 1) {
+    fresh.push(await visit(ctx.browser, build.origin, 'Entrar'));
+    member.push(await visit(ctx.browser, build.origin, 'Feed', true));
   }
-  const firstLoad = Math.max(...fresh.map((run) => gzipKb(ctx.webRoot, run.scripts)));
-  const memberLoad = Math.max(...member.map((run) => gzipKb(ctx.webRoot, run.scripts)));
+  const firstLoad = Math.max(...fresh.map((run) => gzipKb(build.webRoot, run.scripts)));
+  const memberLoad = Math.max(...member.map((run) => gzipKb(build.webRoot, run.scripts)));
   const firebase = fresh
     .flatMap((run) => run.scripts)
     .some((url) =>
-      readFileSync(path.join(ctx.webRoot, new URL(url).pathname.replace(/^\//, '')))
+      readFileSync(path.join(build.webRoot, new URL(url).pathname.replace(/^\//, '')))
         .toString('utf8')
         .includes('@react-native-firebase'),
     );

@@ -2,13 +2,14 @@
 // The web build's start beside a bare Expo app (`bare_app/`: one screen with a title and an
 // "Entrar" button, bundled from the same node_modules and served by the same stand-in). App and
 // bare loads alternate in one run, each in a fresh browser context, at 1x and 4x CPU; each figure
-// is the median over the pairs, with the pairs' ratio and its spread (min to max).
+// is the median over the pairs, with the pairs' ratio and its spread (min to max). The app is the
+// build a member installs, without test hooks; the returning member signs in through the screens.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { signInThroughScreens } from './support/browser.mjs';
 
 export const title = 'App start beside a bare app (web)';
 
@@ -18,7 +19,6 @@ const VISIBLE_RATIO_GOAL = 2.5;
 const FETCHED_GOAL_KB = 600;
 const FIRST_JS_GOAL_KB = 600;
 const MEMBER_JS_GOAL_KB = 700;
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,7 +51,7 @@ function watchVisible(label) {
  * and every response fetched before then with its gzip size. With `member`, a first load saves
  * the member and the measured load is the second one, as a returning member's.
  */
-async function load(browser, origin, webRoot, { rate, label = 'Entrar', member = null }) {
+async function load(browser, origin, webRoot, { rate, label = 'Entrar', member = false }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -60,13 +60,7 @@ async function load(browser, origin, webRoot, { rate, label = 'Entrar', member =
   });
   try {
     const page = await context.newPage();
-    if (member) {
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, {
-        timeout: 60000,
-      });
-      await page.evaluate((map) => globalThis.__kvTestHooks.saveMember(map), member);
-    }
+    if (member) await signInThroughScreens(page, origin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // Only the measured load's requests: a first load's late ones (a saved member's) do not count.
@@ -172,27 +166,25 @@ export async function run(ctx) {
     });
   }
   const bare = await startBareServer(ctx, bareRoot);
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
+  const app = await ctx.memberBuild();
+  const browser = ctx.browser;
   const byRate = new Map();
   const members = [];
   try {
     // Warm both servers and the browser's own caches of the engine, not of the pages.
-    await load(browser, ctx.origin, ctx.webRoot, { rate: 1 });
+    await load(browser, app.origin, app.webRoot, { rate: 1 });
     await load(browser, bare.origin, bareRoot, { rate: 1 });
     for (const rate of RATES) {
       const pairs = [];
       for (let i = 0; i < PAIRS; i += 1) {
         // Alternate which goes first, so drift on a shared machine falls on both.
         if (i % 2 === 0) {
-          const a = await load(browser, ctx.origin, ctx.webRoot, { rate });
+          const a = await load(browser, app.origin, app.webRoot, { rate });
           const b = await load(browser, bare.origin, bareRoot, { rate });
           pairs.push([a, b]);
         } else {
           const b = await load(browser, bare.origin, bareRoot, { rate });
-          const a = await load(browser, ctx.origin, ctx.webRoot, { rate });
+          const a = await load(browser, app.origin, app.webRoot, { rate });
           pairs.push([a, b]);
         }
       }
@@ -200,11 +192,10 @@ export async function run(ctx) {
     }
     for (let i = 0; i < 3; i += 1) {
       members.push(
-        await load(browser, ctx.origin, ctx.webRoot, { rate: 1, label: 'Feed', member: MEMBER }),
+        await load(browser, app.origin, app.webRoot, { rate: 1, label: 'Feed', member: true }),
       );
     }
   } finally {
-    await browser.close();
     bare.child.kill('SIGTERM');
   }
 

@@ -7,7 +7,7 @@ export const title = 'Upload memory (web build in Chromium)';
 const SIZE = 12_000_000;
 
 export async function run(ctx) {
-  const { browser, page } = await openHooks(ctx);
+  const { context, page } = await openHooks(ctx);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -43,6 +43,6 @@ export async function run(ctx) {
       },
     ];
   } finally {
-    await browser.close();
+    await context.close();
   }
 }

@@ -16,14 +16,16 @@ import {
 
 import { FEED_LIST_SETTINGS } from '../../../src/views/feed/feed_list_settings';
 
-interface BarePost {
+export interface BarePost {
   id: number;
   name: string;
   date: string;
   text: string;
   image: string | null;
   otherFile: boolean;
-  comments: string[];
+  fileName: string;
+  comments: { name: string; date: string; text: string }[];
+  more: string | null;
 }
 
 interface BareFeedInput {
@@ -58,7 +60,7 @@ function BareCard({ post }: { post: BarePost }) {
       ) : null}
       {post.comments.map((comment, i) => (
         <Text key={i} style={styles.comment}>
-          {comment}
+          {comment.text}
         </Text>
       ))}
       <View style={styles.field} />

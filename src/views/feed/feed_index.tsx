@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainFeedProvider } from '@/core/providers/main_feed_provider';
@@ -61,14 +61,18 @@ export function FeedIndex() {
   );
 }
 
-function FeedHeader() {
+/**
+ * The list draws its header on each of its own updates, every scroll step among them: memoised,
+ * with no props, it draws again only when the alert or the carousel themselves change.
+ */
+export const FeedHeader = memo(function FeedHeader() {
   return (
     <View>
       <OfflineDataAlert />
       <ProjectsCarousel />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

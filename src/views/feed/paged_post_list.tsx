@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { Post } from '@/core/models/post';
+import type { PostComment } from '@/core/models/post_comment';
 import type { FeedProviderBase } from '@/core/providers/feed_provider_base';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -32,10 +33,27 @@ export const END_THRESHOLD = 1;
 const keyExtractor = (post: Post, index: number) =>
   post.id != null ? String(post.id) : `unsent-${index}`;
 
+/**
+ * The list draws every mounted cell on each of its updates, every scroll step among them: the row
+ * is memoised on the post and its comment list (a comment added gives the post a new list), so a
+ * scroll draws no card.
+ */
+const PostRow = memo(function PostRow({
+  post,
+  comments,
+}: {
+  post: Post;
+  comments: readonly (PostComment | null)[] | null | undefined;
+}) {
+  return (
+    <RecordBoundary record={post} style={styles.failedCard}>
+      <PostCard post={post} isFeed comments={comments} />
+    </RecordBoundary>
+  );
+});
+
 const renderPost: ListRenderItem<Post> = ({ item }) => (
-  <RecordBoundary record={item} style={styles.failedCard}>
-    <PostCard post={item} isFeed comments={item.comments} />
-  </RecordBoundary>
+  <PostRow post={item} comments={item.comments} />
 );
 
 const EMPTY: Post[] = [];

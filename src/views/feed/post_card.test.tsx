@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Post } from '@/core/models/post';
 
@@ -193,6 +193,33 @@ describe('the comment preview', () => {
     fireEvent.press(screen.getByText('Ver mais 2 comentários'));
     expect(pushed).toEqual([{ route: 'post', args: { post: shown } }]);
   });
+
+  it.each([
+    ['text only', undefined, true],
+    ['a comment with a file', () => file('horta', 'png'), false],
+  ])(
+    'with %s: the more line is a button of its own, and the comments a focus stop only when they hold no button',
+    async (_case, makeFile, commentsAreButton) => {
+      const shown = post({
+        comments: [{ ...comment(1, 'Olha'), file: makeFile?.() }, comment(2, 'Dois')],
+        commentsTotal: 3,
+      });
+      const { pushed } = renderFeedView(<PostCard post={shown} isFeed />);
+      await settle();
+      const more = screen.getByRole('button', { name: 'Ver mais 1 comentário' });
+      expect(within(more).queryByText('Olha')).toBeNull();
+      // The block around the comments: out of the Tab order (tabIndex reaches the web's DOM).
+      let block = screen.getByText('Olha').parent;
+      while (block != null && block.props.accessibilityHint !== 'Abre a publicação') {
+        block = block.parent;
+      }
+      expect(block).not.toBeNull();
+      expect(block?.props.accessibilityRole === 'button').toBe(commentsAreButton);
+      expect(block?.props.tabIndex === -1).toBe(!commentsAreButton);
+      fireEvent.press(more);
+      expect(pushed).toEqual([{ route: 'post', args: { post: shown } }]);
+    },
+  );
 
   it('names a comment without author "Sem nome" and shows a pdf by its name', async () => {
     const orphan = { ...comment(1, 'Sem dono'), user: null, file: file('ata', 'pdf') };

@@ -11,7 +11,7 @@ import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
-import { HtmlRender } from '@/widgets/text/html_render';
+import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
 
 import { PostCardBodyComments, PostCardBodyCommentsPaginate } from './post_card_body_comments';
 import { PostCardBodyFile } from './post_card_body_file';
@@ -84,7 +84,16 @@ export interface PostCardPartProps {
 export function PostCardBodyDescription({ post, isFeed }: PostCardPartProps) {
   const openPost = useOpenPost();
   if (stringUtils.isEmpty(post.description) || post.postFormResponse != null) return null;
-  const text = <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />;
+  // One plain paragraph, as most posts are, is one text view, drawn as the renderer draws it.
+  const plain = plainParagraph(post.description, 16, DESCRIPTION_COLOR);
+  const text =
+    plain != null ? (
+      <Text selectable={false} style={[plain.textStyle, plain.paragraphStyle]}>
+        {plain.text}
+      </Text>
+    ) : (
+      <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />
+    );
   if (!isFeed) return <View style={styles.description}>{text}</View>;
   return (
     <Pressable

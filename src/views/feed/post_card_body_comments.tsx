@@ -1,5 +1,12 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
 import { COMMENTS_LOAD_FAILURE_TEXT, PostHelper } from '@/core/helpers/post_helper';
@@ -16,7 +23,7 @@ import { runLogged } from '@/utils/run_logged';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-import { HtmlRender, holdsMarkup } from '@/widgets/text/html_render';
+import { HtmlRender, holdsMarkup, plainParagraph } from '@/widgets/text/html_render';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { NO_NAME } from './post_card_header';
@@ -26,6 +33,8 @@ import { useOpenImageZoom } from './use_image_zoom';
 
 const fileHelper = new FileHelper();
 const BODY_TEXT = argbToRgba(0xff43525f);
+const BUBBLE_PADDING_H = 12;
+const BUBBLE_PADDING_V = 8;
 
 /** "Ver mais 1 comentário" / "Ver mais 5 comentários"; null when two or fewer exist. */
 export function moreCommentsText(commentsTotal: number | null | undefined): string | null {
@@ -49,25 +58,40 @@ export function PostCardBodyCommentsPaginate({
   const shown = (comments ?? post.comments ?? []).filter((c): c is PostComment => c != null);
   if (shown.length === 0) return null;
   const more = moreCommentsText(post.commentsTotal);
-  // A file of a comment is a button of its own, which no button may hold: the preview is then
-  // only a tap target, and readers and keys reach the post through its text.
+  // A file of a comment is a button of its own, which no button may hold: the comments are then
+  // only a tap target, out of the Tab order, and readers and keys reach the post through its text
+  // or the count line.
   const holdsButtons = shown.some((comment) => comment.file != null);
+  const open = () => openPost(post);
   return (
-    <Pressable
-      onPress={() => openPost(post)}
-      // Named by the comments it shows and the count line under them.
-      accessibilityRole={holdsButtons ? undefined : 'button'}
-      accessibilityHint="Abre a publicação"
-      focusable={!holdsButtons}
-      style={styles.preview}
-    >
-      {shown.map((comment, i) => (
-        <RecordBoundary key={`${comment.id ?? 'new'}-${i}`} record={comment}>
-          <PostCardBodyCommentsItem comment={comment} />
-        </RecordBoundary>
-      ))}
-      {more != null ? <Text style={styles.more}>{more}</Text> : null}
-    </Pressable>
+    <>
+      <Pressable
+        onPress={open}
+        // Named by the comments it shows.
+        accessibilityRole={holdsButtons ? undefined : 'button'}
+        accessibilityHint="Abre a publicação"
+        focusable={!holdsButtons}
+        tabIndex={holdsButtons ? -1 : undefined}
+        style={more != null ? styles.preview : [styles.preview, styles.previewEnd]}
+      >
+        {shown.map((comment, i) => (
+          <RecordBoundary key={`${comment.id ?? 'new'}-${i}`} record={comment}>
+            <PostCardBodyCommentsItem comment={comment} />
+          </RecordBoundary>
+        ))}
+      </Pressable>
+      {more != null ? (
+        // A button of its own, beside the comments rather than inside them.
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityHint="Abre a publicação"
+          style={styles.moreButton}
+        >
+          <Text style={styles.more}>{more}</Text>
+        </Pressable>
+      ) : null}
+    </>
   );
 }
 
@@ -156,6 +180,11 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
 }: PostCardBodyCommentsItemProps) {
   const { width } = useWindowDimensions();
   const name = comment.user?.name;
+  const description = asParagraph(comment.description);
+  const plain =
+    comment.file == null
+      ? plainParagraph(description, 16, BODY_TEXT, { keepLineBreaks: true })
+      : null;
   return (
     <View style={styles.item}>
       <KvAvatar user={comment.user} radius={18} fontSize={14} />
@@ -166,19 +195,41 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
           </Text>
           <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
         </View>
-        <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
-          <HtmlRender
-            text={asParagraph(comment.description)}
-            fontSize={16}
-            color={BODY_TEXT}
-            keepLineBreaks
-          />
-          {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
-        </View>
+        {plain != null ? (
+          // A plain comment is one text view: the bubble drawn around the text itself.
+          <Text
+            selectable={false}
+            style={[
+              plain.textStyle,
+              styles.bubble,
+              bubblePadding(plain.paragraphStyle),
+              { maxWidth: width * 0.7 },
+            ]}
+          >
+            {plain.text}
+          </Text>
+        ) : (
+          <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
+            <HtmlRender text={description} fontSize={16} color={BODY_TEXT} keepLineBreaks />
+            {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
+          </View>
+        )}
       </View>
     </View>
   );
 });
+
+/** The bubble's padding with the paragraph's margins inside it, where the paragraph had them. */
+function bubblePadding(paragraph: TextStyle | null): TextStyle | null {
+  if (paragraph == null) return null;
+  const margin = (value: TextStyle['marginTop']) => (typeof value === 'number' ? value : 0);
+  return {
+    paddingTop: BUBBLE_PADDING_V + margin(paragraph.marginTop),
+    paddingBottom: BUBBLE_PADDING_V + margin(paragraph.marginBottom),
+    paddingLeft: BUBBLE_PADDING_H + margin(paragraph.marginLeft),
+    paddingRight: BUBBLE_PADDING_H + margin(paragraph.marginRight),
+  };
+}
 
 export interface PostCardBodyCommentsItemFileProps {
   file: FileModel;
@@ -252,9 +303,12 @@ export function PostCardBodyCommentsLoading() {
 }
 
 const styles = StyleSheet.create({
-  preview: { paddingHorizontal: 16, paddingBottom: 8 },
+  preview: { paddingHorizontal: 16 },
+  previewEnd: { paddingBottom: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 8 },
-  more: { fontFamily, fontSize: 14, color: colors.primary, marginTop: 4, marginBottom: 8 },
+  // The count line's margins and the preview's end, as padding: all of it is the tap target.
+  moreButton: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  more: { fontFamily, fontSize: 14, color: colors.primary },
   item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   itemColumn: { marginLeft: 8, flexShrink: 1 },
   itemHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
@@ -266,8 +320,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: BUBBLE_PADDING_H,
+    paddingVertical: BUBBLE_PADDING_V,
     alignSelf: 'flex-start',
   },
   fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, maxWidth: '100%' },

@@ -132,21 +132,18 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
   if (file == null) return null;
   const isVideo = fileHelper.getFileType(file) === 'mp4';
   const thumbnail = fileHelper.getPostThumbnail(file, downloadState, downloadProgress, metrics);
+  const area = [styles.area, { maxHeight: metrics.height * 0.5 }];
+  if (isVideo) return <View style={area}>{thumbnail}</View>;
+  // The area is the button itself: one element fewer in every card with a file.
   return (
-    <View style={[styles.area, { maxHeight: metrics.height * 0.5 }]}>
-      {isVideo ? (
-        thumbnail
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={fileLabel(file, downloadState)}
-          onPress={showFile}
-          style={styles.pressable}
-        >
-          {thumbnail}
-        </Pressable>
-      )}
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fileLabel(file, downloadState)}
+      onPress={showFile}
+      style={[area, styles.pressable]}
+    >
+      {thumbnail}
+    </Pressable>
   );
 }
 

@@ -19,19 +19,66 @@ import { postDate } from './post_dates';
 export const UNKNOWN_AUTHOR = 'Usuário desconhecido';
 export const NO_NAME = 'Sem nome';
 export const NOT_SENT = 'NÃO ENVIADO';
+/** Below this window width (a phone's is 320 or more) the header's date may wrap. */
+export const NARROW_WIDTH = 320;
 
 export interface PostCardHeaderProps {
   post: Post;
 }
 
-/** Author, date, project and the options button of a post. */
+/**
+ * Author, date, project and the options button of a post. Drawn flat, as every card has one: the
+ * name and the date stand in the column by themselves, and a row is added only around what
+ * shares their line (the "NÃO ENVIADO" tag, the project).
+ */
 export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHeaderProps) {
+  const { width } = useWindowDimensions();
+  const name = (
+    <Text style={styles.name} numberOfLines={1}>
+      {authorName(post)}
+    </Text>
+  );
+  // On a narrow window (a browser zoomed in) the date wraps rather than runs out of the card;
+  // on a phone it keeps its one line beside the project, as the project's width is set for it.
+  const date = (
+    <Text style={[styles.subtitle, width >= NARROW_WIDTH ? styles.oneLine : null]}>
+      {postDate(post.createdAt)}
+    </Text>
+  );
   return (
     <View style={styles.row}>
       <KvAvatar user={post.user} radius={22} fontSize={14} />
       <View style={styles.middle}>
-        <PostCardHeaderTitle post={post} />
-        <PostCardHeaderSubtitle post={post} />
+        {post.isOnlineSync === false ? (
+          <View style={styles.titleRow}>
+            {name}
+            <Text style={styles.notSent} numberOfLines={1}>
+              {NOT_SENT}
+            </Text>
+          </View>
+        ) : (
+          name
+        )}
+        {post.model?.type === 'projects' ? (
+          <View style={[styles.subtitleRow, width >= NARROW_WIDTH ? null : styles.wrapRow]}>
+            {date}
+            <GlyphIcon
+              codePoint={CustomIcons.dot}
+              size={8}
+              color={colors.textMuted}
+              style={styles.dot}
+            />
+            <Text
+              style={[styles.subtitle, styles.project, { width: width * 0.24 }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {post.model?.name ?? ''}
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.subtitle, styles.alone]}>{postDate(post.createdAt)}</Text>
+        )}
       </View>
       <PostCardHeaderOptions post={post} />
     </View>
@@ -43,48 +90,6 @@ export function authorName(post: Post): string {
   if (post.user == null) return UNKNOWN_AUTHOR;
   const name = post.user.name;
   return name == null || name === '' ? NO_NAME : name;
-}
-
-export function PostCardHeaderTitle({ post }: PostCardHeaderProps) {
-  return (
-    <View style={styles.titleRow}>
-      <Text style={styles.name} numberOfLines={1}>
-        {authorName(post)}
-      </Text>
-      {post.isOnlineSync === false ? (
-        <Text style={styles.notSent} numberOfLines={1}>
-          {NOT_SENT}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-export function PostCardHeaderSubtitle({ post }: PostCardHeaderProps) {
-  const { width } = useWindowDimensions();
-  const inProject = post.model?.type === 'projects';
-  return (
-    <View style={styles.subtitleRow}>
-      <Text style={[styles.subtitle, styles.date]} numberOfLines={1}>
-        {postDate(post.createdAt)}
-      </Text>
-      {inProject ? (
-        <>
-          <GlyphIcon
-            codePoint={CustomIcons.dot}
-            size={8}
-            color={colors.textMuted}
-            style={styles.dot}
-          />
-          <View style={{ width: width * 0.24 }}>
-            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-              {post.model?.name ?? ''}
-            </Text>
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
 }
 
 /** The "more" button and its sheet: share, and download the attachment. */
@@ -181,8 +186,11 @@ const styles = StyleSheet.create({
   name: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
   notSent: { fontFamily, fontSize: 10, color: colors.textMuted, marginLeft: 6, flexShrink: 0 },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  subtitle: { fontFamily, fontSize: 12, color: colors.textMuted },
-  date: { flexShrink: 0 },
+  subtitle: { fontFamily, fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  project: { flexShrink: 0 },
+  oneLine: { flexShrink: 0 },
+  wrapRow: { flexWrap: 'wrap' },
+  alone: { marginTop: 2 },
   dot: { marginHorizontal: 5 },
   options: { padding: 6 },
   sheet: { paddingVertical: 8 },

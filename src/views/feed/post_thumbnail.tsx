@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -116,35 +116,75 @@ function PictureError() {
   );
 }
 
+/**
+ * Each picture's proportions once one card has loaded it. A card drawn again for the same address
+ * (scrolled back into the list's window, or another post with the same picture) starts at its
+ * final height, so its cell does not grow when the picture comes and the list does not measure
+ * it again. The post's data carries no picture size to know it sooner.
+ */
+const knownRatios = new Map<string, number>();
+const KNOWN_RATIOS_HELD = 500;
+
+function rememberRatio(link: string, ratio: number): void {
+  knownRatios.delete(link);
+  knownRatios.set(link, ratio);
+  if (knownRatios.size > KNOWN_RATIOS_HELD) {
+    const oldest = knownRatios.keys().next();
+    if (oldest.done !== true) knownRatios.delete(oldest.value);
+  }
+}
+
+/** Forgets the remembered proportions; for tests. */
+export function forgetPictureRatios(): void {
+  knownRatios.clear();
+}
+
 /** A cached network picture with the skeleton while it loads and the error box when it fails. */
 function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     isFetchableLink(link) ? 'loading' : 'failed',
   );
-  const [ratio, setRatio] = useState<number | null>(null);
+  const [ratio, setRatio] = useState<number | null>(() =>
+    link == null ? null : (knownRatios.get(link) ?? null),
+  );
+  // With the proportions known, the picture holds its place while it loads, under the skeleton.
+  const sized = state === 'loaded' || ratio != null;
+  // The same element while only the skeleton goes: a picture view drawn again measures its box.
+  const picture = useMemo(
+    () =>
+      link == null ? null : (
+        <Image
+          source={{ uri: link }}
+          cachePolicy="disk"
+          contentFit="contain"
+          contentPosition="top center"
+          accessibilityIgnoresInvertColors
+          {...decorativeImage}
+          style={sized ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }] : styles.hidden}
+          onLoad={(event) => {
+            const { width, height } = event.source;
+            if (width > 0 && height > 0) {
+              setRatio(width / height);
+              rememberRatio(link, width / height);
+            }
+            setState('loaded');
+          }}
+          onError={() => setState('failed')}
+        />
+      ),
+    [link, sized, ratio, maxHeight],
+  );
   if (state === 'failed' || link == null) return <PictureError />;
   return (
     <View style={styles.fullWidth}>
-      <Image
-        source={{ uri: link }}
-        cachePolicy="disk"
-        contentFit="contain"
-        contentPosition="top center"
-        accessibilityIgnoresInvertColors
-        {...decorativeImage}
-        style={
-          state === 'loaded'
-            ? [styles.fullWidth, { aspectRatio: ratio ?? 1, maxHeight }]
-            : styles.hidden
-        }
-        onLoad={(event) => {
-          const { width, height } = event.source;
-          if (width > 0 && height > 0) setRatio(width / height);
-          setState('loaded');
-        }}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? <SkeletonLoading height={250} radius={16} /> : null}
+      {picture}
+      {state !== 'loading' ? null : sized ? (
+        <View style={styles.skeletonOver}>
+          <SkeletonLoading height={250} radius={16} />
+        </View>
+      ) : (
+        <SkeletonLoading height={250} radius={16} />
+      )}
     </View>
   );
 }
@@ -161,4 +201,5 @@ const styles = StyleSheet.create({
   },
   errorText: { marginTop: 8, fontSize: 14, color: ERROR_GREY },
   localPicture: { width: '100%' },
+  skeletonOver: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

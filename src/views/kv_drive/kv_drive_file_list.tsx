@@ -1,6 +1,10 @@
 import { KvDriveFileListItem } from './kv_drive_file_list_item';
 import { type KvDriveFilesViewProps } from './kv_drive_files_grid';
-import { DriveFilesWindow, driveFileRows } from './kv_drive_files_window';
+import { DriveFilesWindow, driveFileRows, type DriveFileRow } from './kv_drive_files_window';
+
+const renderCard = (row: Extract<DriveFileRow, { kind: 'files' }>) => (
+  <KvDriveFileListItem file={row.files[0]} />
+);
 
 /** The files by month, one card each. */
 export function KvDriveFileList({ fileList, months, header, footer }: KvDriveFilesViewProps) {
@@ -9,7 +13,7 @@ export function KvDriveFileList({ fileList, months, header, footer }: KvDriveFil
       rows={driveFileRows(fileList, months, 1)}
       header={header}
       footer={footer}
-      renderFiles={(row) => <KvDriveFileListItem file={row.files[0]} />}
+      renderFiles={renderCard}
     />
   );
 }

@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { FileModel } from '@/core/models/file_model';
 
 import { KvDriveFilesGridItem } from './kv_drive_files_grid_item';
-import { DriveFilesWindow, driveFileRows, fileKey } from './kv_drive_files_window';
+import {
+  DriveFilesWindow,
+  driveFileRows,
+  fileKey,
+  type DriveFileRow,
+} from './kv_drive_files_window';
 import { GRID_GAP, columnPadding } from './kv_drive_grid';
 
 export { fileKey };
@@ -23,24 +28,23 @@ const COLUMNS = 3;
 
 /** The files by month, three pictures per row. */
 export function KvDriveFilesGrid({ fileList, months, header, footer }: KvDriveFilesViewProps) {
+  // Cut anew on each draw of the screen: the provider grows its file list in place.
+  const rows = driveFileRows(fileList, months, COLUMNS);
+  return <DriveFilesWindow rows={rows} header={header} footer={footer} renderFiles={renderRow} />;
+}
+
+function renderRow(row: Extract<DriveFileRow, { kind: 'files' }>) {
   return (
-    <DriveFilesWindow
-      rows={driveFileRows(fileList, months, COLUMNS)}
-      header={header}
-      footer={footer}
-      renderFiles={(row) => (
-        <View style={styles.row}>
-          {row.files.map((file, index) => (
-            <View
-              key={fileKey(file, row.first + index)}
-              style={[styles.cell, columnPadding(index, COLUMNS)]}
-            >
-              <KvDriveFilesGridItem file={file} />
-            </View>
-          ))}
+    <View style={styles.row}>
+      {row.files.map((file, index) => (
+        <View
+          key={fileKey(file, row.first + index)}
+          style={[styles.cell, columnPadding(index, COLUMNS)]}
+        >
+          <KvDriveFilesGridItem file={file} />
         </View>
-      )}
-    />
+      ))}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { FileModel } from '@/core/models/file_model';
@@ -39,7 +39,7 @@ export function driveFileRows(
 
 export interface DriveFilesWindowProps {
   rows: DriveFileRow[];
-  /** Draws one run of files (a grid row, or a list card). */
+  /** Draws one run of files (a grid row, or a list card); kept the same from draw to draw. */
   renderFiles: (row: Extract<DriveFileRow, { kind: 'files' }>) => ReactNode;
   /** Above the first section: the album's header. */
   header?: ReactElement | null;
@@ -52,8 +52,10 @@ export interface DriveFilesWindowProps {
  * so an album of thousands of files costs about as much as a screenful.
  */
 export function DriveFilesWindow({ rows, renderFiles, header, footer }: DriveFilesWindowProps) {
-  const renderRow: ListRenderItem<DriveFileRow> = ({ item }) =>
-    item.kind === 'heading' ? <KvDriveMonthHeading title={item.title} /> : <>{renderFiles(item)}</>;
+  const renderRow: ListRenderItem<DriveFileRow> = useCallback(
+    ({ item }) => <DriveRow row={item} renderFiles={renderFiles} />,
+    [renderFiles],
+  );
   return (
     <FlatList
       testID="drive_files_list"
@@ -69,6 +71,24 @@ export function DriveFilesWindow({ rows, renderFiles, header, footer }: DriveFil
     />
   );
 }
+
+/**
+ * The list draws every mounted cell on each of its updates, every scroll step among them: a row
+ * memoised on its row object draws again only when the rows are cut anew.
+ */
+const DriveRow = memo(function DriveRow({
+  row,
+  renderFiles,
+}: {
+  row: DriveFileRow;
+  renderFiles: DriveFilesWindowProps['renderFiles'];
+}) {
+  return row.kind === 'heading' ? (
+    <KvDriveMonthHeading title={row.title} />
+  ) : (
+    <>{renderFiles(row)}</>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { padding: DRIVE_PADDING, flexGrow: 1 },

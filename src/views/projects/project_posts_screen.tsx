@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -83,9 +83,12 @@ export function ProjectPostsScreen() {
   );
 }
 
-/** The active project's status and name; an empty card without one. */
-export function ProjectPostsHeader() {
-  const project = readProvider(ProjectProvider).getActiveProject();
+/**
+ * The active project's status and name; an empty card without one. Memoised, as the list draws
+ * its header on each scroll step, and following the project provider itself instead.
+ */
+export const ProjectPostsHeader = memo(function ProjectPostsHeader() {
+  const project = useProvider(ProjectProvider).getActiveProject();
   return (
     <View style={styles.header}>
       {project != null ? (
@@ -98,7 +101,7 @@ export function ProjectPostsHeader() {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

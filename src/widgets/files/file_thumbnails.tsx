@@ -60,11 +60,10 @@ export function FileTileButton({
       </View>
     );
   }
+  // One box for the size and the border: a tile is drawn in every card with a file.
   return (
     <View style={[styles.buttonBox, { width: metrics.width * 0.8 }]}>
-      <View style={styles.buttonBorder}>
-        <Text style={styles.buttonLabel}>{state === 'downloaded' ? 'Visualizar' : 'Download'}</Text>
-      </View>
+      <Text style={styles.buttonLabel}>{state === 'downloaded' ? 'Visualizar' : 'Download'}</Text>
     </View>
   );
 }
@@ -84,23 +83,27 @@ export function FileTile({
   metrics: ScreenMetrics;
 }) {
   const color = fileHelper.getImageColor(file);
+  // The gap above the icon is the tile's top padding, and the name's box is its text view: the
+  // centred column lands where a spacer and a wrapper put it.
   return (
     <View
       style={[
         styles.tile,
         {
           height: metrics.height * 0.35,
+          paddingTop: metrics.height * 0.04,
           backgroundColor: color == null ? undefined : argbToRgba(color),
         },
       ]}
     >
-      <View style={{ height: metrics.height * 0.04 }} />
       <GlyphIcon codePoint={icon} size={46} color={WHITE} />
-      <View style={[styles.nameBox, { width: metrics.width * 0.6 }]}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {fileHelper.getFileName(file)}
-        </Text>
-      </View>
+      <Text
+        style={[styles.name, { width: metrics.width * 0.6 }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {fileHelper.getFileName(file)}
+      </Text>
       <FileTileButton metrics={metrics} state={state} progress={progress} />
     </View>
   );
@@ -108,12 +111,11 @@ export function FileTile({
 
 const styles = StyleSheet.create({
   tile: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  nameBox: { marginTop: 10, marginBottom: 14 },
-  name: { color: WHITE, fontSize: 12, textAlign: 'center' },
+  name: { color: WHITE, fontSize: 12, textAlign: 'center', marginTop: 10, marginBottom: 14 },
   ringBox: { width: 30, height: 30, marginBottom: 30, opacity: 0.7 },
-  buttonBox: { height: 38, marginBottom: 25 },
-  buttonBorder: {
-    flex: 1,
+  buttonBox: {
+    height: 38,
+    marginBottom: 25,
     borderWidth: 1,
     borderColor: WHITE,
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -36,23 +36,38 @@ export function SkeletonLoading(props: SkeletonLoadingProps) {
  * on a page (a feed can show a dozen) would cost the page's thread work on every frame.
  */
 function CssSkeleton({ height, width, radius }: SkeletonLoadingProps) {
+  const box = useRef<View>(null);
+  const onScreen = useOnScreen(box);
   return (
     <View
+      ref={box}
       style={[styles.box, { height, width: boxWidth(width), borderRadius: radius }]}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Carregando"
     >
-      <View style={styles.cssSweep}>
-        <LinearGradient
-          style={StyleSheet.absoluteFill}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          colors={[colors.skeletonBase, colors.skeletonHighlight, colors.skeletonBase]}
-        />
-      </View>
+      <View style={[styles.cssSweep, onScreen ? null : styles.cssSweepPaused]} />
     </View>
   );
+}
+
+/**
+ * Whether the box is in the window. A list draws cards a screen or two beyond what shows; their
+ * placeholders' sweep is held still there, so the browser paints only the ones a member sees.
+ */
+function useOnScreen(box: RefObject<View | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const node = box.current as unknown as Element | null;
+    if (node == null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last != null) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [box]);
+  return onScreen;
 }
 
 function AnimatedSkeleton({ height, width, radius }: SkeletonLoadingProps) {
@@ -116,5 +131,9 @@ const styles = StyleSheet.create({
     animationDuration: `${SKELETON_SWEEP_MS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
+    // The gloss as the sweep's own background: a left-to-right gradient has one angle at every
+    // size, so it needs no gradient view, which measures itself on every layout.
+    backgroundImage: `linear-gradient(90deg, ${colors.skeletonBase}, ${colors.skeletonHighlight}, ${colors.skeletonBase})`,
   } as object,
+  cssSweepPaused: { animationPlayState: 'paused' } as object,
 });

@@ -14,7 +14,7 @@ import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils, isAllowedLink } from '@/utils/string_utils';
 
-import { useContactNameFilled } from './contact_name';
+import { CONTACT_NAME_TOKEN, useContactNameFilled } from './contact_name';
 import { prepareHtml } from './html_document';
 
 export { CONTACT_NAME_TOKEN } from './contact_name';
@@ -110,6 +110,49 @@ function plainStyles(baseStyle: MixedStyleDeclaration): PlainStyles {
   return styles;
 }
 
+export interface PlainParagraph {
+  text: string;
+  /** The renderer's style of the text. */
+  textStyle: TextStyle;
+  /** The margins of its paragraph (for the text view itself), or null when it is in none. */
+  paragraphStyle: TextStyle | null;
+}
+
+/**
+ * A server text that is one plain paragraph, with the styles `HtmlRender` draws it in, for a
+ * view that draws it in fewer elements of its own; null for a text that needs the renderer or
+ * the member's name put in.
+ */
+export function plainParagraph(
+  text: string | null | undefined,
+  fontSize: number,
+  color: string,
+  { keepLineBreaks = false }: { keepLineBreaks?: boolean } = {},
+): PlainParagraph | null {
+  if (text == null || !stringUtils.isNotEmpty(text) || text.includes(CONTACT_NAME_TOKEN)) {
+    return null;
+  }
+  const typed = keepLineBreaks ? asTyped(text) : null;
+  if (typed != null) {
+    if (typed.trim() === '') return null;
+    const styles = plainStyles({ color, fontSize, fontFamily });
+    return { text: typed, textStyle: styles.text, paragraphStyle: styles.paragraph as TextStyle };
+  }
+  const prepared = prepareHtml(text);
+  if (prepared.kind !== 'plain') return null;
+  const styles = plainStyles({ color, fontSize, fontFamily });
+  return {
+    text: prepared.text,
+    textStyle: styles.text,
+    paragraphStyle: prepared.paragraph ? (styles.paragraph as TextStyle) : null,
+  };
+}
+
+/** A text without markup as it was typed: its line breaks stay, blank lines around it go. */
+function asTyped(text: string): string | null {
+  return holdsMarkup(text) ? null : text.replace(/^\s*\n|\n\s*$/g, '');
+}
+
 /** Server HTML drawn natively, with the member's name put in for the contact token. */
 export function HtmlRender({
   text,
@@ -127,8 +170,7 @@ export function HtmlRender({
     [color, fontSize, textAlign],
   );
   // As typed: the line breaks stay; only blank lines before and after the text go.
-  const typed =
-    keepLineBreaks && !holdsMarkup(currentText) ? currentText.replace(/^\s*\n|\n\s*$/g, '') : null;
+  const typed = keepLineBreaks ? asTyped(currentText) : null;
   const prepared = useMemo(
     () => (currentText === '' || typed != null ? null : prepareHtml(currentText)),
     [currentText, typed],
