@@ -242,9 +242,9 @@ describe('axe over the main screens', () => {
     await list.title.waitFor();
     await list.choice('Horta Comunitária').waitFor({ timeout: 15000 });
     await check('publish-to');
-    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await compose.title.waitFor();
-    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await backHome();
   });
 
   test('a form: the date sheet, filled in, and sent with a required answer missing', async () => {

@@ -403,6 +403,8 @@ describe('the keyboard alone, on the other screens', () => {
     );
     await page.keyboard.press('Escape');
     await drive.orderSheet.waitFor({ state: 'detached' });
+    // The sheet loses its name as it starts to slide out and keeps the focus until it is gone.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   });
 

@@ -250,7 +250,8 @@ describe('the comment field in the browser', () => {
         )?.value === '',
       1005,
     );
-    // The comment just sent has the bubble of the server's one above it.
+    // The comment just sent has the bubble of the server's one above it, one line taller: its
+    // line break is drawn.
     const bubbles = await Promise.all(
       ['Ficou linda!', 'Primeira linha segunda linha'].map((text) =>
         card.text(text).evaluate((node) => {
@@ -264,7 +265,10 @@ describe('the comment field in the browser', () => {
         }),
       ),
     );
-    assert.deepEqual(bubbles[1], bubbles[0]);
+    assert.ok(bubbles[0] != null && bubbles[1] != null);
+    assert.equal(bubbles[1].textTop, bubbles[0].textTop);
+    const lineTaller = bubbles[1].height - bubbles[0].height;
+    assert.ok(lineTaller >= 16 && lineTaller <= 26, `the bubble is ${lineTaller} px taller`);
     await settle(app.page);
     await card.root.screenshot({ path: 'e2e/artifacts/comment-sent-enter.png' });
     assert.deepEqual(app.errors, []);
