@@ -1,9 +1,9 @@
-/* global fetch, document, PerformanceObserver */
+/* global document, PerformanceObserver */
 // A drive album of 3000 files against one of 300, in the web build: the most file tiles and page
 // elements mounted at once while the album is scrolled to its end, the tasks above 50 ms during
 // that scroll, and the JS heap once scrolled (after a collection), the large album's as a multiple
 // of the small one's.
-import { openPhone, saveMemberAndReload } from './support/browser.mjs';
+import { control, openPhone, saveMemberAndReload } from './support/browser.mjs';
 
 export const title = 'Drive album of 3000 files (web build)';
 
@@ -11,15 +11,6 @@ const LARGE = 3000;
 const SMALL = 300;
 const TILES_GOAL = 200;
 const HEAP_GOAL = 1.5;
-
-async function control(origin, route, body) {
-  const reply = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status}`);
-}
 
 async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

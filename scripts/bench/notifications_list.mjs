@@ -1,25 +1,15 @@
-/* global fetch, document, PerformanceObserver */
+/* global document, PerformanceObserver */
 // A notifications reply of 10,000 records, in the web build: the longest task from the tab's tap
 // to its first rows drawn, the rows mounted then, and the most rows mounted and the long tasks
 // while the list is scrolled down by a few screens.
-import { chromium } from 'playwright-core';
+import { control, openPhone, saveMemberAndReload } from './support/browser.mjs';
 
 export const title = 'Notifications page of 10,000 records (web build)';
 
-const MEMBER = { id: 7, name: 'Ana', lastname: 'Souza', email: 'demo@kv-app.test', avatar: null };
 const COUNT = 10000;
 const SCROLL_STEPS = 20;
 const TASK_GOAL_MS = 200;
 const ROWS_GOAL = 200;
-
-async function control(origin, route, body) {
-  const reply = await fetch(`${origin}/__control/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${route}: ${reply.status}`);
-}
 
 function notification(i) {
   const projects = i % 2 === 0;
@@ -42,22 +32,11 @@ const countRows = () =>
 
 export async function run(ctx) {
   const items = Array.from({ length: COUNT }, (_, i) => notification(i));
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ['--disable-gpu'],
-  });
+  let context = null;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
-    const page = await context.newPage();
-    await page.goto(`${ctx.origin}/`);
-    await page.waitForFunction(() => '__kvTestHooks' in globalThis, undefined, { timeout: 30000 });
-    await page.evaluate((member) => globalThis.__kvTestHooks.saveMember(member), MEMBER);
-    await page.reload();
+    let page;
+    ({ context, page } = await openPhone(ctx.browser));
+    await saveMemberAndReload(page, ctx.origin);
     await page.getByRole('tab', { name: 'Feed', exact: true }).waitFor({ timeout: 30000 });
     await control(ctx.origin, 'fail', {
       path: '/notifications',
@@ -91,7 +70,6 @@ export async function run(ctx) {
     }
     await page.waitForTimeout(300);
     const scrollTasks = await page.evaluate(() => globalThis.__benchLongTasks.splice(0));
-    await context.close();
 
     const longest = (tasks) => Math.round(tasks.length === 0 ? 0 : Math.max(...tasks));
     return [
@@ -125,7 +103,7 @@ export async function run(ctx) {
       { figure: 'longest of those tasks', value: longest(scrollTasks), unit: 'ms' },
     ];
   } finally {
-    await browser.close();
+    await context?.close();
     await control(ctx.origin, 'reset', { scenario: 'default' });
   }
 }

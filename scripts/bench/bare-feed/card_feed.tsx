@@ -2,29 +2,12 @@
 // settings and paging, and for each post what its card shows (the avatar, name and date, the
 // text, the picture or the file box, two comments with their avatars, a single-line field), drawn
 // with plain views, texts and an image. Same input as bare_feed.tsx (globalThis.__bareFeedPosts).
-import { memo, useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { FEED_LIST_SETTINGS } from '../../../src/views/feed/feed_list_settings';
-
-import type { BarePost } from './bare_feed';
-
-const PAGE = 10;
-const input = (globalThis as { __bareFeedPosts?: { posts: BarePost[]; pageDelayMs: number } })
-  .__bareFeedPosts ?? { posts: [], pageDelayMs: 0 };
+import { PagedBareList, type BarePost } from './paged_list';
 
 const renderCard: ListRenderItem<BarePost> = ({ item }) => <Card post={item} />;
-const keyOf = (post: BarePost) => String(post.id);
 
 const initials = (name: string) => name.slice(0, 1).toUpperCase();
 
@@ -79,49 +62,10 @@ const Card = memo(function Card({ post }: { post: BarePost }) {
 });
 
 export default function CardFeed() {
-  const [shown, setShown] = useState(() => input.posts.slice(0, PAGE));
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const loadMore = useCallback(() => {
-    if (busy.current || shown.length >= input.posts.length) return;
-    busy.current = true;
-    setLoading(true);
-    setTimeout(() => {
-      setShown((list) => input.posts.slice(0, list.length + PAGE));
-      setLoading(false);
-      busy.current = false;
-    }, input.pageDelayMs);
-  }, [shown.length]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      if (maxExtent > 0 && contentOffset.y >= maxExtent - 1) loadMore();
-    },
-    [loadMore],
-  );
-
-  return (
-    <View style={styles.page}>
-      <FlatList
-        testID="feed_list"
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        onScroll={onScroll}
-        contentContainerStyle={styles.content}
-        ListFooterComponent={loading ? <View style={styles.loading} /> : null}
-        {...FEED_LIST_SETTINGS}
-      />
-    </View>
-  );
+  return <PagedBareList renderCard={renderCard} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f5' },
-  content: { paddingHorizontal: 12, paddingTop: 12, flexGrow: 1 },
   card: { backgroundColor: '#fff', borderRadius: 20, marginBottom: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   avatar: {
@@ -181,5 +125,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#f3f4f5',
   },
   input: { flex: 1, marginLeft: 8, fontSize: 16, height: 24 },
-  loading: { height: 300, borderRadius: 16, backgroundColor: '#fff' },
 });
