@@ -67,17 +67,30 @@ async function liveText(page: Page): Promise<string> {
   );
 }
 
-async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
+async function until(
+  condition: () => Promise<boolean>,
+  what = 'the condition',
+  seen?: () => Promise<string>,
+): Promise<void> {
   const end = Date.now() + 15000;
   while (!(await condition())) {
-    if (Date.now() > end) assert.fail(`${what} did not come within 15 s`);
+    if (Date.now() > end) {
+      assert.fail(`${what} did not come within 15 s${seen ? `; ${await seen()}` : ''}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 /** Waits until the focus is on `target` (a page change moves it there by itself). */
 async function focusLandsOn(target: Locator): Promise<void> {
-  await until(() => focused(target), `the focus on ${String(target)}`);
+  const page = target.page();
+  await until(
+    () => focused(target),
+    `the focus on ${String(target)}`,
+    async () =>
+      `the focus is on ${await activeName(page)}, ${await target.count()} such element(s), ` +
+      `${await page.getByRole('dialog').count()} dialog(s) open`,
+  );
 }
 
 describe('the keyboard alone', () => {
