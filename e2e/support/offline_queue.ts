@@ -66,7 +66,7 @@ export function waitForEmptyQueue(page: Page, timeout?: number): Promise<void> {
 }
 
 /**
- * Goes offline (once the page's pictures have arrived) and writes a post from the feed, with an attachment when given: "Avançar" keeps
+ * Goes offline and writes a post from the feed, with an attachment when given: "Avançar" keeps
  * it in the queue ("Postagem salva"). The connection stays off.
  */
 export async function publishOffline(
@@ -74,13 +74,6 @@ export async function publishOffline(
   text: string,
   attachment?: { name: string; mimeType: string; bytes: Buffer },
 ): Promise<NewPostPage> {
-  // Pictures still on their way when the connection goes fail with a console error: going
-  // offline on a busy machine right after the feed appeared failed the test without a fault.
-  await app.page.waitForFunction(
-    () => Array.from(document.images).every((image) => image.complete),
-    undefined,
-    { timeout: 15000 },
-  );
   await app.context.setOffline(true);
   await writeButton(app.page).click();
   const compose = new NewPostPage(app.page);
