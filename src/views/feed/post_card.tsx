@@ -84,15 +84,16 @@ export interface PostCardPartProps {
 export function PostCardBodyDescription({ post, isFeed }: PostCardPartProps) {
   const openPost = useOpenPost();
   if (stringUtils.isEmpty(post.description) || post.postFormResponse != null) return null;
-  // One plain paragraph, as most posts are, is one text view, drawn as the renderer draws it.
-  const plain = plainParagraph(post.description, 16, DESCRIPTION_COLOR);
+  // One plain paragraph, as most posts are, is one text view, drawn as the renderer draws it; a
+  // post typed in the app is one such paragraph, its line breaks kept.
+  const plain = plainParagraph(post.description, 16, DESCRIPTION_COLOR, { memberText: true });
   const text =
     plain != null ? (
       <Text selectable={false} style={[plain.textStyle, plain.paragraphStyle]}>
         {plain.text}
       </Text>
     ) : (
-      <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />
+      <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} memberText />
     );
   if (!isFeed) return <View style={styles.description}>{text}</View>;
   return (
@@ -145,7 +146,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { paddingTop: 12 },
-  description: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-start' },
+  // Stretched to the card's width, so a long word or link wraps inside it.
+  description: { paddingHorizontal: 16, paddingBottom: 12 },
   formResponse: {
     backgroundColor: colors.background,
     alignItems: 'center',

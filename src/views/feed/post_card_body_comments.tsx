@@ -23,7 +23,7 @@ import { runLogged } from '@/utils/run_logged';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
-import { HtmlRender, holdsMarkup, plainParagraph } from '@/widgets/text/html_render';
+import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { NO_NAME } from './post_card_header';
@@ -163,28 +163,16 @@ export interface PostCardBodyCommentsItemProps {
   comment: PostComment;
 }
 
-/**
- * The server keeps a comment as it was typed, line breaks included, while comments written
- * elsewhere come as HTML: a text without markup is drawn with its lines (`keepLineBreaks`), and
- * HTML that does not open with a tag is drawn as a paragraph, so every bubble has the same spacing.
- */
-function asParagraph(description: string | null | undefined): string | null | undefined {
-  if (description == null || /^\s*</.test(description) || !holdsMarkup(description))
-    return description;
-  return `<p>${description}</p>`;
-}
-
 /** One comment: avatar, name, how long ago, and the bubble with the text and the file. */
 export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
   comment,
 }: PostCardBodyCommentsItemProps) {
   const { width } = useWindowDimensions();
   const name = comment.user?.name;
-  const description = asParagraph(comment.description);
+  // The server keeps a comment as it was typed; one from the organization's editor is HTML.
+  const description = comment.description;
   const plain =
-    comment.file == null
-      ? plainParagraph(description, 16, BODY_TEXT, { keepLineBreaks: true })
-      : null;
+    comment.file == null ? plainParagraph(description, 16, BODY_TEXT, { memberText: true }) : null;
   return (
     <View style={styles.item}>
       <KvAvatar user={comment.user} radius={18} fontSize={14} />
@@ -210,7 +198,7 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
           </Text>
         ) : (
           <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
-            <HtmlRender text={description} fontSize={16} color={BODY_TEXT} keepLineBreaks />
+            <HtmlRender text={description} fontSize={16} color={BODY_TEXT} memberText />
             {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
           </View>
         )}

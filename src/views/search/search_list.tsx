@@ -8,13 +8,12 @@ import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
 import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
-import { StringUtils } from '@/utils/string_utils';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { useContactNameFilled } from '@/widgets/text/contact_name';
 import { HtmlRender } from '@/widgets/text/html_render';
+import { writtenText } from '@/widgets/text/typed_text';
 
 const fileHelper = new FileHelper();
-const stringUtils = new StringUtils();
 const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
 const DIVIDER = argbToRgba(tones.grey4);
 const NEUTRAL_BOX = argbToRgba(tones.grey6);
@@ -50,7 +49,7 @@ export function SearchList({ posts }: SearchListProps) {
 const SearchListRow = memo(function SearchListRow({ post }: { post: Post }) {
   const navigation = useAppNavigation();
   // The name read out is the text shown, with the member's name as the row draws it.
-  const label = useContactNameFilled(stringUtils.parseHtmlString(post.description)) || 'Publicação';
+  const label = useContactNameFilled(writtenText(post.description)) || 'Publicação';
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,7 +59,7 @@ const SearchListRow = memo(function SearchListRow({ post }: { post: Post }) {
     >
       {post.file instanceof FileModel ? <FileBox file={post.file} /> : null}
       <View style={styles.description}>
-        <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} />
+        <HtmlRender text={post.description} fontSize={16} color={DESCRIPTION_COLOR} memberText />
       </View>
     </Pressable>
   );

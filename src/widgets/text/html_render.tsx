@@ -3,6 +3,7 @@ import { Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 
 import RenderHtml, {
   buildTREFromConfig,
   defaultFallbackFonts,
+  defaultHTMLElementModels,
   defaultSystemFonts,
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
@@ -16,6 +17,7 @@ import { StringUtils, isAllowedLink } from '@/utils/string_utils';
 
 import { CONTACT_NAME_TOKEN, useContactNameFilled } from './contact_name';
 import { prepareHtml } from './html_document';
+import { isEditorHtml, typedLines } from './typed_text';
 
 export { CONTACT_NAME_TOKEN } from './contact_name';
 
@@ -25,9 +27,15 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-// A link the app may not open is shown as plain text, so it neither looks nor acts tappable.
+// The renderer draws nothing of an element it has no model for, its text included: such an
+// element is drawn as a span, so its text shows. A link the app may not open is shown as plain
+// text, so it neither looks nor acts tappable.
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
+    if (!Object.hasOwn(defaultHTMLElementModels, element.name)) {
+      element.name = 'span';
+      return;
+    }
     if (element.name !== 'a') return;
     const href = element.attribs.href;
     if (href == null || !isAllowedLink(href)) {
@@ -52,18 +60,11 @@ export interface HtmlRenderProps {
   textAlign?: 'center';
   color: string;
   /**
-   * A text without markup is drawn as one paragraph that keeps its line breaks and blank lines,
-   * as it was typed (a comment); a text with markup is HTML, whose renderer folds newlines.
+   * The text may have been typed by a member (a post's description, a comment): unless it is
+   * editor HTML (`isEditorHtml`) it is drawn as typed, one paragraph that keeps its line breaks
+   * and blank lines and shows "<", ">" and "&" as characters.
    */
-  keepLineBreaks?: boolean;
-}
-
-// A tag, a comment or a character reference: the text was written as HTML.
-const MARKUP = /<\/?[A-Za-z][^>]*>|<!--|&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
-
-/** Whether a text holds HTML markup, so that it is drawn as HTML and not as typed. */
-export function holdsMarkup(text: string): boolean {
-  return MARKUP.test(text);
+  memberText?: boolean;
 }
 
 interface PlainStyles {
@@ -127,12 +128,12 @@ export function plainParagraph(
   text: string | null | undefined,
   fontSize: number,
   color: string,
-  { keepLineBreaks = false }: { keepLineBreaks?: boolean } = {},
+  { memberText = false }: { memberText?: boolean } = {},
 ): PlainParagraph | null {
   if (text == null || !stringUtils.isNotEmpty(text) || text.includes(CONTACT_NAME_TOKEN)) {
     return null;
   }
-  const typed = keepLineBreaks ? asTyped(text) : null;
+  const typed = memberText ? asTyped(text) : null;
   if (typed != null) {
     if (typed.trim() === '') return null;
     const styles = plainStyles({ color, fontSize, fontFamily });
@@ -148,10 +149,12 @@ export function plainParagraph(
   };
 }
 
-/** A text without markup as it was typed: its line breaks stay, blank lines around it go. */
+/** A member's text as typed, or null for editor HTML. */
 function asTyped(text: string): string | null {
-  return holdsMarkup(text) ? null : text.replace(/^\s*\n|\n\s*$/g, '');
+  return isEditorHtml(text) ? null : typedLines(text);
 }
+
+const asIs = (name: string) => name;
 
 /** Server HTML drawn natively, with the member's name put in for the contact token. */
 export function HtmlRender({
@@ -159,10 +162,12 @@ export function HtmlRender({
   fontSize,
   color,
   textAlign,
-  keepLineBreaks = false,
+  memberText = false,
 }: HtmlRenderProps) {
   const { width } = useWindowDimensions();
-  const filled = useContactNameFilled(text, escapeHtml);
+  // Decided on the text as written: the member's name put in changes nothing of its kind.
+  const typedText = memberText && text != null && !isEditorHtml(text);
+  const filled = useContactNameFilled(text, typedText ? asIs : escapeHtml);
   const currentText = stringUtils.isNotEmpty(filled) ? (filled as string) : '';
 
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -170,7 +175,7 @@ export function HtmlRender({
     [color, fontSize, textAlign],
   );
   // As typed: the line breaks stay; only blank lines before and after the text go.
-  const typed = keepLineBreaks ? asTyped(currentText) : null;
+  const typed = typedText ? typedLines(currentText) : null;
   const prepared = useMemo(
     () => (currentText === '' || typed != null ? null : prepareHtml(currentText)),
     [currentText, typed],
