@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { Platform, Share } from 'react-native';
+
 import { FileModel } from '@/core/models/file_model';
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { FileHelper, OPEN_FAILED_TEXT, SHARE_FAILED_TEXT } from '@/core/helpers/file_helper';
@@ -105,6 +107,27 @@ describe('native file cache', () => {
     Sharing.shareAsync.mockRejectedValue(new Error('no viewer'));
     await act();
     expect(toastTexts()).toEqual([text]);
+  });
+
+  it.each([
+    ['ios', 'the file and the text together', 1, 0],
+    ['android', 'the file (its share carries no text)', 0, 1],
+  ])('on %s shares %s', async (os, _what, sheets, files) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const platform = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    try {
+      fakeFs.write(`${DOWNLOADS}/7/relatorio.pdf.pdf`, 'pdf');
+      await new FileHelper().shareFile(file(), 'Ata de hoje');
+      expect(share.mock.calls).toEqual(
+        sheets === 1 ? [[{ url: `${DOWNLOADS}/7/relatorio.pdf.pdf`, message: 'Ata de hoje' }]] : [],
+      );
+      expect(Sharing.shareAsync).toHaveBeenCalledTimes(files);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      Platform.OS = platform;
+      share.mockRestore();
+    }
   });
 
   it('is emptied by the logout clearing', async () => {

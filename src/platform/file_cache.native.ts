@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import type { DownloadOptions, FileCacheService } from './file_cache.types';
 import { stallWatch } from './stall_watch';
@@ -65,9 +65,15 @@ async function open(path: string, mimeType: string | null): Promise<void> {
   await Sharing.shareAsync(file.uri, { mimeType: mimeType ?? undefined });
 }
 
-async function share(path: string, mimeType: string | null): Promise<void> {
+async function share(path: string, mimeType: string | null, text?: string | null): Promise<void> {
   const file = new File(path);
   if (!file.exists) throw new Error('no copy to share');
+  // iOS's share sheet takes the file and the text together. Android's share of a file (the only
+  // one offered here) carries no text.
+  if (Platform.OS === 'ios' && text != null && text !== '') {
+    await Share.share({ url: file.uri, message: text });
+    return;
+  }
   if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
   await Sharing.shareAsync(file.uri, { mimeType: mimeType ?? undefined });
 }

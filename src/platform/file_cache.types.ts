@@ -20,8 +20,11 @@ export interface FileCacheService {
   download(url: string, path: string, options: DownloadOptions): Promise<void>;
   /** Opens the copy in the device's viewer for its type; fails when it cannot. */
   open(path: string, mimeType: string | null): Promise<void>;
-  /** Hands the copy to the share sheet (or, where there is none, saves it for the member). */
-  share(path: string, mimeType: string | null): Promise<void>;
+  /**
+   * Hands the copy to the share sheet, with `text` as its message where given (or, where there
+   * is no share sheet, saves the copy for the member).
+   */
+  share(path: string, mimeType: string | null, text?: string | null): Promise<void>;
   /** Deletes every copy. */
   clear(): Promise<void>;
 }

@@ -116,11 +116,25 @@ export const fileCache = {
     if (opened == null) saveBlob(blob, fileName(path));
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
-  async share(path: string, mimeType: string | null) {
+  async share(path: string, mimeType: string | null, text?: string | null) {
     const blob = typed(await readCopy(path), mimeType);
     const file = new File([blob], fileName(path), { type: blob.type });
-    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file] });
+    // The file with the post's text; a browser that takes files but no text with them gets the file.
+    const choices: ShareData[] =
+      text != null && text !== ''
+        ? [{ files: [file], text }, { files: [file] }]
+        : [{ files: [file] }];
+    const data =
+      typeof navigator.share === 'function'
+        ? choices.find((choice) => navigator.canShare?.(choice) === true)
+        : undefined;
+    if (data != null) {
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        // The member closed the share sheet: nothing failed.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
       return;
     }
     saveBlob(blob, fileName(path));

@@ -18,7 +18,7 @@ let shareFailure: Error | null = null;
 /** Every address the fake was asked to fetch, in order. */
 export const fetchedUrls: string[] = [];
 export const openedPaths: { path: string; mimeType: string | null }[] = [];
-export const sharedPaths: { path: string; mimeType: string | null }[] = [];
+export const sharedPaths: { path: string; mimeType: string | null; text?: string }[] = [];
 
 function bytesOf(body: string | Uint8Array | undefined): Uint8Array {
   if (body == null) return new Uint8Array();
@@ -61,10 +61,10 @@ export const fileCache = {
     if (!copies.has(path)) throw new Error('no copy to open');
     openedPaths.push({ path, mimeType });
   },
-  async share(path: string, mimeType: string | null) {
+  async share(path: string, mimeType: string | null, text?: string | null) {
     if (shareFailure) throw shareFailure;
     if (!copies.has(path)) throw new Error('no copy to share');
-    sharedPaths.push({ path, mimeType });
+    sharedPaths.push({ path, mimeType, text: text ?? undefined });
   },
   async clear() {
     copies.clear();

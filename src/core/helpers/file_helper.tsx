@@ -318,8 +318,11 @@ export class FileHelper extends FileValues {
     }
   }
 
-  /** Hands a server file's copy to the share sheet; a missing copy or a failed share is told. */
-  async shareFile(file: FileValue | undefined): Promise<void> {
+  /**
+   * Hands a server file's copy to the share sheet, with `text` as its message where given; a
+   * missing copy or a failed share is told.
+   */
+  async shareFile(file: FileValue | undefined, text?: string | null): Promise<void> {
     if (!(await requireConnection())) return;
     const path = file instanceof FileModel ? await this.getSavePath(file) : null;
     if (path == null || !(await fileCache.exists(path))) {
@@ -327,7 +330,7 @@ export class FileHelper extends FileValues {
       return;
     }
     try {
-      await fileCache.share(path, mimeTypeOf(this.getFileType(file)));
+      await fileCache.share(path, mimeTypeOf(this.getFileType(file)), text);
     } catch {
       toast(SHARE_FAILED_TEXT);
     }

@@ -4,15 +4,19 @@ import { Pressable, Share, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { FileHelper } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
 import type { Post } from '@/core/models/post';
+import { User } from '@/core/models/user';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
-import { StringUtils } from '@/utils/string_utils';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { CONTACT_NAME_TOKEN, fillContactName } from '@/widgets/text/contact_name';
+import { writtenText } from '@/widgets/text/typed_text';
+import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { postDate } from './post_dates';
 
@@ -155,7 +159,6 @@ function SheetEntry({
 }
 
 const fileHelper = new FileHelper();
-const stringUtils = new StringUtils();
 
 async function downloadAndOpen(post: Post): Promise<void> {
   await fileHelper.downloadFile(post.file);
@@ -163,12 +166,35 @@ async function downloadAndOpen(post: Post): Promise<void> {
   if (await fileHelper.fileExists(post.file)) await fileHelper.openFile(post.file);
 }
 
-/** Shares the post's text, or its attachment once a copy is on the device. */
+/** The post's text as the card shows it, the member's name put in for the contact token. */
+async function sharedText(post: Post): Promise<string | null> {
+  const text = writtenText(post.description);
+  if (text == null || !text.includes(CONTACT_NAME_TOKEN)) return text;
+  const name = await new User()
+    .listUser()
+    .then((user) => user?.name ?? null)
+    .catch((error: unknown) => {
+      logError(error);
+      return null;
+    });
+  const filled = fillContactName(text, name).trim();
+  return filled === '' ? null : filled;
+}
+
+/** Shares the post's text, or its attachment (with the text) once a copy is on the device. */
 export async function sharePost(post: Post): Promise<void> {
-  const text = stringUtils.parseHtmlString(post.description);
+  const text = await sharedText(post);
   // A post not yet sent has no copy in the downloads folder: its text is what can be shared.
   if (post.file == null || post.file instanceof LocalFile) {
-    if (text != null) await Share.share({ message: text }).catch(logError);
+    if (text == null) return;
+    try {
+      await Share.share({ message: text });
+    } catch (error) {
+      // The member closing the browser's share sheet is no failure; a browser without one is.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      logError(error);
+      new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
+    }
     return;
   }
   if (!(await fileHelper.fileExists(post.file))) {
@@ -176,7 +202,7 @@ export async function sharePost(post: Post): Promise<void> {
     // A failed or offline download has been told already; there is nothing to share.
     if (!(await fileHelper.fileExists(post.file))) return;
   }
-  await fileHelper.shareFile(post.file);
+  await fileHelper.shareFile(post.file, text);
 }
 
 const styles = StyleSheet.create({
