@@ -231,7 +231,15 @@ export class PostHelper {
     if (!(await requireConnection())) return null;
     try {
       const result = await this.postApi.searchPosts(text);
-      return readEach(result.posts, 'posts', (map) => shownInSearch(Post.fromMap(map)));
+      // Hits with nothing to show are left out, and a reply of only those found nothing; a reply
+      // whose hits cannot be read is a failure.
+      const found = readEach(result.posts, 'posts', (map) => Post.fromMap(map));
+      return found.filter((post) => {
+        const shown = shownInSearch(post) != null;
+        if (!shown)
+          logError(new Error(`post ${String(post.id)}: record with nothing to show skipped`));
+        return shown;
+      });
     } catch (error) {
       throw new ApiFailure(SEARCH_FAILURE_TEXT, { cause: error });
     }

@@ -151,17 +151,27 @@ describe('SearchScreen', () => {
     ['a 500', { status: 500 }],
     ['a dropped reply', { drop: true }],
     ['an unreadable reply', { status: 200, body: { posts: 'nada' } }],
-  ])('%s keeps the results shown, with no message', async (_fault, fault) => {
-    render(<SearchScreen />);
-    submit('cartaz');
-    await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
-    await standIn.plantFailure({ path: '/search', times: 1, ...fault });
-    submit('horta');
-    await waitFor(async () => expect(await searches()).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
-    expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
-    expect(toastTexts()).toEqual([]);
+  ])('%s keeps the results shown and says the search failed', async (_fault, fault) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    try {
+      render(<SearchScreen />);
+      submit('cartaz');
+      await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
+      await standIn.plantFailure({ path: '/search', times: 1, ...fault });
+      submit('horta');
+      await waitFor(() => expect(toastTexts()).toEqual(['Não foi possível atender a solicitação']));
+      expect(screen.getByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeTruthy();
+      expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+      const told = announce.mock.calls.map(([message]) => message).filter((m) => m.includes('"'));
+      // Told as failed, never as an answer for "horta".
+      expect(told).toEqual([
+        '1 resultado para "cartaz"',
+        'Não foi possível atender a solicitação: a pesquisa por "horta" falhou',
+      ]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   describe('a found record whose fields are all null', () => {
@@ -192,12 +202,10 @@ describe('SearchScreen', () => {
       expect(screen.queryByTestId('search-file-box')).toBeNull();
     });
 
-    it('alone in a reply, is a failed search: the results shown stay', async () => {
+    it('alone in a reply, is a search that found nothing', async () => {
       render(<SearchScreen />);
       submit('cartaz');
       await screen.findByRole('button', { name: 'Cartaz da feira de trocas.' });
-      const shown = rowNames();
-      const boxes = screen.queryAllByTestId('search-file-box').length;
       await standIn.plantFailure({
         path: '/search',
         times: 1,
@@ -205,11 +213,10 @@ describe('SearchScreen', () => {
         body: { result: { posts: [blank, blank] } },
       });
       submit('horta');
-      await waitFor(async () => expect(await searches()).toHaveLength(2));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(rowNames()).toEqual(shown);
-      expect(screen.queryAllByTestId('search-file-box')).toHaveLength(boxes);
-      expect(screen.queryByText('Nenhuma publicação encontrada')).toBeNull();
+      expect(await screen.findByText('Nenhuma publicação encontrada')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Cartaz da feira de trocas.' })).toBeNull();
+      expect(screen.queryAllByTestId('search-file-box')).toHaveLength(0);
+      expect(toastTexts()).toEqual([]);
     });
   });
 

@@ -7,6 +7,8 @@ import type { Post } from '@/core/models/post';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/utils/texts';
+import { ToastMessage } from '@/widgets/toast/toast_message';
 import { LiveMessage } from '@/widgets/a11y/live_message';
 
 import { SearchAppBar } from './search_app_bar';
@@ -35,14 +37,24 @@ export function SearchScreen() {
     new PostHelper()
       .searchPosts(text)
       .then((posts) => {
-        // Without a connection the helper has said so and gives no list: the page stays.
-        if (!current() || posts == null) return;
+        if (!current()) return;
+        // Without a connection the helper has said so and gives no list: the page stays, and a
+        // reader is told this search was not made.
+        if (posts == null) {
+          setAnswered({ text, count: 0, failure: NO_CONNECTION_TEXT });
+          return;
+        }
         setResult(posts);
         setSearched(true);
         setAnswered({ text, count: posts.length });
       })
-      // A failed search changes nothing on the page: what it showed stays.
-      .catch(logError);
+      .catch((error: unknown) => {
+        logError(error);
+        if (!current()) return;
+        // What the page shows stays, but it is not this search's answer: the failure is said.
+        new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
+        setAnswered({ text, count: 0, failure: GENERIC_FAILURE_TEXT });
+      });
   }, []);
 
   return (
@@ -63,7 +75,8 @@ export const NO_RESULTS_TEXT = 'Nenhuma publicação encontrada';
  */
 export function searchOutcomeText(answered: AnsweredSearch | null): string {
   if (answered == null) return '';
-  const { text, count } = answered;
+  const { text, count, failure } = answered;
+  if (failure != null) return `${failure}: a pesquisa por "${text}" falhou`;
   if (count === 0) return `${NO_RESULTS_TEXT} para "${text}"`;
   return count === 1 ? `1 resultado para "${text}"` : `${count} resultados para "${text}"`;
 }
@@ -71,6 +84,8 @@ export function searchOutcomeText(answered: AnsweredSearch | null): string {
 export interface AnsweredSearch {
   text: string;
   count: number;
+  /** The failure said, when the search got no answer. */
+  failure?: string;
 }
 
 function buildSearchList(searched: boolean, result: Post[]) {
