@@ -131,8 +131,21 @@ export function SettingsOption({ icon, title, onTap }: SettingsOptionProps) {
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1 },
-  name: { fontSize: 19, fontWeight: '700', color: INK, textAlign: 'center' },
-  email: { fontSize: 16, color: INK, textAlign: 'center', marginTop: 4 },
+  // Kept off the page's edges, where a word longer than the line breaks.
+  name: {
+    fontSize: 19,
+    fontWeight: '700',
+    color: INK,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  email: {
+    fontSize: 16,
+    color: INK,
+    textAlign: 'center',
+    marginTop: 4,
+    paddingHorizontal: 16,
+  },
   profileButton: {
     height: 48,
     backgroundColor: colors.white,
