@@ -12,4 +12,9 @@ export const connectivity = {
     const state = await NetInfo.fetch();
     return { type: String(state.type), isConnected: state.isConnected };
   },
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) =>
+      listener({ type: String(state.type), isConnected: state.isConnected }),
+    );
+  },
 } satisfies ConnectivityService;

@@ -7,4 +7,6 @@ export interface ConnectionState {
 
 export interface ConnectivityService {
   fetchState(): Promise<ConnectionState>;
+  /** Calls `listener` with each state the platform reports; returns the way to stop. */
+  subscribe(listener: (state: ConnectionState) => void): () => void;
 }

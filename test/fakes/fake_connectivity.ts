@@ -2,6 +2,7 @@ import type { ConnectionState, ConnectivityService } from '@/platform/connectivi
 
 let state: ConnectionState = { type: 'wifi', isConnected: true };
 let failure: Error | null = null;
+const listeners = new Set<(state: ConnectionState) => void>();
 
 /** Test double of the platform connectivity service. */
 export const connectivity = {
@@ -9,21 +10,29 @@ export const connectivity = {
     if (failure) throw failure;
     return { ...state };
   },
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 } satisfies ConnectivityService;
 
 export function setConnectionState(next: ConnectionState): void {
   state = next;
+  for (const listener of [...listeners]) listener({ ...state });
 }
 export function goOffline(): void {
-  state = { type: 'none', isConnected: false };
+  setConnectionState({ type: 'none', isConnected: false });
 }
 export function goOnline(): void {
-  state = { type: 'wifi', isConnected: true };
+  setConnectionState({ type: 'wifi', isConnected: true });
 }
 export function failConnectivity(error: Error | null): void {
   failure = error;
 }
 export function resetConnectivity(): void {
-  goOnline();
+  listeners.clear();
+  state = { type: 'wifi', isConnected: true };
   failure = null;
 }

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { FileModel } from '@/core/models/file_model';
 
+import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
+
 import { forgetPictureRatios, PostThumbnail } from './post_thumbnail';
 
 const METRICS = { width: 390, height: 844 };
@@ -66,6 +68,40 @@ describe('a post picture', () => {
     screen.unmount();
     drawPicture('cartaz');
     expect(pictureStyle()).toMatchObject({ height: 1, opacity: 0 });
+  });
+});
+
+describe('a post picture that failed', () => {
+  beforeEach(forgetPictureRatios);
+  const failPicture = () =>
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    });
+  const ERROR = 'Não foi possível carregar a imagem';
+
+  it('while offline, loads again when the connection comes back', async () => {
+    act(() => goOffline());
+    drawPicture('horta');
+    failPicture();
+    expect(screen.getByText(ERROR)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => goOnline());
+    expect(screen.queryByText(ERROR)).toBeNull();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    loadPicture(800, 400);
+    expect(pictureStyle()).toEqual({ width: '100%', aspectRatio: 2, maxHeight: 422 });
+  });
+
+  it('stays failed while the connection holds, and fails again when the address does', () => {
+    drawPicture('cartaz');
+    failPicture();
+    act(() => goOnline());
+    expect(screen.getByText(ERROR)).toBeTruthy();
+    act(() => goOffline());
+    act(() => goOnline());
+    expect(screen.queryByText(ERROR)).toBeNull();
+    failPicture();
+    expect(screen.getByText(ERROR)).toBeTruthy();
   });
 });
 

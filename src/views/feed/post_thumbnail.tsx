@@ -14,6 +14,7 @@ import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import { pendingFiles } from '@/platform/pending_files';
+import { onConnectionReturn } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { FileTile } from '@/widgets/files/file_thumbnails';
@@ -147,6 +148,17 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
   const [ratio, setRatio] = useState<number | null>(() =>
     link == null ? null : (knownRatios.get(link) ?? null),
   );
+  // A picture that failed is asked for again when the connection comes back (it may have failed
+  // for want of one); a new attempt is a new picture view.
+  const [attempt, setAttempt] = useState(0);
+  const failed = state === 'failed' && isFetchableLink(link);
+  useEffect(() => {
+    if (!failed) return;
+    return onConnectionReturn(() => {
+      setState('loading');
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
   // With the proportions known, the picture holds its place while it loads, under the skeleton.
   const sized = state === 'loaded' || ratio != null;
   // The same element while only the skeleton goes: a picture view drawn again measures its box.
@@ -154,6 +166,7 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
     () =>
       link == null ? null : (
         <Image
+          key={attempt}
           source={{ uri: link }}
           cachePolicy="disk"
           contentFit="contain"
@@ -172,7 +185,7 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
           onError={() => setState('failed')}
         />
       ),
-    [link, sized, ratio, maxHeight],
+    [link, sized, ratio, maxHeight, attempt],
   );
   if (state === 'failed' || link == null) return <PictureError />;
   return (
