@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import { ORIGIN, withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
-import { startAsSavedMember } from '../support/shell_pages.js';
+import { SettingsTab } from '../support/pages/settings_pages.js';
+import { callHook, DEMO_MEMBER, startAsSavedMember } from '../support/shell_pages.js';
 
 // The stand-in numbers the posts made after a reset from here.
 const FIRST_NEW_POST = 3001;
@@ -88,6 +89,55 @@ describe('text a member typed', () => {
       assert.ok(page.includes(line), `the post page shows "${line}"`);
     }
     assert.ok(cardBox != null && widest <= cardBox.x + cardBox.width + 0.5, `${widest}`);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('"Compartilhar" on a text post, where the browser has no share sheet, says so', async (t) => {
+    const page = app.page;
+    await page
+      .getByTestId('post_screen')
+      .getByRole('button', { name: 'Fechar', exact: true })
+      .click();
+    if (await page.evaluate(() => typeof navigator.share === 'function')) {
+      t.skip('this browser has a share sheet');
+      return;
+    }
+    const card = new FeedPage(page).card(FIRST_NEW_POST);
+    await card.root.getByRole('button', { name: 'Opções da publicação', exact: true }).click();
+    await page.getByRole('button', { name: 'Compartilhar', exact: true }).click();
+    await page
+      .getByRole('alert')
+      .getByText('Não foi possível atender a solicitação', { exact: true })
+      .waitFor();
+    await app.screenshot('share-without-sheet');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a 100-letter word in the member name wraps inside the settings page', async () => {
+    const name = 'N'.repeat(100);
+    // The start-up data brings the member's record: the stand-in's, with the long name.
+    await app.page.route('**/load-kvapp-data**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { contact?: Record<string, unknown> };
+      if (body.contact != null) body.contact.name = name;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await callHook(app.page, 'saveMember', { ...DEMO_MEMBER, name });
+    await app.page.reload();
+    const settings = new SettingsTab(app.page);
+    await settings.open();
+    const shown = app.page.getByText(new RegExp(`^${name}`));
+    await shown.waitFor();
+    await app.page.waitForTimeout(400);
+    await app.screenshot('settings-long-name');
+    const box = await shown.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right, width: window.innerWidth };
+    });
+    // The letters keep a margin from both edges of the page.
+    assert.ok(box.left >= 8 && box.right <= box.width - 8, JSON.stringify(box));
     assert.deepEqual(app.errors, []);
   });
 });

@@ -37,7 +37,7 @@ export function fillContactName(text: string, name: string | null | undefined): 
     return text.split(CONTACT_NAME_TOKEN).join(name as string);
   }
   let unwrapped = text;
-  for (let previous = ''; previous !== unwrapped; ) {
+  for (let previous = ''; previous !== unwrapped;) {
     previous = unwrapped;
     unwrapped = unwrapped.replace(WRAPPED, CONTACT_NAME_TOKEN);
   }
