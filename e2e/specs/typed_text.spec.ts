@@ -109,6 +109,8 @@ describe('text a member typed', () => {
       .getByRole('alert')
       .getByText('Não foi possível atender a solicitação', { exact: true })
       .waitFor();
+    // The toast slides in.
+    await app.page.waitForTimeout(800);
     await app.screenshot('share-without-sheet');
     assert.deepEqual(app.errors, []);
   });
