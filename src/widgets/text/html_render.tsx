@@ -32,7 +32,7 @@ export function escapeHtml(text: string): string {
 // text, so it neither looks nor acts tappable.
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
-    if (!Object.hasOwn(defaultHTMLElementModels, element.name)) {
+    if (!Object.prototype.hasOwnProperty.call(defaultHTMLElementModels, element.name)) {
       element.name = 'span';
       return;
     }
