@@ -26,9 +26,10 @@ async function zoomTo200(app: AppSession): Promise<void> {
   await app.page.setViewportSize({ width: 195, height: 422 });
 }
 
-async function assertAllFit(app: AppSession, name: string, root: Locator): Promise<void> {
+/** The texts of `root` that do not show whole, each under the screen's name. */
+async function unfitOn(app: AppSession, name: string, root: Locator): Promise<string[]> {
   await app.screenshot(name);
-  assert.deepEqual(await unfitTexts(root), [], `${name}: every text shows whole`);
+  return (await unfitTexts(root)).map(({ text, why }) => `${name}: "${text}" ${why}`);
 }
 
 for (const [title, setUp, prefix] of [
@@ -47,13 +48,13 @@ for (const [title, setUp, prefix] of [
       await card.waitFor();
       await settled(app.page);
       await waitUntilStill(app.page.getByRole('button', { name: 'Escrever', exact: true }));
-      await assertAllFit(app, `${prefix}-feed-card`, card);
+      const unfit = await unfitOn(app, `${prefix}-feed-card`, card);
 
       await home.tab('Drive').click();
       const drive = new DrivePage(app.page);
-      await drive.pageLoaded();
       await drive.title.waitFor();
-      await assertAllFit(app, `${prefix}-drive`, home.panel('Drive'));
+      await drive.album('Coral').waitFor();
+      unfit.push(...(await unfitOn(app, `${prefix}-drive`, home.panel('Drive'))));
 
       await home.tab('Formulários').click();
       const tab = new FormsTabPage(app.page);
@@ -69,7 +70,10 @@ for (const [title, setUp, prefix] of [
       const calendar = app.page.getByText('Selecione o período', { exact: true });
       await calendar.waitFor();
       await waitUntilStill(calendar);
-      await assertAllFit(app, `${prefix}-calendar`, app.page.getByRole('dialog').last());
+      unfit.push(
+        ...(await unfitOn(app, `${prefix}-calendar`, app.page.getByRole('dialog').last())),
+      );
+      assert.deepEqual(unfit, []);
     });
   });
 }

@@ -292,6 +292,8 @@ const styles = StyleSheet.create({
   inside: { backgroundColor: argbToRgba(tones.blueWash) },
   dayDot: {
     width: 34,
+    // A window too narrow for the week (zoomed in) narrows the circles with their days.
+    maxWidth: '100%',
     height: 34,
     borderRadius: 17,
     alignItems: 'center',
@@ -301,7 +303,12 @@ const styles = StyleSheet.create({
   day: { fontFamily, fontSize: 14, color: argbToRgba(tones.ink) },
   dayOff: { color: argbToRgba(tones.grey4) },
   dayMarked: { color: '#ffffff', fontWeight: '700' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
   buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
 });
