@@ -14,6 +14,7 @@ import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { CONTACT_NAME_TOKEN, fillContactName } from '@/widgets/text/contact_name';
 import { writtenText } from '@/widgets/text/typed_text';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -23,8 +24,6 @@ import { postDate } from './post_dates';
 export const UNKNOWN_AUTHOR = 'Usuário desconhecido';
 export const NO_NAME = 'Sem nome';
 export const NOT_SENT = 'NÃO ENVIADO';
-/** Below this window width (a phone's is 320 or more) the header's date may wrap. */
-export const NARROW_WIDTH = 320;
 
 export interface PostCardHeaderProps {
   post: Post;
@@ -37,17 +36,16 @@ export interface PostCardHeaderProps {
  */
 export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHeaderProps) {
   const { width } = useWindowDimensions();
+  const roomy = !useNarrowText();
   const name = (
     <Text style={styles.name} numberOfLines={1}>
       {authorName(post)}
     </Text>
   );
-  // On a narrow window (a browser zoomed in) the date wraps rather than runs out of the card;
-  // on a phone it keeps its one line beside the project, as the project's width is set for it.
+  // In a narrow window (a browser zoomed in, or larger text) the date wraps rather than runs out
+  // of the card; on a phone it keeps its one line beside the project, whose width is set for it.
   const date = (
-    <Text style={[styles.subtitle, width >= NARROW_WIDTH ? styles.oneLine : null]}>
-      {postDate(post.createdAt)}
-    </Text>
+    <Text style={[styles.subtitle, roomy ? styles.oneLine : null]}>{postDate(post.createdAt)}</Text>
   );
   return (
     <View style={styles.row}>
@@ -64,7 +62,7 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
           name
         )}
         {post.model?.type === 'projects' ? (
-          <View style={[styles.subtitleRow, width >= NARROW_WIDTH ? null : styles.wrapRow]}>
+          <View style={[styles.subtitleRow, roomy ? null : styles.wrapRow]}>
             {date}
             <GlyphIcon
               codePoint={CustomIcons.dot}

@@ -9,6 +9,7 @@ import { RouteNames } from '@/routes/route_names';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { decorativeImage } from '@/widgets/a11y/hidden';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 
 import { albumCreatedText, albumDisplayName, albumFilesCountText } from './kv_drive_texts';
 
@@ -26,6 +27,7 @@ export const KvDriveAlbumsListItem = memo(function KvDriveAlbumsListItem({
   const name = albumDisplayName(album.name);
   const created = albumCreatedText(album.createdAt);
   const count = albumFilesCountText(album.filesCount);
+  const narrow = useNarrowText();
   return (
     <Pressable
       style={styles.cell}
@@ -44,7 +46,8 @@ export const KvDriveAlbumsListItem = memo(function KvDriveAlbumsListItem({
           {...decorativeImage}
         />
       )}
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      {/* In a narrow window (zoomed in, larger text) the name wraps rather than loses its end. */}
+      <Text style={styles.name} numberOfLines={narrow ? undefined : 1} ellipsizeMode="tail">
         {name}
       </Text>
       <Text style={styles.small}>{created}</Text>

@@ -44,9 +44,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // In a narrow window the order button goes below the title rather than past the edge.
+    flexWrap: 'wrap',
+    columnGap: 8,
     marginBottom: 16,
   },
   title: { fontFamily, fontSize: 19, fontWeight: '700', color: colors.text },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
-  buttonText: { fontFamily, fontSize: 13, color: colors.textMuted },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    flexShrink: 1,
+  },
+  buttonText: { fontFamily, fontSize: 13, color: colors.textMuted, flexShrink: 1 },
 });

@@ -22,6 +22,8 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
+import { useTextScale } from '@/widgets/layouts/use_text_scale';
 
 import { _userCanPost, readPostingRights } from './posting_rights';
 import type { ScrollController } from './scroll_controller';
@@ -50,9 +52,16 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
   const busy = useRef(false);
-  const [buttonWidth] = useState(
-    () => new Animated.Value(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH),
-  );
+  // 0 narrow, 1 wide: the wide width holds the label at the member's text size.
+  const [openness] = useState(() => new Animated.Value(isExtended ? 1 : 0));
+  const textScale = useTextScale();
+  // In a narrow window (a browser zoomed in, larger text) the list shows so little that a button
+  // floating over it would cover the first post: it stands below the list instead.
+  const inFlow = useNarrowText();
+  const buttonWidth = openness.interpolate({
+    inputRange: [0, 1],
+    outputRange: [NARROW_WIDTH, NARROW_WIDTH + (EXTENDED_WIDTH - NARROW_WIDTH) * textScale],
+  });
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
@@ -73,15 +82,15 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
         if (next === extendedRef.current) return;
         extendedRef.current = next;
         setExtended(next);
-        Animated.timing(buttonWidth, {
-          toValue: next ? EXTENDED_WIDTH : NARROW_WIDTH,
+        Animated.timing(openness, {
+          toValue: next ? 1 : 0,
           duration: WIDTH_ANIMATION_MS,
           easing: Easing.ease,
           // A width is layout, which the native driver cannot animate.
           useNativeDriver: false,
         }).start();
       }),
-    [scrollController, buttonWidth],
+    [scrollController, openness],
   );
 
   const newPost = useCallback(async () => {
@@ -106,7 +115,7 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
   if (isKeyboardVisible) return null;
   return (
     <Animated.View
-      style={[styles.box, { width: buttonWidth }]}
+      style={[styles.box, inFlow ? styles.inFlow : styles.floating, { width: buttonWidth }]}
       testID={extended ? 'floating_button.wide' : 'floating_button.narrow'}
     >
       <Pressable
@@ -129,9 +138,6 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
 
 const styles = StyleSheet.create({
   box: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
     height: 52,
     borderRadius: 52,
     backgroundColor: colors.primary,
@@ -141,6 +147,8 @@ const styles = StyleSheet.create({
       default: { elevation: 6 },
     }),
   },
+  floating: { position: 'absolute', right: 16, bottom: 16 },
+  inFlow: { alignSelf: 'flex-end', marginRight: 16, marginVertical: 8 },
   press: { flexDirection: 'row', alignItems: 'center', height: 52, width: '100%' },
   square: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   label: {

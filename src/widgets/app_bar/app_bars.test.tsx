@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { OrganizationModel } from '@/core/models/organization_model';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
@@ -62,6 +62,26 @@ describe('DefaultAppBar', () => {
     expect(StyleSheet.flatten(title.props.style).width).toBeCloseTo(750 * 0.6);
     fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a phone at twice the system text size', 2, 390, 2],
+    ['a browser zoomed in to 195 points across', 2, 195, 1],
+    ['a phone at its designed text size', 1, 390, 1],
+  ])('on %s the title takes up to %i lines', (_case, lines, width, fontScale) => {
+    const designed = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const window = { width, height: 844, scale: 2, fontScale };
+    Dimensions.set({ window, screen: window });
+    try {
+      renderOnPage(<DefaultAppBar title="Nova publicação" buttonText="Avançar" />);
+      const title = screen.getByRole('header');
+      expect(title.props.numberOfLines).toBe(lines);
+      // The bar grows with a second line instead of cutting it.
+      const bar = StyleSheet.flatten(screen.getByTestId('app_bar').props.style);
+      expect(bar.height).toBe(lines === 2 ? undefined : 64);
+    } finally {
+      Dimensions.set(designed);
+    }
   });
 
   it('gives the title 80 % of the width without a button', () => {

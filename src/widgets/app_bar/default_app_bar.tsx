@@ -4,6 +4,7 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { barShadow, sizes } from '@/theme/sizes';
 import { textStyles } from '@/theme/typography';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 
 import { BarIconButton } from './bar_icon_button';
 import { useFrameNavigation } from './frame_navigation';
@@ -31,9 +32,13 @@ export function DefaultAppBar({
 }: DefaultAppBarProps) {
   const navigation = useFrameNavigation();
   const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   const hasButton = buttonText != null;
   return (
-    <View style={[styles.bar, showShadow && styles.shadow]}>
+    <View
+      style={[styles.bar, narrow && styles.tallBar, showShadow && styles.shadow]}
+      testID="app_bar"
+    >
       <View style={styles.leading}>
         {showBackIcon ? (
           <BarIconButton
@@ -48,7 +53,8 @@ export function DefaultAppBar({
         {title != null ? (
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            // Larger text or a zoomed-in browser: a second line rather than a cut title.
+            numberOfLines={narrow ? 2 : 1}
             ellipsizeMode="tail"
             style={[styles.title, { width: width * (hasButton ? 0.6 : 0.8) }]}
           >
@@ -82,6 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     zIndex: 1,
   },
+  // Grows with a title of two lines.
+  tallBar: { height: undefined, minHeight: sizes.appBarHeight },
   shadow: { boxShadow: barShadow },
   leading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   backIcon: { paddingHorizontal: sizes.appBarIconSpace, paddingVertical: 16 },

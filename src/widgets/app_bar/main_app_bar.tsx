@@ -9,6 +9,7 @@ import { barShadow, sizes } from '@/theme/sizes';
 import { textStyles } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { OrganizationLogo } from '@/widgets/organization/organization_logo';
 
 import { BarIconButton } from './bar_icon_button';
@@ -34,6 +35,7 @@ export function MainAppBar({
 }: MainAppBarProps) {
   const navigation = useFrameNavigation();
   const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   const [organizationName, setOrganizationName] = useState<string | null>(null);
   const subscribe = useCallback(
     (listener: () => void) => (tabController ?? noSource).subscribe(listener),
@@ -57,7 +59,7 @@ export function MainAppBar({
 
   const showSearchIcon = tabController != null && tabIndex === FEED_TAB;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, narrow && styles.tallBar]}>
       <View style={styles.leading}>
         {showBackIcon ? (
           <BarIconButton
@@ -71,7 +73,8 @@ export function MainAppBar({
         {showOrganizationName && !stringUtils.isEmpty(organizationName) ? (
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            // Larger text or a zoomed-in browser: a second line rather than a cut title.
+            numberOfLines={narrow ? 2 : 1}
             ellipsizeMode="tail"
             style={[styles.name, { maxWidth: width * 0.7 }]}
           >
@@ -103,6 +106,8 @@ const styles = StyleSheet.create({
     boxShadow: barShadow,
     zIndex: 1,
   },
+  // Grows with a title of two lines.
+  tallBar: { height: undefined, minHeight: sizes.appBarHeight },
   leading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   back: { marginRight: 12 },
   name: { ...textStyles.organizationName, marginLeft: 8 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/core/models/user';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
+import { fixedTextSize } from '@/theme/text_units';
 import { fontFamily } from '@/theme/typography';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
@@ -58,7 +59,12 @@ function getAvatar(user: User | null | undefined, fontSize: number) {
   if (user.avatar == null || user.avatar === '') {
     return [
       styles.filled,
-      <Text style={[styles.initials, { fontSize }]} numberOfLines={1}>
+      // The initials fill a circle of a fixed size, as a picture would: they keep their size.
+      <Text
+        style={[styles.initials, { fontSize: fixedTextSize(fontSize) }]}
+        numberOfLines={1}
+        allowFontScaling={false}
+      >
         {user.getInitials()}
       </Text>,
     ] as const;

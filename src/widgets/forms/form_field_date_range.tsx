@@ -98,7 +98,8 @@ const CLEAR_TARGET = 30;
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: 54,
+    // Grows with text set larger than designed.
+    minHeight: 54,
     borderWidth: 1,
     borderColor: argbToRgba(tones.grey5),
     borderRadius: 7,

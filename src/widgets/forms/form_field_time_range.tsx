@@ -152,7 +152,8 @@ const ICON = argbToRgba(tones.grey1);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   box: {
-    height: 54,
+    // Grows with text set larger than designed.
+    minHeight: 54,
     borderWidth: 1,
     borderColor: argbToRgba(tones.grey5),
     borderRadius: 7,

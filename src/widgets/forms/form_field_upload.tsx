@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', marginBottom: 24 },
   button: {
     alignSelf: 'stretch',
-    height: 56,
+    // Grows with text set larger than designed.
+    minHeight: 56,
     borderWidth: 1,
     borderRadius: 6,
     flexDirection: 'row',

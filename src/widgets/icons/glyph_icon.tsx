@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { glyphEntry } from '@/theme/glyphs/glyph_tables';
 import type { IconFontFamily } from '@/theme/glyphs/glyph_types';
 import { OPEN_ICONS_FONT, openGlyphs } from '@/theme/glyphs/icon_sets';
+import { fixedTextSize } from '@/theme/text_units';
 
 export interface GlyphIconProps {
   codePoint: number;
@@ -15,7 +16,8 @@ export interface GlyphIconProps {
 
 /**
  * Draws an icon-font glyph by its code point. Glyphs are decorative: the control around one
- * carries the accessible name.
+ * carries the accessible name. Their size is not text: it follows neither the system's nor the
+ * browser's text size.
  */
 export function GlyphIcon({
   codePoint,
@@ -27,7 +29,13 @@ export function GlyphIcon({
   const entry = glyphEntry({ codePoint, fontFamily });
   return (
     <Text
-      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+      style={[
+        styles.glyph,
+        { fontSize: fixedTextSize(size), lineHeight: fixedTextSize(size), color },
+        style,
+      ]}
+      // A glyph is drawn in a box of its own size, which the system text size does not change.
+      allowFontScaling={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden

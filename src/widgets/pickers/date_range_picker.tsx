@@ -3,7 +3,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -112,7 +112,13 @@ function PickerBody({
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} accessibilityRole="none" {...nativeDialog}>
+      {/* Scrolls when larger text or a zoomed-in browser makes it taller than the window. */}
+      <ScrollView
+        style={styles.dialog}
+        contentContainerStyle={styles.dialogContent}
+        accessibilityRole="none"
+        {...nativeDialog}
+      >
         <Text style={styles.title}>{DATE_RANGE_TITLE}</Text>
         <Text style={styles.chosen}>{chosen}</Text>
         <View style={styles.monthRow}>
@@ -212,7 +218,7 @@ function PickerBody({
             <Text style={[styles.buttonText, ready ? null : styles.dayOff]}>Salvar</Text>
           </Pressable>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -255,10 +261,11 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 380,
+    flexGrow: 0,
     backgroundColor: '#ffffff',
     borderRadius: 12,
-    padding: 16,
   },
+  dialogContent: { padding: 16 },
   title: { fontFamily, fontSize: 13, color: argbToRgba(tones.grey2) },
   chosen: {
     fontFamily,
@@ -285,6 +292,8 @@ const styles = StyleSheet.create({
   inside: { backgroundColor: argbToRgba(tones.blueWash) },
   dayDot: {
     width: 34,
+    // A window too narrow for the week (zoomed in) narrows the circles with their days.
+    maxWidth: '100%',
     height: 34,
     borderRadius: 17,
     alignItems: 'center',
@@ -294,7 +303,12 @@ const styles = StyleSheet.create({
   day: { fontFamily, fontSize: 14, color: argbToRgba(tones.ink) },
   dayOff: { color: argbToRgba(tones.grey4) },
   dayMarked: { color: '#ffffff', fontWeight: '700' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
   buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
 });
