@@ -4,12 +4,6 @@ import { logError } from '@/utils/logger/logger';
 
 import { DocumentDatabase } from './document_database';
 
-/**
- * The store whose writes a first visit keeps in memory until the database opens: the start
- * data's preferences. Every other write opens the database and waits for it.
- */
-const WAITING_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
-
 /** Holds the app's one database, opened on first use and kept open for the whole run. */
 export class AppDBSetup {
   private static _singleton: AppDBSetup | null = null;
@@ -51,7 +45,7 @@ export class AppDBSetup {
     // first write that cannot wait.
     if (await sqliteDriver.neverCreated()) {
       const name = AppDBSetup.databaseName;
-      const db = new DocumentDatabase(null, () => sqliteDriver.open(name), WAITING_STORES);
+      const db = new DocumentDatabase(null, () => sqliteDriver.open(name));
       this._unopened = db;
       return db;
     }
