@@ -108,6 +108,30 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
     return (await db.query(this.name, this.keyKind, statement)).changes;
   }
 
+  /**
+   * Deletes the records whose top-level `field` equals `equals`, but those that `stays` keeps,
+   * asked as the deletion runs: reading and deleting are one step, one transaction. Gives the
+   * records deleted, in key order.
+   */
+  async takeByField(
+    db: DocumentDatabase,
+    field: string,
+    equals: FieldValue,
+    stays: (record: StoredRecord<K, V>) => boolean,
+  ): Promise<StoredRecord<K, V>[]> {
+    const [where, params] = this.fieldFilter(field, equals);
+    const work = async (sql: SqlExecutor) => {
+      const rows = await sql.getAll<Row>(
+        `SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`,
+        params,
+      );
+      const taken = rows.map((row) => this.decode(row)).filter((record) => !stays(record));
+      for (const record of taken) await this.deleteKeyStatement(record.key)(sql);
+      return taken;
+    };
+    return db.query(this.name, this.keyKind, work, true);
+  }
+
   /** Deletes every record of the store; the store itself stays. */
   async deleteAll(db: DocumentDatabase): Promise<void> {
     await db.query(this.name, this.keyKind, this.deleteAllStatement());
