@@ -140,12 +140,17 @@ export class PostHelper {
     await new PostDB().replaceAllPosts(posts);
   }
 
-  /** Queues the post first and caches it second: a post that could not be queued is not shown as waiting. */
   /**
-   * The queued post names a copy of its attachment in the app's own folder, never the picker's
-   * file, which the system may purge. A queue write that fails takes its copy with it.
+   * Queues the post first and caches it second: a post that could not be queued is not shown as
+   * waiting. The queued post names a copy of its attachment in the app's own folder, never the
+   * picker's file, which the system may purge. A queue write that fails takes its copy with it.
+   * A post queued again from the queue (`replacing`, its old entry) takes the place of its old
+   * card in the cache, so the offline feed shows it once.
    */
-  async saveNewPostLocally(post: Post): Promise<void> {
+  async saveNewPostLocally(
+    post: Post,
+    replacing: Record<string, unknown> | null = null,
+  ): Promise<void> {
     logInfoSystem('START METHOD -  saveNewPostLocally');
     const memberId = await signedInMemberId();
     const copy = post.file instanceof LocalFile ? await pendingFiles.keep(post.file.path) : null;
@@ -156,24 +161,30 @@ export class PostHelper {
       if (copy != null) await pendingFiles.remove(copy).catch(logError);
       throw error;
     }
-    await new PostDB().insertPost(queued);
+    const earlier = replacing == null ? null : Post.fromMap(replacing);
+    if (earlier == null) await new PostDB().insertPost(queued);
+    else await new PostDB().replacePost(earlier, queued);
   }
 
   /**
    * Online, the post waits in the offline queue while it is sent (see `sendWhileQueued`); one
    * reopened from the queue (`queuedKey`) is waiting there already, and leaves it once sent or
-   * queued again; when its entry no longer waits (sent from another page) nothing is sent and
-   * the call fails with `AlreadySentError` (see `sendReopened`).
+   * queued again; when its entry no longer waits (sent from another page, or discarded) nothing
+   * is sent and the call fails (see `sendReopened`).
    */
   async sendPost(post: Post, queuedKey: number | null = null): Promise<SendPostOutcome> {
     logInfoSystem('START METHOD - HELPER sendPost');
-    if (queuedKey == null) return this._sendOrQueue(post, false);
-    return sendReopened(queuedKey, () => this._sendOrQueue(post, true));
+    if (queuedKey == null) return this._sendOrQueue(post, null);
+    return sendReopened(queuedKey, (queued) => this._sendOrQueue(post, queued));
   }
 
-  private async _sendOrQueue(post: Post, reopened: boolean): Promise<SendPostOutcome> {
+  /** `reopened`: the queue entry the post was reopened from, or null for a new post. */
+  private async _sendOrQueue(
+    post: Post,
+    reopened: Record<string, unknown> | null,
+  ): Promise<SendPostOutcome> {
     if (await new ConnectivityUtils().hasConnection()) {
-      if (reopened) await this.postApi.sendPost(post);
+      if (reopened != null) await this.postApi.sendPost(post);
       else
         await sendWhileQueued(
           'post',
@@ -182,7 +193,7 @@ export class PostHelper {
         );
       return 'sent';
     }
-    await this.saveNewPostLocally(post);
+    await this.saveNewPostLocally(post, reopened);
     return 'queued';
   }
 

@@ -123,14 +123,18 @@ export async function sendWhileQueued<T>(
 }
 
 /**
- * Sends (or queues again) an item reopened from the queue, whose entry is `key`. While it runs
+ * Sends (or queues again) an item reopened from the queue, whose entry is `key`; `send` is given
+ * the entry as the queue holds it. While it runs
  * the entry is not offered to be reopened; once `send` succeeds the entry leaves the queue with
  * its kept files, before it could be offered again. An entry that is being sent by another page,
  * or that has left the queue, is not sent again: `send` does not run and the call fails with
  * `DiscardedError` when the entry was discarded, else with `AlreadySentError`. A failed `send`
  * leaves the entry waiting; a discard while it runs does not take it.
  */
-export async function sendReopened<T>(key: number, send: () => Promise<T>): Promise<T> {
+export async function sendReopened<T>(
+  key: number,
+  send: (queued: Record<string, unknown>) => Promise<T>,
+): Promise<T> {
   // Checked and marked before anything is awaited: two pages of one entry cannot both pass.
   if (sending.has(key)) throw new AlreadySentError(key);
   sending.add(key);
@@ -145,7 +149,7 @@ export async function sendReopened<T>(key: number, send: () => Promise<T>): Prom
       gone = true;
       throw fates.get(key) === 'discarded' ? new DiscardedError(key) : new AlreadySentError(key);
     }
-    const result = await send();
+    const result = await send(entry.data);
     gone = await release(db, { key, data: entry.data, memberId }).then(
       () => true,
       (error: unknown) => (logError(error), false),
