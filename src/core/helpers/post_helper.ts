@@ -75,6 +75,56 @@ export function readEach<T>(
   return result;
 }
 
+/**
+ * A later page whose records none could be read: a failed load, yet the list goes on after it
+ * to the server's next page (`nextPage`), so one broken page never blocks the pages after it.
+ */
+export class UnreadablePageError extends TypeError {
+  constructor(
+    message: string,
+    readonly nextPage: number | null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'UnreadablePageError';
+  }
+}
+
+/**
+ * `readEach` for the records of page `page`, whose reply names `nextPage` after it. A first page
+ * whose records none read fails as `readEach` fails; a later one fails with `UnreadablePageError`.
+ */
+export function readPage<T>(
+  list: unknown,
+  what: string,
+  read: (map: Record<string, unknown>) => T | null,
+  page: number,
+  nextPage: number | null,
+): T[] {
+  try {
+    return readEach(list, what, read);
+  } catch (error) {
+    if (page > 1 && Array.isArray(list) && list.length > 0) {
+      throw new UnreadablePageError(`page ${page}: ${(error as Error).message}`, nextPage, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+}
+
+/**
+ * Where a list goes on after a failed load: the page after a later page that could not be read
+ * (null after the last), or undefined when the same page is to be asked for again.
+ */
+export function pageAfterFailure(error: unknown): number | null | undefined {
+  for (let e: unknown = error; e != null; e = (e as { cause?: unknown }).cause) {
+    if (e instanceof UnreadablePageError) return e.nextPage;
+    if (typeof e !== 'object') break;
+  }
+  return undefined;
+}
+
 const textOf = new StringUtils();
 
 /** A found post that a row can show: some text, or a file with a name or an address. */
@@ -107,7 +157,7 @@ export class PostHelper {
     const reply = await this.postApi.getPosts(page, query);
     // The whole page is read before the cache is touched: a bad reply leaves the cache as it was.
     const nextPage = readNextPage(reply);
-    const posts = readEach(reply.posts, 'posts', (map) => Post.fromMap(map));
+    const posts = readPage(reply.posts, 'posts', (map) => Post.fromMap(map), page, nextPage);
     if (page === 1 && query.projectId == null) await this._replaceCache(posts);
     return { posts, nextPage };
   }

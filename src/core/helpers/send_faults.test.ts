@@ -545,7 +545,10 @@ describe('an online send waits in the queue until it ends', () => {
   const queuedWith = (kind: 'post' | 'form', path: string) =>
     kind === 'post'
       ? { description: 'com foto', file: path }
-      : { formId: 303, response: [{ field_key: 'fotos', field_type: 'upload', field_value: [path] }] };
+      : {
+          formId: 303,
+          response: [{ field_key: 'fotos', field_type: 'upload', field_value: [path] }],
+        };
 
   it.each(cases)(
     'a discard while a reopened %s is being sent leaves it to the send, which %s',

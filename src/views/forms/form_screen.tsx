@@ -229,8 +229,8 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
           : isDiscarded(error)
             ? FORM_DISCARDED_TEXT
             : fileGone
-            ? QUEUED_FILE_GONE_TEXT
-            : SEND_FORM_FAILED_TEXT,
+              ? QUEUED_FILE_GONE_TEXT
+              : SEND_FORM_FAILED_TEXT,
       );
       topBar.end(pageKey);
       return;
