@@ -1,4 +1,7 @@
+import { DeviceDataStalledError } from '@/utils/device_data_errors';
+
 import { ArgumentError } from './argument_error';
+import { withinBound } from './within_bound';
 import type { SqlExecutor, SqliteConnection } from './sqlite_driver.types';
 
 export type KeyKind = 'integer' | 'text';
@@ -50,6 +53,14 @@ const NOTHING_STORED: SqlExecutor = {
  * or before the first step that needs it (any other write).
  */
 export class DocumentDatabase {
+  /**
+   * How long a caller waits for its step, from when it asked (its turn in the queue included),
+   * before it fails with `DeviceDataStalledError`: generous, since a slow phone's largest step
+   * (a page of posts replacing the cache, a first open in a browser) takes a few seconds at
+   * most. A step that has not begun by then never runs; one that has goes on in the queue.
+   */
+  static answerBoundMs = 20_000;
+
   private tail: Promise<void> = Promise.resolve();
   private readonly tables = new Map<string, KeyKind>();
   private connection: SqliteConnection | null;
@@ -145,7 +156,7 @@ export class DocumentDatabase {
   close(): Promise<void> {
     return this.exclusive(async () => {
       await (this.connection ?? this.opened)?.close();
-    });
+    }, false);
   }
 
   private async connect(): Promise<SqliteConnection> {
@@ -165,13 +176,23 @@ export class DocumentDatabase {
     return connection;
   }
 
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
+  private exclusive<T>(work: () => Promise<T>, bounded = true): Promise<T> {
+    let late = false;
+    const result = this.tail.then(() => {
+      // Its caller was told it failed: it must not be written after all.
+      if (late) throw new DeviceDataStalledError(DocumentDatabase.answerBoundMs);
+      return work();
+    });
     this.tail = result.then(
       () => undefined,
       () => undefined,
     );
-    return result;
+    if (!bounded) return result;
+    const boundMs = DocumentDatabase.answerBoundMs;
+    return withinBound(result, boundMs, () => {
+      late = true;
+      return new DeviceDataStalledError(boundMs);
+    });
   }
 
   private async ensureTable(
