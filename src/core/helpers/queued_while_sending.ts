@@ -124,10 +124,10 @@ export async function sendWhileQueued<T>(
 
 /**
  * Sends (or queues again) an item reopened from the queue, whose entry is `key`; `send` is given
- * the entry as the queue holds it. While it runs
- * the entry is not offered to be reopened; once `send` succeeds the entry leaves the queue with
- * its kept files, before it could be offered again. An entry that is being sent by another page,
- * or that has left the queue, is not sent again: `send` does not run and the call fails with
+ * the entry as the queue holds it. While it runs the entry is not offered to be reopened; once
+ * `send` succeeds the entry leaves the queue with its kept files, before it could be offered
+ * again. An entry that is being sent by another page, or that has left the queue, is not sent
+ * again: `send` does not run and the call fails with
  * `DiscardedError` when the entry was discarded, else with `AlreadySentError`. A failed `send`
  * leaves the entry waiting; a discard while it runs does not take it.
  */
