@@ -58,7 +58,7 @@ describe('a second tab', () => {
     await second.screenshot({ path: artifact('second-tab-waiting') });
 
     await app.page.close();
-    await retry.click();
+    await retry.tap();
     const home = new HomePage(second);
     await home.waitFor();
     assert.equal(await home.selectedTab(), 'Feed', 'the saved member is home in the second tab');
