@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { withAppSession } from '../support/app_page.js';
+import { ORIGIN, withAppSession } from '../support/app_page.js';
 import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
+
+const artifact = (name: string) =>
+  path.resolve(import.meta.dirname, '..', 'artifacts', `${name}.png`);
 
 type Flagged = { __kvDatabaseUnavailable?: boolean };
 
@@ -33,5 +37,35 @@ describe('the database unavailable at start', () => {
     await home.waitFor();
     assert.equal(await home.selectedTab(), 'Feed', 'the member was kept signed in');
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('a second tab', () => {
+  const app = withAppSession('default');
+
+  test('waits for the first tab to close: its retry then opens the app', async () => {
+    await startAsSavedMember(app);
+    await new HomePage(app.page).waitFor();
+
+    const second = await app.context.newPage();
+    const errors: string[] = [];
+    second.on('pageerror', (error) => errors.push(String(error)));
+    await second.goto(`${ORIGIN}/`);
+    await second
+      .getByText('Não foi possível abrir os dados do aparelho.')
+      .waitFor({ timeout: 20000 });
+    const retry = second.getByRole('button', { name: 'Tentar novamente', exact: true });
+    await second.screenshot({ path: artifact('second-tab-waiting') });
+
+    await app.page.close();
+    await retry.tap();
+    const home = new HomePage(second);
+    await home.waitFor();
+    assert.equal(await home.selectedTab(), 'Feed', 'the saved member is home in the second tab');
+    await second.screenshot({ path: artifact('second-tab-home') });
+    await second
+      .screenshot({ path: '/work/wt/notes/data/second_tab_home.png' })
+      .catch(() => undefined);
+    assert.deepEqual(errors, []);
   });
 });

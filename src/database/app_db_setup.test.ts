@@ -5,6 +5,9 @@ import { sqliteDriver } from '@/platform/sqlite_driver';
 
 import ExpoSQLiteNode from '../../test/expo_sqlite_node';
 import { AppDBSetup } from './app_db_setup';
+import { isDeviceDataUnavailable } from '@/utils/device_data_errors';
+
+import { DocumentDatabase } from './document_database';
 import { TextKeyStore } from './document_store';
 
 const main = new TextKeyStore('_main');
@@ -50,6 +53,28 @@ describe('AppDBSetup', () => {
     await main.put(db, 'user', '{}');
     expect(await main.get(db, 'user')).toBe('{}');
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a wait on an opening that gives no answer, as data that could not be opened; the opening goes on', async () => {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const realOpen = sqliteDriver.open.bind(sqliteDriver);
+    jest.spyOn(sqliteDriver, 'open').mockImplementation(async (name) => {
+      await held;
+      return realOpen(name);
+    });
+    jest.useFakeTimers();
+    try {
+      const waiting = AppDBSetup.instance.database.catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(DocumentDatabase.answerBoundMs);
+      expect(isDeviceDataUnavailable(await waiting)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    finish();
+    const db = await AppDBSetup.instance.database;
+    await main.put(db, 'user', '{}');
+    expect(await main.get(db, 'user')).toBe('{}');
   });
 
   it('starts from an empty database after the test reset', async () => {

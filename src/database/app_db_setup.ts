@@ -1,14 +1,10 @@
 import { buildSettings } from '@/config/build_settings';
 import { sqliteDriver } from '@/platform/sqlite_driver';
+import { DeviceDataStalledError, DeviceDataUnavailableError } from '@/utils/device_data_errors';
 import { logError } from '@/utils/logger/logger';
 
 import { DocumentDatabase } from './document_database';
-
-/**
- * The store whose writes a first visit keeps in memory until the database opens: the start
- * data's preferences. Every other write opens the database and waits for it.
- */
-const WAITING_STORES: ReadonlySet<string> = new Set(['KvappPreferences']);
+import { withinBound } from './within_bound';
 
 /** Holds the app's one database, opened on first use and kept open for the whole run. */
 export class AppDBSetup {
@@ -17,6 +13,8 @@ export class AppDBSetup {
 
   /** The opening shared by every caller; cleared again when it fails, so a later call retries. */
   private _openCompleter: Promise<DocumentDatabase> | null = null;
+  /** The database once its opening has ended well. */
+  private _open: DocumentDatabase | null = null;
   /** A database not yet created (web, first visit), until it is opened. */
   private _unopened: DocumentDatabase | null = null;
 
@@ -38,25 +36,41 @@ export class AppDBSetup {
     if (this._openCompleter == null) {
       const opening = this._openDatabase();
       this._openCompleter = opening;
-      opening.catch(() => {
-        if (this._openCompleter === opening) this._openCompleter = null;
-      });
+      opening.then(
+        (db) => {
+          if (this._openCompleter === opening) this._open = db;
+        },
+        () => {
+          if (this._openCompleter === opening) this._openCompleter = null;
+        },
+      );
     }
-    return this._openCompleter;
+    if (this._open != null) return Promise.resolve(this._open);
+    // An opening that never ends does not hold its callers forever; it goes on for the next.
+    const boundMs = DocumentDatabase.answerBoundMs;
+    return withinBound(
+      this._openCompleter,
+      boundMs,
+      () => new DeviceDataUnavailableError(new DeviceDataStalledError(boundMs)),
+    );
   }
 
   private async _openDatabase(): Promise<DocumentDatabase> {
     // A browser that never created the database: what it would answer is known (nothing), so
     // the first pages need not wait for its worker and wasm. It opens on `openHeld`, or on the
     // first write that cannot wait.
+    const name = AppDBSetup.databaseName;
+    // Said to the member as the device's data that could not be opened, whatever the cause.
+    const open = () =>
+      sqliteDriver.open(name).catch((error: unknown) => {
+        throw new DeviceDataUnavailableError(error);
+      });
     if (await sqliteDriver.neverCreated()) {
-      const name = AppDBSetup.databaseName;
-      const db = new DocumentDatabase(null, () => sqliteDriver.open(name), WAITING_STORES);
+      const db = new DocumentDatabase(null, open);
       this._unopened = db;
       return db;
     }
-    const connection = await sqliteDriver.open(AppDBSetup.databaseName);
-    return new DocumentDatabase(connection);
+    return new DocumentDatabase(await open());
   }
 
   /**

@@ -1,4 +1,7 @@
+import { DeviceDataStalledError } from '@/utils/device_data_errors';
+
 import { ArgumentError } from './argument_error';
+import { withinBound } from './within_bound';
 import type { SqlExecutor, SqliteConnection } from './sqlite_driver.types';
 
 export type KeyKind = 'integer' | 'text';
@@ -23,19 +26,7 @@ function createTableSql(table: string, keyKind: KeyKind): string {
   return `CREATE TABLE IF NOT EXISTS "${table}" (${key}, value TEXT NOT NULL)`;
 }
 
-/** One record as a store holds it: the key and the value's JSON text. */
-export interface KeptRow {
-  key: number | string;
-  value: string;
-}
-
-/** What a store waiting in memory holds: its records in key order, and the largest key it had. */
-export interface KeptContent {
-  rows: KeptRow[];
-  lastId: number;
-}
-
-/** A write kept in memory, to run on the database when it opens. */
+/** A write noted while the database was never created, to run on it when it opens. */
 interface NotedWrite {
   store: string;
   keyKind: KeyKind;
@@ -43,77 +34,89 @@ interface NotedWrite {
   work: (sql: SqlExecutor) => Promise<unknown>;
 }
 
+/** A database that holds nothing: what a read or a deletion meets before it was ever created. */
+const NOTHING_STORED: SqlExecutor = {
+  exec: () => Promise.resolve(),
+  run: () => Promise.resolve({ lastInsertRowId: 0, changes: 0 }),
+  getAll: () => Promise.resolve([]),
+  getFirst: () => Promise.resolve(null),
+};
+
 /**
  * The open document database: one table per store, the values as JSON text. Every step runs
  * alone on the connection, in the order in which it was asked for, so a transaction never takes
  * in a statement of someone else and two replacements of a store never interleave.
  *
  * A database that was never created (a browser's first visit) is not opened at once: it holds
- * nothing, so the stores answer their reads themselves (`neverCreated`, `kept`). Writes to the
- * stores allowed to wait stay in memory (`keep`) and run on the database, in their order, when
- * it opens: on `open`, or before the first step that needs it (any other write).
+ * nothing, so reads and deletions (`query`) are answered as on an empty database without opening
+ * it. A store may note writes to run first when it opens (`noteForOpening`); it opens on `open`,
+ * or before the first step that needs it (any other write).
  */
 export class DocumentDatabase {
+  /**
+   * How long a caller waits for its step, from when it asked (its turn in the queue included),
+   * before it fails with `DeviceDataStalledError`: generous, since a slow phone's largest step
+   * (a page of posts replacing the cache, a first open in a browser) takes a few seconds at
+   * most. A step that has not begun by then never runs; one that has goes on in the queue.
+   */
+  static answerBoundMs = 20_000;
+
   private tail: Promise<void> = Promise.resolve();
   private readonly tables = new Map<string, KeyKind>();
   private connection: SqliteConnection | null;
   private opened: SqliteConnection | null = null;
   private unopened: boolean;
-  private readonly content = new Map<string, KeptContent>();
   private readonly noted: NotedWrite[] = [];
 
   constructor(connection: SqliteConnection);
-  constructor(
-    connection: null,
-    openLater: () => Promise<SqliteConnection>,
-    waitingStores: ReadonlySet<string>,
-  );
+  constructor(connection: null, openLater: () => Promise<SqliteConnection>);
   constructor(
     connection: SqliteConnection | null,
     private readonly openLater?: () => Promise<SqliteConnection>,
-    private readonly waitingStores: ReadonlySet<string> = new Set(),
   ) {
     this.connection = connection;
     this.unopened = connection == null;
   }
 
-  /**
-   * True until the database is asked to open: nothing is stored in it, and each store holds
-   * exactly what `kept` gives.
-   */
+  /** True until the database is asked to open: nothing is stored in it yet. */
   get neverCreated(): boolean {
     return this.unopened;
   }
 
-  /** While `neverCreated`: the store's records, in key order (none for most stores). */
-  kept(store: string): readonly KeptRow[] {
-    return this.content.get(store)?.rows ?? [];
-  }
-
   /**
-   * While `neverCreated` and where the store may wait: applies `change` to the store's content
-   * in memory and notes `work`, the same write, to run on the database when it opens. Gives
-   * `change`'s answer, or `undefined` where the write must go to the database.
+   * While `neverCreated`: notes `work`, a write of `store`, to run on the database before
+   * anything else when it opens. False once the database was asked to open: the write is then
+   * the caller's to run as a step.
    */
-  keep<T>(
+  noteForOpening(
     store: string,
     keyKind: KeyKind,
     transaction: boolean,
     work: (sql: SqlExecutor) => Promise<unknown>,
-    change: (content: KeptContent) => T,
-  ): { result: T } | undefined {
-    if (!this.unopened || !this.waitingStores.has(store)) return undefined;
-    const before = this.content.get(store) ?? { rows: [], lastId: 0 };
-    const content = { rows: [...before.rows], lastId: before.lastId };
-    const result = change(content);
-    this.content.set(store, content);
+  ): boolean {
+    if (!this.unopened) return false;
     this.noted.push({ store, keyKind, transaction, work });
-    return { result };
+    return true;
   }
 
   /**
-   * Opens a database that was never created and runs in it what was kept. A failure is left for
-   * the next step (or call) to retry; what was kept stays noted until it is in the database.
+   * Runs a step that reads or deletes records. A database never created holds none: the step
+   * then meets an empty database, and the database is not opened for it.
+   */
+  query<T>(
+    store: string,
+    keyKind: KeyKind,
+    work: (sql: SqlExecutor) => Promise<T>,
+    transaction = false,
+  ): Promise<T> {
+    if (this.unopened) return work(NOTHING_STORED);
+    return transaction ? this.transaction(store, keyKind, work) : this.step(store, keyKind, work);
+  }
+
+  /**
+   * Opens a database that was never created and runs in it the writes noted for its opening. A
+   * failure is left for the next step (or call) to retry; a noted write stays noted until it is
+   * in the database.
    */
   open(): Promise<void> {
     this.unopened = false;
@@ -148,12 +151,12 @@ export class DocumentDatabase {
 
   /**
    * Waits for the steps asked for so far, then closes the connection. A database never opened
-   * has nothing to close: what it kept is dropped with it.
+   * has nothing to close: the writes noted for its opening are dropped with it.
    */
   close(): Promise<void> {
     return this.exclusive(async () => {
       await (this.connection ?? this.opened)?.close();
-    });
+    }, false);
   }
 
   private async connect(): Promise<SqliteConnection> {
@@ -169,18 +172,27 @@ export class DocumentDatabase {
       else await write.work(connection);
       this.noted.shift();
     }
-    this.content.clear();
     this.connection = connection;
     return connection;
   }
 
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
+  private exclusive<T>(work: () => Promise<T>, bounded = true): Promise<T> {
+    let late = false;
+    const result = this.tail.then(() => {
+      // Its caller was told it failed: it must not be written after all.
+      if (late) throw new DeviceDataStalledError(DocumentDatabase.answerBoundMs);
+      return work();
+    });
     this.tail = result.then(
       () => undefined,
       () => undefined,
     );
-    return result;
+    if (!bounded) return result;
+    const boundMs = DocumentDatabase.answerBoundMs;
+    return withinBound(result, boundMs, () => {
+      late = true;
+      return new DeviceDataStalledError(boundMs);
+    });
   }
 
   private async ensureTable(

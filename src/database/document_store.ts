@@ -1,10 +1,5 @@
 import { ArgumentError } from './argument_error';
-import {
-  checkIdentifier,
-  type DocumentDatabase,
-  type KeptRow,
-  type KeyKind,
-} from './document_database';
+import { checkIdentifier, type DocumentDatabase, type KeyKind } from './document_database';
 import { encodeJson, isPlainMap, type JsonMap, type JsonValue } from './json_value';
 import type { SqlExecutor, SqlRunResult, SqlValue } from './sqlite_driver.types';
 
@@ -16,14 +11,14 @@ export interface StoredRecord<K, V> {
 /** What a field may be compared with: one JSON scalar. */
 export type FieldValue = string | number | boolean | null;
 
-type Row = KeptRow;
-
-/** Whether a decoded value's top-level `field` holds `equals`, with the same JSON type. */
-function fieldHolds(value: unknown, field: string, equals: FieldValue): boolean {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (!Object.prototype.hasOwnProperty.call(value, field)) return false;
-  return (value as Record<string, unknown>)[field] === equals;
+/** One record as a store holds it: the key and the value's JSON text. */
+export interface Row {
+  key: number | string;
+  value: string;
 }
+
+/** One write of a store, as it runs on the connection. */
+export type Statement = (sql: SqlExecutor) => Promise<SqlRunResult>;
 
 /** The JSON type names of a scalar, as SQLite's json_type reports them. */
 function jsonTypesOf(value: FieldValue): [string, string] {
@@ -51,11 +46,9 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
 
   async get(db: DocumentDatabase, key: K): Promise<V | null> {
     this.checkKey(key);
-    const row = db.neverCreated
-      ? db.kept(this.name).find((kept) => kept.key === key)
-      : await db.step(this.name, this.keyKind, (sql) =>
-          sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" WHERE key = ?`, [key]),
-        );
+    const row = await db.query(this.name, this.keyKind, (sql) =>
+      sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" WHERE key = ?`, [key]),
+    );
     return row == null ? null : (JSON.parse(row.value) as V);
   }
 
@@ -74,30 +67,22 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
   /** Deleting a key that holds no record succeeds. */
   async delete(db: DocumentDatabase, key: K): Promise<void> {
     this.checkKey(key);
-    await this.deleteWhere(
-      db,
-      (row) => row.key === key,
-      (sql) => sql.run(`DELETE FROM "${this.name}" WHERE key = ?`, [key]),
-    );
+    await db.query(this.name, this.keyKind, this.deleteKeyStatement(key));
   }
 
   /** Every record, in key order. */
   async findAll(db: DocumentDatabase): Promise<StoredRecord<K, V>[]> {
-    const rows = db.neverCreated
-      ? db.kept(this.name)
-      : await db.step(this.name, this.keyKind, (sql) =>
-          sql.getAll<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key`),
-        );
+    const rows = await db.query(this.name, this.keyKind, (sql) =>
+      sql.getAll<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key`),
+    );
     return rows.map((row) => this.decode(row));
   }
 
   /** The record with the smallest key, or null on an empty store. */
   async findFirst(db: DocumentDatabase): Promise<StoredRecord<K, V> | null> {
-    const row = db.neverCreated
-      ? db.kept(this.name)[0]
-      : await db.step(this.name, this.keyKind, (sql) =>
-          sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key LIMIT 1`),
-        );
+    const row = await db.query(this.name, this.keyKind, (sql) =>
+      sql.getFirst<Row>(`SELECT key, value FROM "${this.name}" ORDER BY key LIMIT 1`),
+    );
     return row == null ? null : this.decode(row);
   }
 
@@ -111,55 +96,58 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
     equals: FieldValue,
   ): Promise<StoredRecord<K, V>[]> {
     const [where, params] = this.fieldFilter(field, equals);
-    const rows = db.neverCreated
-      ? db.kept(this.name).filter((row) => fieldHolds(JSON.parse(row.value), field, equals))
-      : await db.step(this.name, this.keyKind, (sql) =>
-          sql.getAll<Row>(
-            `SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`,
-            params,
-          ),
-        );
+    const rows = await db.query(this.name, this.keyKind, (sql) =>
+      sql.getAll<Row>(`SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`, params),
+    );
     return rows.map((row) => this.decode(row));
   }
 
   /** Deletes the records whose top-level `field` equals `equals`; completes with their number. */
   async deleteByField(db: DocumentDatabase, field: string, equals: FieldValue): Promise<number> {
+    const statement = this.deleteByFieldStatement(field, equals);
+    return (await db.query(this.name, this.keyKind, statement)).changes;
+  }
+
+  /**
+   * Deletes the records whose top-level `field` equals `equals`, but those that `stays` keeps,
+   * asked as the deletion runs: reading and deleting are one step, one transaction. Gives the
+   * records deleted, in key order.
+   */
+  async takeByField(
+    db: DocumentDatabase,
+    field: string,
+    equals: FieldValue,
+    stays: (record: StoredRecord<K, V>) => boolean,
+  ): Promise<StoredRecord<K, V>[]> {
     const [where, params] = this.fieldFilter(field, equals);
-    return this.deleteWhere(
-      db,
-      (row) => fieldHolds(JSON.parse(row.value), field, equals),
-      (sql) => sql.run(`DELETE FROM "${this.name}" WHERE ${where}`, params),
-    );
+    const work = async (sql: SqlExecutor) => {
+      const rows = await sql.getAll<Row>(
+        `SELECT key, value FROM "${this.name}" WHERE ${where} ORDER BY key`,
+        params,
+      );
+      const taken = rows.map((row) => this.decode(row)).filter((record) => !stays(record));
+      for (const record of taken) await this.deleteKeyStatement(record.key)(sql);
+      return taken;
+    };
+    return db.query(this.name, this.keyKind, work, true);
   }
 
   /** Deletes every record of the store; the store itself stays. */
   async deleteAll(db: DocumentDatabase): Promise<void> {
-    await this.deleteWhere(
-      db,
-      () => true,
-      (sql) => sql.run(`DELETE FROM "${this.name}"`),
-    );
+    await db.query(this.name, this.keyKind, this.deleteAllStatement());
   }
 
-  /**
-   * Runs a deletion; in a database never created, one that finds nothing is done at once, and
-   * one that finds kept records is kept with them. Completes with the number deleted.
-   */
-  protected async deleteWhere(
-    db: DocumentDatabase,
-    matches: (row: Row) => boolean,
-    work: (sql: SqlExecutor) => Promise<SqlRunResult>,
-  ): Promise<number> {
-    if (db.neverCreated) {
-      const gone = db.kept(this.name).filter(matches).length;
-      if (gone === 0) return 0;
-      const kept = db.keep(this.name, this.keyKind, false, work, (content) => {
-        content.rows = content.rows.filter((row) => !matches(row));
-        return gone;
-      });
-      if (kept) return kept.result;
-    }
-    return (await db.step(this.name, this.keyKind, work)).changes;
+  protected deleteKeyStatement(key: K): Statement {
+    return (sql) => sql.run(`DELETE FROM "${this.name}" WHERE key = ?`, [key]);
+  }
+
+  protected deleteByFieldStatement(field: string, equals: FieldValue): Statement {
+    const [where, params] = this.fieldFilter(field, equals);
+    return (sql) => sql.run(`DELETE FROM "${this.name}" WHERE ${where}`, params);
+  }
+
+  protected deleteAllStatement(): Statement {
+    return (sql) => sql.run(`DELETE FROM "${this.name}"`);
   }
 
   protected decode(row: Row): StoredRecord<K, V> {
@@ -167,7 +155,7 @@ abstract class DocumentStore<K extends number | string, V extends JsonValue> {
   }
 
   /** One of two fixed conditions; only the JSON path and the values are parameters. */
-  private fieldFilter(field: string, equals: FieldValue): [string, SqlValue[]] {
+  protected fieldFilter(field: string, equals: FieldValue): [string, SqlValue[]] {
     const path = `$.${checkIdentifier(field, 'field')}`;
     const [typeA, typeB] = jsonTypesOf(equals);
     if (typeof equals === 'string' || typeof equals === 'number') {
@@ -208,26 +196,27 @@ export class IntKeyStore extends DocumentStore<number, JsonMap> {
    * its old content. Gives the new keys.
    */
   async replaceAll(db: DocumentDatabase, values: unknown): Promise<number[]> {
+    const texts = this.encodeAll(values);
+    return db.transaction(this.name, this.keyKind, (sql) => this.replaceRows(sql, texts));
+  }
+
+  /** Checks each value and gives its JSON text, before anything is written. */
+  protected encodeAll(values: unknown): string[] {
     if (!Array.isArray(values))
       throw new ArgumentError(`${this.name}: the new content is not a list`);
-    const texts = values.map((value, i) => this.encodeValue(value, `${this.name}[${i}]`));
-    const work = async (sql: SqlExecutor) => {
-      await sql.run(`DELETE FROM "${this.name}"`);
-      const keys: number[] = [];
-      for (const text of texts) {
-        keys.push(
-          (await sql.run(`INSERT INTO "${this.name}" (value) VALUES (?)`, [text])).lastInsertRowId,
-        );
-      }
-      return keys;
-    };
-    // Keys as the database gives them: after the largest the store ever had.
-    const kept = db.keep(this.name, this.keyKind, true, work, (content) => {
-      content.rows = texts.map((value, i) => ({ key: content.lastId + i + 1, value }));
-      content.lastId += texts.length;
-      return content.rows.map((row) => row.key as number);
-    });
-    return kept ? kept.result : db.transaction(this.name, this.keyKind, work);
+    return values.map((value, i) => this.encodeValue(value, `${this.name}[${i}]`));
+  }
+
+  /** The statements of a replacement, to run inside one transaction; gives the new keys. */
+  protected async replaceRows(sql: SqlExecutor, texts: readonly string[]): Promise<number[]> {
+    await sql.run(`DELETE FROM "${this.name}"`);
+    const keys: number[] = [];
+    for (const text of texts) {
+      keys.push(
+        (await sql.run(`INSERT INTO "${this.name}" (value) VALUES (?)`, [text])).lastInsertRowId,
+      );
+    }
+    return keys;
   }
 }
 

@@ -16,6 +16,7 @@ import { AppMainDB } from './app_main_db';
 import { DocumentDatabase } from './document_database';
 import { IntKeyStore, TextKeyStore } from './document_store';
 import { KvappPreferencesDB } from './kvapp_preferences_db';
+import { WaitingIntKeyStore } from './waiting_store';
 
 const PREFERENCES = [
   { id: 1, key: 'homeScreen', type: 'organization', value: 'form' },
@@ -23,7 +24,7 @@ const PREFERENCES = [
   { id: 3, key: 'title', type: 'loginScreen', value: 'Bem-vindo' },
 ];
 const MEMBER = User.fromMap({ id: 7, name: 'Ana', lastname: 'Souza', email: 'a@b.test' }) as User;
-const preferencesStore = new IntKeyStore('KvappPreferences');
+const preferencesStore = new WaitingIntKeyStore('KvappPreferences');
 const mainStore = new TextKeyStore('_main');
 
 function notFound(): Error {
@@ -243,7 +244,7 @@ describe('writes made while the database opens', () => {
     const db =
       opensAt == null
         ? new DocumentDatabase(await sqliteDriver.open(name))
-        : new DocumentDatabase(null, openFile, new Set(['KvappPreferences']));
+        : new DocumentDatabase(null, openFile);
     const answers: Promise<unknown>[] = [];
     let opening: Promise<unknown> = Promise.resolve();
     CALLS.forEach((call, i) => {

@@ -3,11 +3,14 @@ import { isPlainMap } from '@/core/models/map_readers';
 
 import { AppDBSetup } from './app_db_setup';
 import type { DocumentDatabase } from './document_database';
-import { IntKeyStore } from './document_store';
+import { WaitingIntKeyStore } from './waiting_store';
 
-/** The organization's app preferences "KvappPreferences", in the order of the server's list. */
+/**
+ * The organization's app preferences "KvappPreferences", in the order of the server's list. The
+ * start data's preferences of a first visit wait in memory until the database opens.
+ */
 export class KvappPreferencesDB {
-  private readonly _store = new IntKeyStore('KvappPreferences');
+  private readonly _store = new WaitingIntKeyStore('KvappPreferences');
 
   private get _db(): Promise<DocumentDatabase> {
     return AppDBSetup.instance.database;

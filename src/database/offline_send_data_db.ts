@@ -69,6 +69,20 @@ export class OfflineSendDataDB {
     await this._store.delete(await this._db, key);
   }
 
+  /**
+   * Deletes the entries of the member `userId` but those whose key `stays` keeps, asked as the
+   * deletion runs; other members' entries stay. Gives the entries deleted.
+   */
+  async deleteAllDataExcept(
+    userId: number,
+    stays: (key: number) => boolean,
+  ): Promise<OfflineQueueEntry[]> {
+    const taken = await this._store.takeByField(await this._db, 'userId', userId, (record) =>
+      stays(record.key),
+    );
+    return taken.map((record) => ({ key: record.key, data: record.value }));
+  }
+
   /** Deletes every entry of the member `userId`; other members' entries stay. */
   async deleteAllData(userId: number): Promise<void> {
     await this._store.deleteByField(await this._db, 'userId', userId);

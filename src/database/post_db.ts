@@ -27,6 +27,29 @@ export class PostDB {
     });
   }
 
+  /**
+   * Caches `post` in place of the cached post that reads as `earlier` (a queued post queued
+   * again), or beside the others when none does. The new record is written first: a failure
+   * between the two writes leaves both cards, never neither.
+   */
+  async replacePost(earlier: Post, post: Post): Promise<void> {
+    const map = post.toMap();
+    const earlierText = JSON.stringify(earlier.toMap());
+    const db = await this._db;
+    await postsCopy.write(db, async () => {
+      const records = await this._store.findAll(db);
+      const same = records.find((record) => {
+        try {
+          return JSON.stringify(Post.fromMap(record.value)?.toMap()) === earlierText;
+        } catch {
+          return false;
+        }
+      });
+      await this._store.add(db, map);
+      if (same != null) await this._store.delete(db, same.key);
+    });
+  }
+
   /** Every cached post in insertion order; a record that no longer reads as a post is skipped. */
   async getAllPosts(): Promise<Post[]> {
     const db = await this._db;

@@ -14,29 +14,51 @@ interface PageLocks {
   request(name: string, grant: () => Promise<never>): Promise<unknown>;
 }
 
-let databaseLock: Promise<void> | null = null;
+/** This page's request for the lock: settled once it holds it, for the rest of its life. */
+let lockRequest: Promise<void> | null = null;
 
-/**
- * In a browser, the database's files can be held by the worker of the page being left (a reload)
- * for a moment after the new page starts; opening then leaves the new worker without its files.
- * Each page takes one lock for its whole life and opens only once it holds it, or after
- * `waitMs` (a second tab keeps the lock, and this page then meets the open's own failure).
- */
-function holdDatabaseLock(waitMs = 5000): Promise<void> {
-  if (databaseLock != null) return databaseLock;
-  const locks = (globalThis as { navigator?: { locks?: PageLocks } }).navigator?.locks;
-  if (Platform.OS !== 'web' || locks == null) return (databaseLock = Promise.resolve());
-  databaseLock = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
+function requestDatabaseLock(locks: PageLocks): Promise<void> {
+  if (lockRequest != null) return lockRequest;
+  const request = new Promise<void>((resolve, reject) => {
     locks
       .request('kvapp-database', () => {
-        clearTimeout(timer);
         resolve();
         return new Promise<never>(() => undefined);
       })
-      .catch(() => resolve());
+      .catch(reject);
   });
-  return databaseLock;
+  lockRequest = request;
+  // A request the browser refused is asked anew next time.
+  request.catch(() => {
+    if (lockRequest === request) lockRequest = null;
+  });
+  return request;
+}
+
+/**
+ * In a browser, the database's files can be held by the worker of another page of the app: the
+ * page being left (a reload), for a moment after the new page starts, or a second tab. An open
+ * that meets them held breaks this page's database worker for good, so each page takes one lock
+ * for its whole life and opens only once it holds it. Not held within `waitMs`, the open fails
+ * untried, and the page's request stays queued: once the other page has gone, the next open
+ * (a retry) finds the lock held and opens. A browser without locks, or refusing the request,
+ * opens without one.
+ */
+async function holdDatabaseLock(waitMs = 5000): Promise<void> {
+  const locks = (globalThis as { navigator?: { locks?: PageLocks } }).navigator?.locks;
+  if (Platform.OS !== 'web' || locks == null) return;
+  // A refused request lets the open go on without the lock, to meet what it meets.
+  const held = requestDatabaseLock(locks).then(
+    () => true,
+    () => true,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  const ready = await Promise.race([held, late]);
+  clearTimeout(timer);
+  if (!ready) throw new Error('another page of the app holds the database');
 }
 
 function executorOf(db: SQLiteDatabase): SqlExecutor {

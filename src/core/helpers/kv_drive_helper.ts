@@ -6,7 +6,7 @@ import { FileModel } from '@/core/models/file_model';
 import { logInfoSystem } from '@/utils/logger/logger';
 
 import { toastingFailure } from './notification_helper';
-import { readEach, readNextPage } from './post_helper';
+import { readNextPage, readPage } from './post_helper';
 import { requireConnection } from './require_connection';
 
 export interface AlbumsPage {
@@ -44,7 +44,13 @@ export class KvDriveHelper {
       const nextPage = readNextPage(albums);
       return {
         contactAlbum,
-        albums: readEach(albums.items, 'albums.items', (map) => AlbumModel.fromMap(map)),
+        albums: readPage(
+          albums.items,
+          'albums.items',
+          (map) => AlbumModel.fromMap(map),
+          page,
+          nextPage,
+        ),
         nextPage,
       };
     }, ALBUMS_FAILURE_TEXT);
@@ -61,7 +67,13 @@ export class KvDriveHelper {
       const result = await this.kvDriveApi.getFiles(isContactAlbum, page, albumId);
       const nextPage = readNextPage(result);
       return {
-        files: readEach(result.items, 'files.items', (map) => FileModel.fromJson(map)),
+        files: readPage(
+          result.items,
+          'files.items',
+          (map) => FileModel.fromJson(map),
+          page,
+          nextPage,
+        ),
         nextPage,
       };
     }, FILES_FAILURE_TEXT);

@@ -4,7 +4,7 @@ import { NotificationModel } from '@/core/models/notification_model';
 import { logInfoSystem } from '@/utils/logger/logger';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
-import { readEach, readNextPage } from './post_helper';
+import { readNextPage, readPage } from './post_helper';
 import { requireConnection } from './require_connection';
 
 export interface NotificationsPage {
@@ -39,8 +39,12 @@ export class NotificationHelper {
     return toastingFailure(async () => {
       const result = await this.notificationApi.getNotifications(nextPage);
       const page = readNextPage(result);
-      const notifications = readEach(result.items, 'items', (map) =>
-        NotificationModel.fromMap(map),
+      const notifications = readPage(
+        result.items,
+        'items',
+        (map) => NotificationModel.fromMap(map),
+        nextPage,
+        page,
       );
       return { notifications, nextPage: page };
     }, NOTIFICATIONS_FAILURE_TEXT);

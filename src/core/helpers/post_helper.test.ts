@@ -147,6 +147,22 @@ describe('PostHelper.sendPost offline', () => {
     expect(await standIn.requests()).toEqual([]);
   });
 
+  it('a post reopened from the queue and queued again shows once, as queued again', async () => {
+    const helper = new PostHelper();
+    const written = (description: string, hhmm: string) =>
+      new Post({ description, createdAt: at(hhmm), isOnlineSync: false, model: inProject(12) });
+    await helper.sendPost(written('outra', '09:00'));
+    await helper.sendPost(written('primeira', '10:00'));
+    const queue = new OfflineSendDataDB();
+    const entry = (await queue.getAllData(DEMO_MEMBER.id))[1];
+
+    expect(await helper.sendPost(written('editada', '10:05'), entry.key)).toBe('queued');
+    const cached = await helper.getCachedPosts({ projectId: null });
+    expect(cached?.map((p) => p.description)).toEqual(['editada', 'outra']);
+    const waiting = await queue.getAllData(DEMO_MEMBER.id);
+    expect(waiting.map((e) => e.data.description)).toEqual(['outra', 'editada']);
+  });
+
   it('fails, and caches nothing, when the queue write fails', async () => {
     jest.spyOn(OfflineSendDataDB.prototype, 'insertData').mockRejectedValue(new Error('disk full'));
     await expect(new PostHelper().sendPost(new Post({ model: inProject(12) }))).rejects.toThrow(

@@ -75,6 +75,56 @@ export function readEach<T>(
   return result;
 }
 
+/**
+ * A later page whose records none could be read: a failed load, yet the list goes on after it
+ * to the server's next page (`nextPage`), so one broken page never blocks the pages after it.
+ */
+export class UnreadablePageError extends TypeError {
+  constructor(
+    message: string,
+    readonly nextPage: number | null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'UnreadablePageError';
+  }
+}
+
+/**
+ * `readEach` for the records of page `page`, whose reply names `nextPage` after it. A first page
+ * whose records none read fails as `readEach` fails; a later one fails with `UnreadablePageError`.
+ */
+export function readPage<T>(
+  list: unknown,
+  what: string,
+  read: (map: Record<string, unknown>) => T | null,
+  page: number,
+  nextPage: number | null,
+): T[] {
+  try {
+    return readEach(list, what, read);
+  } catch (error) {
+    if (page > 1 && Array.isArray(list) && list.length > 0) {
+      throw new UnreadablePageError(`page ${page}: ${(error as Error).message}`, nextPage, {
+        cause: error,
+      });
+    }
+    throw error;
+  }
+}
+
+/**
+ * Where a list goes on after a failed load: the page after a later page that could not be read
+ * (null after the last), or undefined when the same page is to be asked for again.
+ */
+export function pageAfterFailure(error: unknown): number | null | undefined {
+  for (let e: unknown = error; e != null; e = (e as { cause?: unknown }).cause) {
+    if (e instanceof UnreadablePageError) return e.nextPage;
+    if (typeof e !== 'object') break;
+  }
+  return undefined;
+}
+
 const textOf = new StringUtils();
 
 /** A found post that a row can show: some text, or a file with a name or an address. */
@@ -107,7 +157,7 @@ export class PostHelper {
     const reply = await this.postApi.getPosts(page, query);
     // The whole page is read before the cache is touched: a bad reply leaves the cache as it was.
     const nextPage = readNextPage(reply);
-    const posts = readEach(reply.posts, 'posts', (map) => Post.fromMap(map));
+    const posts = readPage(reply.posts, 'posts', (map) => Post.fromMap(map), page, nextPage);
     if (page === 1 && query.projectId == null) await this._replaceCache(posts);
     return { posts, nextPage };
   }
@@ -140,12 +190,17 @@ export class PostHelper {
     await new PostDB().replaceAllPosts(posts);
   }
 
-  /** Queues the post first and caches it second: a post that could not be queued is not shown as waiting. */
   /**
-   * The queued post names a copy of its attachment in the app's own folder, never the picker's
-   * file, which the system may purge. A queue write that fails takes its copy with it.
+   * Queues the post first and caches it second: a post that could not be queued is not shown as
+   * waiting. The queued post names a copy of its attachment in the app's own folder, never the
+   * picker's file, which the system may purge. A queue write that fails takes its copy with it.
+   * A post queued again from the queue (`replacing`, its old entry) takes the place of its old
+   * card in the cache, so the offline feed shows it once.
    */
-  async saveNewPostLocally(post: Post): Promise<void> {
+  async saveNewPostLocally(
+    post: Post,
+    replacing: Record<string, unknown> | null = null,
+  ): Promise<void> {
     logInfoSystem('START METHOD -  saveNewPostLocally');
     const memberId = await signedInMemberId();
     const copy = post.file instanceof LocalFile ? await pendingFiles.keep(post.file.path) : null;
@@ -156,24 +211,30 @@ export class PostHelper {
       if (copy != null) await pendingFiles.remove(copy).catch(logError);
       throw error;
     }
-    await new PostDB().insertPost(queued);
+    const earlier = replacing == null ? null : Post.fromMap(replacing);
+    if (earlier == null) await new PostDB().insertPost(queued);
+    else await new PostDB().replacePost(earlier, queued);
   }
 
   /**
    * Online, the post waits in the offline queue while it is sent (see `sendWhileQueued`); one
    * reopened from the queue (`queuedKey`) is waiting there already, and leaves it once sent or
-   * queued again; when its entry no longer waits (sent from another page) nothing is sent and
-   * the call fails with `AlreadySentError` (see `sendReopened`).
+   * queued again; when its entry no longer waits (sent from another page, or discarded) nothing
+   * is sent and the call fails (see `sendReopened`).
    */
   async sendPost(post: Post, queuedKey: number | null = null): Promise<SendPostOutcome> {
     logInfoSystem('START METHOD - HELPER sendPost');
-    if (queuedKey == null) return this._sendOrQueue(post, false);
-    return sendReopened(queuedKey, () => this._sendOrQueue(post, true));
+    if (queuedKey == null) return this._sendOrQueue(post, null);
+    return sendReopened(queuedKey, (queued) => this._sendOrQueue(post, queued));
   }
 
-  private async _sendOrQueue(post: Post, reopened: boolean): Promise<SendPostOutcome> {
+  /** `reopened`: the queue entry the post was reopened from, or null for a new post. */
+  private async _sendOrQueue(
+    post: Post,
+    reopened: Record<string, unknown> | null,
+  ): Promise<SendPostOutcome> {
     if (await new ConnectivityUtils().hasConnection()) {
-      if (reopened) await this.postApi.sendPost(post);
+      if (reopened != null) await this.postApi.sendPost(post);
       else
         await sendWhileQueued(
           'post',
@@ -182,7 +243,7 @@ export class PostHelper {
         );
       return 'sent';
     }
-    await this.saveNewPostLocally(post);
+    await this.saveNewPostLocally(post, reopened);
     return 'queued';
   }
 

@@ -3,7 +3,7 @@ import { Project } from '@/core/models/project';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logInfoSystem } from '@/utils/logger/logger';
 
-import { readEach, readNextPage } from './post_helper';
+import { readPage, readNextPage } from './post_helper';
 
 export interface ProjectsPage {
   projects: Project[];
@@ -19,12 +19,15 @@ export class ProjectHelper {
     if (!(await new ConnectivityUtils().hasConnection())) return { projects: [], nextPage: null };
     const reply = await this.projectApi.getProjects(nextPage);
     const page = readNextPage(reply);
-    return { projects: this.formatProjectList(reply.projects), nextPage: page };
+    return { projects: this.formatProjectList(reply.projects, nextPage, page), nextPage: page };
   }
 
-  /** Most recent interaction first; projects without one come last. */
-  formatProjectList(list: unknown): Project[] {
-    const projects = readEach(list, 'projects', (map) => Project.fromMap(map));
+  /**
+   * Most recent interaction first; projects without one come last. `page` is the list's page and
+   * `nextPage` the one its reply names after it.
+   */
+  formatProjectList(list: unknown, page = 1, nextPage: number | null = null): Project[] {
+    const projects = readPage(list, 'projects', (map) => Project.fromMap(map), page, nextPage);
     const time = (p: Project) => p.lastInteraction?.epochMilliseconds ?? Number.NEGATIVE_INFINITY;
     return projects.sort((a, b) => time(b) - time(a));
   }

@@ -7,6 +7,15 @@ import { releasePendingFiles } from './pending_answer_files';
 // Entries whose send runs in this run: not offered to be sent again meanwhile.
 const sending = new Set<number>();
 
+// What became of the entries that left the queue in this run, told apart for a page that still
+// holds one: sent, or discarded unsent.
+const fates = new Map<number, 'sent' | 'discarded'>();
+
+/** The queue entries `keys` were discarded unsent: a page that reopened one says so. */
+export function noteDiscarded(keys: Iterable<number>): void {
+  for (const key of keys) fates.set(key, 'discarded');
+}
+
 /** Told when an entry's send begins or ends; `gone` when the entry left the queue with it. */
 export type SendingListener = (key: number, gone: boolean) => void;
 const listeners = new Set<SendingListener>();
@@ -43,13 +52,30 @@ export class AlreadySentError extends Error {
   }
 }
 
-/** Whether a failure, or one of its causes, is an `AlreadySentError`. */
-export function isAlreadySent(error: unknown): boolean {
+/** A reopened queue item whose entry was discarded meanwhile, unsent. Nothing was sent. */
+export class DiscardedError extends Error {
+  constructor(key: number) {
+    super(`queue entry ${key} was discarded`);
+    this.name = 'DiscardedError';
+  }
+}
+
+function causedBy(error: unknown, kind: new (key: number) => Error): boolean {
   for (let e: unknown = error; e != null; e = (e as { cause?: unknown }).cause) {
-    if (e instanceof AlreadySentError) return true;
+    if (e instanceof kind) return true;
     if (typeof e !== 'object') break;
   }
   return false;
+}
+
+/** Whether a failure, or one of its causes, is an `AlreadySentError`. */
+export function isAlreadySent(error: unknown): boolean {
+  return causedBy(error, AlreadySentError);
+}
+
+/** Whether a failure, or one of its causes, is a `DiscardedError`. */
+export function isDiscarded(error: unknown): boolean {
+  return causedBy(error, DiscardedError);
 }
 
 /**
@@ -97,13 +123,18 @@ export async function sendWhileQueued<T>(
 }
 
 /**
- * Sends (or queues again) an item reopened from the queue, whose entry is `key`. While it runs
- * the entry is not offered to be reopened; once `send` succeeds the entry leaves the queue with
- * its kept files, before it could be offered again. An entry that is being sent by another page,
- * or that has left the queue, is not sent again: `send` does not run and the call fails with
- * `AlreadySentError`. A failed `send` leaves the entry waiting.
+ * Sends (or queues again) an item reopened from the queue, whose entry is `key`; `send` is given
+ * the entry as the queue holds it. While it runs the entry is not offered to be reopened; once
+ * `send` succeeds the entry leaves the queue with its kept files, before it could be offered
+ * again. An entry that is being sent by another page, or that has left the queue, is not sent
+ * again: `send` does not run and the call fails with
+ * `DiscardedError` when the entry was discarded, else with `AlreadySentError`. A failed `send`
+ * leaves the entry waiting; a discard while it runs does not take it.
  */
-export async function sendReopened<T>(key: number, send: () => Promise<T>): Promise<T> {
+export async function sendReopened<T>(
+  key: number,
+  send: (queued: Record<string, unknown>) => Promise<T>,
+): Promise<T> {
   // Checked and marked before anything is awaited: two pages of one entry cannot both pass.
   if (sending.has(key)) throw new AlreadySentError(key);
   sending.add(key);
@@ -116,9 +147,9 @@ export async function sendReopened<T>(key: number, send: () => Promise<T>): Prom
       memberId == null ? null : (await db.getAllData(memberId)).find((e) => e.key === key);
     if (memberId == null || entry == null) {
       gone = true;
-      throw new AlreadySentError(key);
+      throw fates.get(key) === 'discarded' ? new DiscardedError(key) : new AlreadySentError(key);
     }
-    const result = await send();
+    const result = await send(entry.data);
     gone = await release(db, { key, data: entry.data, memberId }).then(
       () => true,
       (error: unknown) => (logError(error), false),
@@ -136,8 +167,10 @@ interface Held {
   memberId: number;
 }
 
+/** A sent item leaves the queue with its kept files. */
 async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
   await db.deleteData(held.key);
+  fates.set(held.key, 'sent');
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);
 }
@@ -145,4 +178,5 @@ async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
 /** Forgets the sends an earlier test left running. */
 export function resetSendingForTests(): void {
   sending.clear();
+  fates.clear();
 }

@@ -9,6 +9,7 @@ import { AppDBSetup } from '@/database/app_db_setup';
 import { AppMainDB } from '@/database/app_main_db';
 import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import { PostDB } from '@/database/post_db';
+import { pendingFiles } from '@/platform/pending_files';
 import { sqliteDriver } from '@/platform/sqlite_driver';
 
 import type { PlantedFailure } from '../../../server/src/state';
@@ -537,6 +538,73 @@ describe('an online send waits in the queue until it ends', () => {
       await expect(attempt).rejects.toMatchObject({ name: 'AlreadySentError' });
       expect(api).toHaveBeenCalledTimes(how === 'has left the queue' ? 0 : 1);
       expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+    },
+  );
+
+  /** A queued item of `kind` that names the kept copy `path`. */
+  const queuedWith = (kind: 'post' | 'form', path: string) =>
+    kind === 'post'
+      ? { description: 'com foto', file: path }
+      : {
+          formId: 303,
+          response: [{ field_key: 'fotos', field_type: 'upload', field_value: [path] }],
+        };
+
+  it.each(cases)(
+    'a discard while a reopened %s is being sent leaves it to the send, which %s',
+    async (kind, end) => {
+      const queue = new OfflineSendDataDB();
+      const copy = await pendingFiles.keep(PICTURE);
+      const otherCopy = await pendingFiles.keep('/picked/outra.jpg');
+      const key = await queue.insertData(kind, queuedWith(kind, copy), DEMO_MEMBER.id);
+      await queue.insertData(kind, queuedWith(kind, otherCopy), DEMO_MEMBER.id);
+      const bar = new OfflineDataProvider();
+      await bar.getOfflineDataInStorage();
+      const api = sends[kind].api();
+      api
+        .mockImplementationOnce(async () => {
+          await bar.clearOfflineData();
+          if (end === 'fails') throw new Error('cut off');
+          return undefined as never;
+        })
+        .mockImplementationOnce(async () => undefined as never);
+
+      const sending = sends[kind].send(key);
+      if (end === 'fails') await expect(sending).rejects.toThrow();
+      else expect(await sending).toBe('sent');
+
+      // The other item went with its copy; the one being sent is queued still only if it failed.
+      const left = (await queue.getAllData(DEMO_MEMBER.id)).map((entry) => entry.key);
+      expect(left).toEqual(end === 'fails' ? [key] : []);
+      expect(bar.offlineData.map((entry) => entry.key)).toEqual(left);
+      expect(keptPendingFiles()).toEqual(end === 'fails' ? [copy] : []);
+      if (end === 'fails') {
+        expect(await sends[kind].send(key)).toBe('sent');
+        expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+      }
+      bar.dispose();
+    },
+  );
+
+  it.each(['online', 'offline'] as const)(
+    '%s, a reopened item whose entry was discarded sends nothing and says it was discarded',
+    async (net) => {
+      const queue = new OfflineSendDataDB();
+      const postKey = await queue.insertData('post', { description: 'oi' }, DEMO_MEMBER.id);
+      const formKey = await queue.insertData('form', queuedWith('form', 'x'), DEMO_MEMBER.id);
+      const bar = new OfflineDataProvider();
+      await bar.clearOfflineData();
+      const apis = [sends.post.api(), sends.form.api()];
+      if (net === 'offline') goOffline();
+      try {
+        await expect(sends.post.send(postKey)).rejects.toMatchObject({ name: 'DiscardedError' });
+        await expect(sends.form.send(formKey)).rejects.toMatchObject({ name: 'DiscardedError' });
+      } finally {
+        goOnline();
+      }
+      for (const api of apis) expect(api).not.toHaveBeenCalled();
+      expect(await queue.getAllData(DEMO_MEMBER.id)).toEqual([]);
+      bar.dispose();
     },
   );
 

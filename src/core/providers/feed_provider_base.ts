@@ -1,6 +1,6 @@
 import type { QueryMap } from '@/core/api/api_service';
 import { POSTS_FAILURE_TEXT, PostApi } from '@/core/api/post_api';
-import { PostHelper } from '@/core/helpers/post_helper';
+import { pageAfterFailure, PostHelper } from '@/core/helpers/post_helper';
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
 import { logError } from '@/utils/logger/logger';
@@ -61,7 +61,8 @@ export abstract class FeedProviderBase extends ChangeNotifier {
    * Loads the next page, or page 1 again when `refresh` is set (every load still running is then
    * dropped when it answers). The list is replaced only by a page 1 that was read: after a failure
    * the posts on screen stay, or, with none on screen, the device's copy shows; the failure is
-   * said once, with the feed's failure text.
+   * said once, with the feed's failure text. A later page whose posts none could be read is
+   * passed over: the next load asks for the page the server named after it.
    */
   protected loadPosts(
     query: QueryMap,
@@ -97,6 +98,9 @@ export abstract class FeedProviderBase extends ChangeNotifier {
         if (page === 1 && this._postList.length === 0) {
           await this.showDeviceCopy(query, load);
         } else {
+          // A later page that could not be read is passed over: the next asks for the one after.
+          const after = pageAfterFailure(error);
+          if (page > 1 && after !== undefined) this.nextPage = after;
           this.initialLoading = false;
           this.paginationLoading = false;
         }

@@ -1,5 +1,6 @@
 import { KvDriveApi } from '@/core/api/kv_drive_api';
 import { KvDriveHelper } from '@/core/helpers/kv_drive_helper';
+import { pageAfterFailure } from '@/core/helpers/post_helper';
 import type { AlbumModel } from '@/core/models/album_model';
 import type { FileModel } from '@/core/models/file_model';
 
@@ -33,7 +34,8 @@ function compareCodes(a: string, b: string): number {
 
 /**
  * The drive: the album grid page by page, and the files of the album opened last. Each list tags
- * its loads (refresh generation, order, album); a reply a newer load overtook is dropped.
+ * its loads (refresh generation, order, album); a reply a newer load overtook is dropped. A
+ * later page that could not be read is passed over: the next load asks for the one after it.
  */
 export class KvDriveProvider extends ChangeNotifier {
   kvDriveHelper = new KvDriveHelper(new KvDriveApi());
@@ -135,7 +137,11 @@ export class KvDriveProvider extends ChangeNotifier {
       try {
         result = await this.kvDriveHelper.getAlbums(pageNumber, { listOrder: order });
       } catch (error) {
-        if (!stale()) this.lowerAlbumFlags();
+        if (!stale()) {
+          const after = pageAfterFailure(error);
+          if (pageNumber > 1 && after !== undefined) this.albumNextPage = after;
+          this.lowerAlbumFlags();
+        }
         throw error;
       }
       if (stale()) return;
@@ -169,7 +175,11 @@ export class KvDriveProvider extends ChangeNotifier {
       try {
         result = await this.kvDriveHelper.getFiles(page, album.isContactAlbum, album.id);
       } catch (error) {
-        if (load.current) this.lowerFileFlag();
+        if (load.current) {
+          const after = pageAfterFailure(error);
+          if (page > 1 && after !== undefined) this.fileNextPage = after;
+          this.lowerFileFlag();
+        }
         throw error;
       }
       if (!load.current) return;

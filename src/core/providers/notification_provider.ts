@@ -1,5 +1,6 @@
 import { NotificationApi } from '@/core/api/notification_api';
 import { NotificationHelper } from '@/core/helpers/notification_helper';
+import { pageAfterFailure } from '@/core/helpers/post_helper';
 import type { NotificationModel } from '@/core/models/notification_model';
 
 import { ChangeNotifier } from './change_notifier';
@@ -65,7 +66,10 @@ export class NotificationProvider extends ChangeNotifier {
       try {
         result = await this.notificationHelper.getNotifications(page);
       } catch (error) {
-        if (load.current) this.lowerFlags();
+        if (load.current) {
+          this.passOver(page, error);
+          this.lowerFlags();
+        }
         throw error;
       }
       if (!load.current) return;
@@ -78,6 +82,12 @@ export class NotificationProvider extends ChangeNotifier {
       this.nextPage = result.nextPage;
       this.notificationList = result.notifications;
     });
+  }
+
+  /** A later page that could not be read is passed over: the next asks for the one after. */
+  private passOver(page: number, error: unknown): void {
+    const after = pageAfterFailure(error);
+    if (page > 1 && after !== undefined) this.nextPage = after;
   }
 
   /** A load that ended without a page: the list can be loaded again. */

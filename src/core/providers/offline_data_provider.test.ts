@@ -125,7 +125,7 @@ describe('OfflineDataProvider', () => {
       (p: OfflineDataProvider) => p.getOfflineDataInStorage(),
     ],
     ['deleteData', 'deleteData', (p: OfflineDataProvider) => p.deleteData(p.offlineData[0].key)],
-    ['clearOfflineData', 'deleteAllData', (p: OfflineDataProvider) => p.clearOfflineData()],
+    ['clearOfflineData', 'deleteAllDataExcept', (p: OfflineDataProvider) => p.clearOfflineData()],
   ] as const)(
     '%s keeps the list, does not notify and rejects when %s fails',
     async (_op, storeStep, run) => {

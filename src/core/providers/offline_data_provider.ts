@@ -1,6 +1,6 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { releasePendingFiles } from '@/core/helpers/pending_answer_files';
-import { isBeingSent, onSendingChange } from '@/core/helpers/queued_while_sending';
+import { isBeingSent, noteDiscarded, onSendingChange } from '@/core/helpers/queued_while_sending';
 import { OfflineSendDataDB, type OfflineQueueEntry } from '@/database/offline_send_data_db';
 
 import { ChangeNotifier } from './change_notifier';
@@ -70,15 +70,28 @@ export class OfflineDataProvider extends ChangeNotifier {
     });
   }
 
-  /** Discards every waiting entry of the signed-in member; other members' entries stay. */
+  /**
+   * Discards every waiting entry of the signed-in member; other members' entries stay, and so
+   * does an entry whose send is running: that send goes on, and one that fails keeps it queued
+   * with its kept files.
+   */
   clearOfflineData(): Promise<void> {
     return this._serial(async () => {
       const userId = await savedMemberId();
+      if (userId === null) {
+        this.offlineData = [];
+        return;
+      }
       const db = new OfflineSendDataDB();
-      const gone = userId === null ? [] : (await db.getAllData(userId)).map((e) => e.data);
-      if (userId !== null) await db.deleteAllData(userId);
-      this.offlineData = [];
-      await releasePendingFiles(gone, []);
+      const gone = await db.deleteAllDataExcept(userId, isBeingSent);
+      const goneKeys = new Set(gone.map((entry) => entry.key));
+      noteDiscarded(goneKeys);
+      this.offlineData = this._offlineData.filter((entry) => !goneKeys.has(entry.key));
+      const remaining = await db.getAllData(userId);
+      await releasePendingFiles(
+        gone.map((entry) => entry.data),
+        remaining.map((entry) => entry.data),
+      );
     });
   }
 

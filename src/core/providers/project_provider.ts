@@ -1,4 +1,5 @@
 import { ProjectApi } from '@/core/api/project_api';
+import { pageAfterFailure } from '@/core/helpers/post_helper';
 import { ProjectHelper } from '@/core/helpers/project_helper';
 import type { Project } from '@/core/models/project';
 
@@ -28,7 +29,15 @@ export class ProjectProvider extends ChangeNotifier {
       const page = refreshList ? 1 : this.nextPage;
       if (page == null) return;
       const load = this._tags.begin();
-      const result = await this.projectHelper.getProjects(page);
+      let result;
+      try {
+        result = await this.projectHelper.getProjects(page);
+      } catch (error) {
+        // A later page that could not be read is passed over: the next asks for the one after.
+        const after = pageAfterFailure(error);
+        if (load.current && page > 1 && after !== undefined) this.nextPage = after;
+        throw error;
+      }
       if (!load.commit()) return;
       if (page === 1) this.projectList = [];
       this.nextPage = result.nextPage;

@@ -442,6 +442,18 @@ describe('FormScreen reopened from the offline queue', () => {
       expect(navigator.actions).toEqual([]);
     },
   );
+
+  it('a page whose entry was discarded from the bar sends nothing and says it was discarded', async () => {
+    const entry = await queueOne();
+    await open(serverForm(302), entry);
+    await registry.lookup(OfflineDataProvider).clearOfflineData();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await settle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toastTexts()).toEqual(['Este formulário foi descartado']);
+    expect(await responsePosts()).toHaveLength(0);
+    expect(navigator.actions).toEqual([]);
+  });
 });
 
 describe('FormScreen and a send left running on another page', () => {

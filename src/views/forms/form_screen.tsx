@@ -16,7 +16,7 @@ import {
   type FormSendOutcome,
 } from '@/core/helpers/form_helper';
 import { QueuedFileGoneError } from '@/core/helpers/pending_answer_files';
-import { isAlreadySent } from '@/core/helpers/queued_while_sending';
+import { isAlreadySent, isDiscarded } from '@/core/helpers/queued_while_sending';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { FormModel } from '@/core/models/form_model';
 import { FormResponseProvider } from '@/core/providers/form_response_provider';
@@ -64,6 +64,7 @@ import { pageFrame } from './page_frame';
 
 export const SAVED_OFFLINE_TEXT = 'Dados salvos';
 export const FORM_ALREADY_SENT_TEXT = 'Este formulário já foi enviado';
+export const FORM_DISCARDED_TEXT = 'Este formulário foi descartado';
 
 const INPUTS: Record<string, ComponentType<FormInputProps>> = {
   input: FormFieldInput,
@@ -225,9 +226,11 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
       new ToastMessage().showToastMessage(
         isAlreadySent(error)
           ? FORM_ALREADY_SENT_TEXT
-          : fileGone
-            ? QUEUED_FILE_GONE_TEXT
-            : SEND_FORM_FAILED_TEXT,
+          : isDiscarded(error)
+            ? FORM_DISCARDED_TEXT
+            : fileGone
+              ? QUEUED_FILE_GONE_TEXT
+              : SEND_FORM_FAILED_TEXT,
       );
       topBar.end(pageKey);
       return;

@@ -3,6 +3,8 @@ import { TextInput } from 'react-native';
 
 import { User } from '@/core/models/user';
 import { AuthHelper } from '@/core/helpers/auth_helper';
+import { AppDBSetup } from '@/database/app_db_setup';
+import { sqliteDriver } from '@/platform/sqlite_driver';
 
 import { DEMO_EMAIL, mailedCode } from '../../../test/account_fixtures';
 import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
@@ -217,6 +219,27 @@ describe('the code page', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(GENERIC);
     expect(screen.queryByText(/secret-token/)).toBeNull();
     expect(navigation.calls).toEqual([]);
+  });
+
+  it('a browser that refuses its storage: the right code says the device data could not be opened', async () => {
+    await AppDBSetup.resetForTests();
+    jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(true);
+    const refused = Object.assign(new Error('The request is not allowed'), {
+      name: 'SecurityError',
+    });
+    const open = jest.spyOn(sqliteDriver, 'open').mockRejectedValue(refused);
+    try {
+      const navigation = await openAfterLogin(SIGN_IN_EMAILS.newMember);
+      typeCode(await mailedCode(standIn, SIGN_IN_EMAILS.newMember));
+      fireEvent.press(advance());
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Não foi possível abrir os dados do aparelho.',
+      );
+      expect(open).toHaveBeenCalled();
+      expect(navigation.calls).toEqual([]);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('offline, returns to idle with only the toast', async () => {

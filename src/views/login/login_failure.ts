@@ -1,5 +1,6 @@
 import { isPlainMap } from '@/core/models/map_readers';
-import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { isDeviceDataUnavailable } from '@/utils/device_data_errors';
+import { DEVICE_DATA_FAILURE_TEXT, GENERIC_FAILURE_TEXT } from '@/utils/texts';
 
 export const LOGIN_FAILURE_TEXT = 'Não foi possível fazer login.';
 export const REGISTER_FAILURE_TEXT = 'Não foi possível fazer o cadastro.';
@@ -56,9 +57,11 @@ export function emailFailureOutcome(error: unknown, register: boolean): EmailFai
 /**
  * The code page's red box text. Only a failure made to be shown (the data core's message
  * texts) is shown; any other error is never turned into text, since it may carry the request
- * and its token.
+ * and its token. A database that could not be opened (storage refused) is said as the splash
+ * says it: the request was not at fault.
  */
 export function codeFailureText(error: unknown): string {
+  if (isDeviceDataUnavailable(error)) return DEVICE_DATA_FAILURE_TEXT;
   if (error instanceof Error && MESSAGE_FAILURES.has(error.name) && isShortPlainText(error.message))
     return error.message;
   return GENERIC_FAILURE_TEXT;

@@ -3,9 +3,14 @@ import { Keyboard } from 'react-native';
 
 import { Project } from '@/core/models/project';
 import { ProjectProvider } from '@/core/providers/project_provider';
+import { AppDBSetup } from '@/database/app_db_setup';
+import { DocumentDatabase } from '@/database/document_database';
+import { sqliteDriver } from '@/platform/sqlite_driver';
 
 import { PREFERENCES, preferencesWith } from '../../../server/fixtures/preferences';
 import { renderFeedView, resetAppState } from '../../../test/feed_render';
+import { toastTexts } from '../../../test/fakes/fake_toast';
+import { silentConnection } from '../../../test/fakes/silent_database';
 import { storePreferences } from '../../../test/sign_in_support';
 
 import { FloatingButton } from './floating_button';
@@ -79,6 +84,29 @@ describe('FloatingButton', () => {
     projects.setActiveProject(active, { notify: false });
     fireEvent.press(button());
     await waitFor(() => expect(pushed.map((p) => p.route)).toEqual([route]));
+  });
+
+  it('a tap while the device data gives no answer says so once the wait is over', async () => {
+    await AppDBSetup.resetForTests();
+    const silent = silentConnection();
+    jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(false);
+    jest.spyOn(sqliteDriver, 'open').mockResolvedValue(silent.connection);
+    jest.useFakeTimers();
+    try {
+      const { pushed } = renderFeedView(
+        <FloatingButton scrollController={new ScrollController()} isExtended />,
+      );
+      fireEvent.press(button());
+      await act(() => jest.advanceTimersByTimeAsync(DocumentDatabase.answerBoundMs - 1));
+      expect(toastTexts()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(toastTexts()).toEqual(['Não foi possível atender a solicitação']);
+      expect(pushed).toEqual([]);
+    } finally {
+      silent.release();
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 
   it('a tap whose rights arrive after another page opened opens nothing over it', async () => {

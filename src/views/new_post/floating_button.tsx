@@ -21,9 +21,11 @@ import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
+import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { useTextScale } from '@/widgets/layouts/use_text_scale';
+import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { _userCanPost, readPostingRights } from './posting_rights';
 import type { ScrollController } from './scroll_controller';
@@ -106,7 +108,9 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
       if (!pageShowing()) return;
       navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
     } catch (error) {
+      // The device's data gave no answer: the tap is not left without a word.
       logError(error);
+      new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
     } finally {
       busy.current = false;
     }

@@ -1,5 +1,6 @@
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import type { Project } from '@/core/models/project';
+import { isDeviceDataStalled, isDeviceDataUnavailable } from '@/utils/device_data_errors';
 import { logError } from '@/utils/logger/logger';
 
 /** Projects that take no more posts. */
@@ -34,12 +35,14 @@ export interface PostingRights {
 
 /**
  * A preference as a right. A missing one grants (the stored default); one whose record cannot be
- * read grants nothing, so a broken record never widens the member's rights, and is logged.
+ * read grants nothing, so a broken record never widens the member's rights, and is logged. A
+ * database that cannot be opened or gives no answer decides nothing: the read fails.
  */
 async function readRight(key: string): Promise<boolean> {
   try {
     return (await new KvAppPreferencesModel().getPreference(key)) === true;
   } catch (error) {
+    if (isDeviceDataStalled(error) || isDeviceDataUnavailable(error)) throw error;
     logError(new Error(`preference "${key}" could not be read`, { cause: error }));
     return false;
   }

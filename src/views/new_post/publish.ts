@@ -1,5 +1,5 @@
 import type { SendPostOutcome } from '@/core/helpers/post_helper';
-import { isAlreadySent } from '@/core/helpers/queued_while_sending';
+import { isAlreadySent, isDiscarded } from '@/core/helpers/queued_while_sending';
 import type { Post } from '@/core/models/post';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { PostProvider } from '@/core/providers/post_provider';
@@ -12,10 +12,12 @@ import { ToastMessage } from '@/widgets/toast/toast_message';
 export const POST_SAVED_TEXT = 'Postagem salva';
 export const PUBLISH_FAILURE_TEXT = 'Ocorreu um erro ao publicar o post';
 export const POST_ALREADY_SENT_TEXT = 'Esta publicação já foi enviada';
+export const POST_DISCARDED_TEXT = 'Esta publicação foi descartada';
 
 /** The failure's own text when the data core gave one; else the general publishing failure. */
 export function publishFailureText(error: unknown): string {
   if (isAlreadySent(error)) return POST_ALREADY_SENT_TEXT;
+  if (isDiscarded(error)) return POST_DISCARDED_TEXT;
   if (error instanceof Error && error.name === 'ApiFailure' && error.message !== '') {
     return error.message;
   }

@@ -18,7 +18,9 @@ async function startUp(navigation: ReturnType<typeof useAppNavigation>): Promise
   return true;
 }
 
-export const DEVICE_DATA_FAILURE_TEXT = 'Não foi possível abrir os dados do aparelho.';
+import { DEVICE_DATA_FAILURE_TEXT } from '@/utils/texts';
+
+export { DEVICE_DATA_FAILURE_TEXT };
 export const RETRY_TEXT = 'Tentar novamente';
 
 /**
