@@ -20,10 +20,10 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOADING_TEXT,
-  FileHelper,
   OPEN_FAILED_TEXT,
   SHARE_FAILED_TEXT,
-} from './file_helper';
+} from './file_downloads';
+import { FileHelper } from './file_helper';
 
 const DIR = '/fake/documents/downloads';
 const LINK = 'https://files.example.org/relatorio.pdf';

@@ -1,11 +1,14 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { OfflineSendDataDB, type OfflineModelType } from '@/database/offline_send_data_db';
 import { logError } from '@/utils/logger/logger';
+import { registerTestReset } from '@/utils/test_resets';
 
 import { releasePendingFiles } from './pending_answer_files';
 
 // Entries whose send runs in this run: not offered to be sent again meanwhile.
 const sending = new Set<number>();
+// A later test never sees the sends an earlier one left running.
+registerTestReset(() => sending.clear());
 
 /** Told when an entry's send begins or ends; `gone` when the entry left the queue with it. */
 export type SendingListener = (key: number, gone: boolean) => void;
@@ -140,9 +143,4 @@ async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
   await db.deleteData(held.key);
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);
-}
-
-/** Forgets the sends an earlier test left running. */
-export function resetSendingForTests(): void {
-  sending.clear();
 }
