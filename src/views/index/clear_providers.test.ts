@@ -1,5 +1,5 @@
 import { FormModel } from '@/core/models/form_model';
-import { AppProviders } from '@/core/providers/app_providers';
+import { AppProviders, PROVIDER_ORDER } from '@/core/providers/app_providers';
 import type { ChangeNotifier } from '@/core/providers/change_notifier';
 import { FileProvider } from '@/core/providers/file_provider';
 import { FormProvider } from '@/core/providers/form_provider';
@@ -12,19 +12,10 @@ import { UserProvider } from '@/core/providers/user_provider';
 
 import { clearProvidersOnEntry } from './clear_providers';
 
-const CLEARED = [
-  'MainFeedProvider',
-  'ProjectFeedProvider',
-  'ProjectProvider',
-  'PostProvider',
-  'OrganizationProvider',
-  'FormProvider',
-  'FormResponseProvider',
-  'TopBarLoadingProvider',
-  'KvDriveProvider',
-  'NotificationProvider',
-  'FileProvider',
-];
+/** Every provider but the member and the queue, in the registry's order. */
+const CLEARED = PROVIDER_ORDER.filter(
+  (name) => name !== 'UserProvider' && name !== 'OfflineDataProvider',
+);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,6 +52,7 @@ describe('clearProvidersOnEntry', () => {
     clearProvidersOnEntry();
 
     expect(cleared).toEqual(CLEARED);
+    expect(cleared).toHaveLength(11);
     expect(files.downloadList).toEqual([]);
     expect(bar.showLoading).toBe(false);
     expect(forms.getFormsFromCategory()).toEqual([]);
