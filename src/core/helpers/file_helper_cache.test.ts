@@ -185,6 +185,23 @@ describe('openFile and shareFile', () => {
   });
 
   it.each([
+    ['DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['7z', 'application/x-7z-compressed'],
+    ['semtipo', null],
+  ])('tells the viewer that a copy of type %s is %s', async (type, mimeType) => {
+    const file = report({ type });
+    const path = (await new FileHelper().getSavePath(file)) as string;
+    putFakeCopy(path);
+    putFakeCopy(`/fotos/escolhido.${type}`);
+    await new FileHelper().openFile(file);
+    await new FileHelper().openFile(new LocalFile(`/fotos/escolhido.${type}`));
+    expect(openedPaths).toEqual([
+      { path, mimeType },
+      { path: `/fotos/escolhido.${type}`, mimeType },
+    ]);
+  });
+
+  it.each([
     ['a missing copy', () => undefined],
     ['a viewer that fails', () => failFakeOpen(new Error('no app for the type'))],
   ])('tells the member about %s when opening', async (_case, arrange) => {
