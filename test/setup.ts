@@ -14,7 +14,6 @@ jest.mock('@/platform/file_picker', () => require('./fakes/fake_file_picker'));
 jest.mock('@/platform/pending_files', () => require('./fakes/fake_pending_files'));
 jest.mock('@/platform/file_cache', () => require('./fakes/fake_file_cache'));
 jest.mock('@/platform/file_upload', () => require('./fakes/fake_file_upload'));
-jest.mock('@/platform/pending_files', () => require('./fakes/fake_pending_files'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -104,57 +103,4 @@ jest.mock('@/core/providers/provider_registry', () => {
     }
   }
   return { ...actual, ProviderRegistry };
-});
-
-// Module-level stores are put back before each test (test/setup_after_env.ts); each is registered
-// when the test file first loads it, with the test file's own mocks in place.
-jest.mock('@/widgets/bottom_sheet/sheet_store', () => {
-  const actual = jest.requireActual('@/widgets/bottom_sheet/sheet_store');
-  return require('./module_resets').resettable(
-    { ...actual, resetSheetsForTests: () => actual.sheetStore.resetForTests() },
-    'resetSheetsForTests',
-  );
-});
-jest.mock('@/widgets/toast/toast_store', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/widgets/toast/toast_store'),
-    'resetToastStoreForTests',
-  ),
-);
-jest.mock('@/config/build_settings', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/config/build_settings'),
-    'resetBuildSettingsOverrides',
-  ),
-);
-jest.mock('@/core/helpers/file_helper', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/core/helpers/file_helper'),
-    'resetDownloadFlightsForTests',
-  ),
-);
-jest.mock('@/core/helpers/queued_while_sending', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/core/helpers/queued_while_sending'),
-    'resetSendingForTests',
-  ),
-);
-jest.mock('@/utils/push/push_notification_utils', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/utils/push/push_notification_utils'),
-    'resetPendingTapForTests',
-  ),
-);
-jest.mock('@/routes/start_up', () =>
-  require('./module_resets').resettable(
-    jest.requireActual('@/routes/start_up'),
-    'resetEarlyStartDataForTests',
-  ),
-);
-jest.mock('@/core/providers/use_provider', () => {
-  const actual = jest.requireActual('@/core/providers/use_provider');
-  return require('./module_resets').resettable(
-    { ...actual, resetInstalledForTests: () => actual.setProviderRegistry(null) },
-    'resetInstalledForTests',
-  );
 });

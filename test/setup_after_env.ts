@@ -4,7 +4,8 @@ import fc from 'fast-check';
 
 import { resetAllFakes } from './fakes/reset_fakes';
 import { liveRegistries } from './live_registries';
-import { resetModuleStores } from './module_resets';
+
+import { runTestResets } from '@/utils/test_resets';
 
 // Screen tests wait on the stand-in over real HTTP and on real timers. On a loaded machine (CI
 // shares its cores with other builds) that takes seconds, not the library's default second. A
@@ -29,11 +30,13 @@ fc.configureGlobal({
  * Every test starts from the same state, whatever ran before it and in which order: no sheet or
  * notice left showing (a closed sheet stays while it slides out), no fake holding an earlier
  * test's files, replies or calls, no download, send or tap of an earlier test still remembered.
- * Files that need more (the stand-in, the database) add their own before-each on top.
+ * Each module's state registers its own reset where it is made (`registerTestReset`); a module
+ * the test file never loaded has none to run. Files that need more (the stand-in, the database)
+ * add their own before-each on top.
  */
 beforeEach(() => {
   resetAllFakes();
-  resetModuleStores();
+  runTestResets();
 });
 
 // Runs after the library's own clean-up has unmounted the test's screens: the providers they used

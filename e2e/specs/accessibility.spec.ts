@@ -13,7 +13,7 @@ import {
 } from '../support/axe.js';
 import { DriveFilesPage, DrivePage, SearchPage } from '../support/browse_pages.js';
 import { FeedPage, PostScreen, zoomedPicture } from '../support/feed_pages.js';
-import { FormsTabPage, settled } from '../support/forms_pages.js';
+import { openFormFromTab, openFormsTab, settled } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import {
   NewPostPage,
@@ -109,8 +109,7 @@ describe('axe over the main screens', () => {
     // Read as shown: the member's name, never the template's token.
     await feed.card(1001).root.getByRole('button', { name: greeting, exact: true }).waitFor();
     await check('tab-feed');
-    await home.tab('Formulários').click();
-    await new FormsTabPage(app.page).waitFor();
+    await openFormsTab(app.page);
     await check('tab-forms');
     await home.tab('Notificações').click();
     await app.page.getByRole('heading', { name: 'Notificações', exact: true }).waitFor();
@@ -164,13 +163,7 @@ describe('axe over the main screens', () => {
   });
 
   test('a form with every kind of input', async () => {
-    const home = new HomePage(app.page);
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row('Reserva de espaço').click();
+    await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', 'Reserva de espaço');
     const form = new InputsFormPage(app.page);
     await form.title('Reserva de espaço').waitFor();
     await settled(app.page);
@@ -249,13 +242,7 @@ describe('axe over the main screens', () => {
 
   test('a form: the date sheet, filled in, and sent with a required answer missing', async () => {
     await backHome();
-    const home = new HomePage(app.page);
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row('Reserva de espaço').click();
+    await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', 'Reserva de espaço');
     const form = new InputsFormPage(app.page);
     await form.title('Reserva de espaço').waitFor();
     await settled(app.page);

@@ -5,8 +5,9 @@ import { withAppSession } from '../support/app_page.js';
 import {
   BarPage,
   FormPage,
-  FormsTabPage,
   formResponsePosts,
+  FormsTabPage,
+  openFormsTab,
   settled,
 } from '../support/forms_pages.js';
 import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
@@ -18,9 +19,7 @@ describe('the forms tab', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
+    const tab = await openFormsTab(app.page);
     for (const name of ['Atendimento', 'Solicitação geral', 'Cadastro completo']) {
       await tab.row(name).waitFor();
     }
@@ -152,8 +151,7 @@ describe('a form sent without a connection', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
+    const tab = await openFormsTab(app.page);
     await tab.row('Solicitação geral').waitFor();
     await tab.row('Solicitação geral').click();
     const form = new FormPage(app.page);
@@ -176,7 +174,7 @@ describe('a form sent without a connection', () => {
     const bar = app.page.getByRole('button', { name: '1 dado não enviado' });
     await bar.waitFor();
     // On the forms tab the bar is the first row of the white box.
-    await home.tab('Formulários').click();
+    await openFormsTab(app.page);
     await tab.row('Solicitação geral').waitFor();
     await bar.waitFor();
     const barBox = await bar.boundingBox();

@@ -5,8 +5,8 @@ import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
 import {
-  FormsTabPage,
   formResponsePosts,
+  openFormFromTab,
   recordedRequests,
   settled,
 } from '../support/forms_pages.js';
@@ -31,12 +31,7 @@ describe('every kind of form input', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row(FORM).click();
+    await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', FORM);
     await form().title(FORM).waitFor();
     await settled(app.page);
     await app.screenshot('inputs-empty-top');
@@ -205,12 +200,7 @@ describe('a file of an answer saved offline', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row(FORM).click();
+    await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', FORM);
     const form = new InputsFormPage(app.page);
     await form.title(FORM).waitFor();
     await form.type('Responsável', 'Ana Souza');

@@ -12,7 +12,7 @@ import {
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
 import { STANDIN_CLIENT_SECRET } from '../../server/src/credentials.js';
 import { ORIGIN, withAppSession } from '../support/app_page.js';
-import { BarPage, FormsTabPage, settled } from '../support/forms_pages.js';
+import { BarPage, openFormFromTab, openFormsTab, settled } from '../support/forms_pages.js';
 import { InputsFormPage, RequestsPage } from '../support/inputs_pages.js';
 import {
   held,
@@ -143,12 +143,7 @@ describe("a member's day", () => {
   test('offline, a booking with a picture and a post are both kept to send', async () => {
     // The form is opened online (its questions come from the server), then answered offline.
     const home = new HomePage(app.page);
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row(BOOKING).click();
+    const tab = await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', BOOKING);
     const form = new InputsFormPage(app.page);
     await form.title(BOOKING).waitFor();
 
@@ -225,10 +220,7 @@ describe("a member's day", () => {
   });
 
   test('"Minhas solicitações" lists the new booking, and its detail shows the answers', async () => {
-    const home = new HomePage(app.page);
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
+    const tab = await openFormsTab(app.page);
     await tab.header('Minhas solicitações').click();
     const requests = new RequestsPage(app.page);
     // The seeded booking has a last interaction; the new one has only its day.

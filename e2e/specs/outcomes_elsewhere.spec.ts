@@ -6,7 +6,13 @@ import type { Locator } from 'playwright-core';
 import { withAppSession } from '../support/app_page.js';
 import { slowRequests } from '../support/browse_pages.js';
 import { FeedPage } from '../support/feed_pages.js';
-import { FormPage, FormsTabPage, recordedRequests, settled } from '../support/forms_pages.js';
+import {
+  FormPage,
+  openFormFromTab,
+  openFormsTab,
+  recordedRequests,
+  settled,
+} from '../support/forms_pages.js';
 import {
   ProfilePage,
   SettingsTab,
@@ -81,10 +87,7 @@ async function sendChangeRequest(
 }
 
 async function openForm(app: ReturnType<typeof withAppSession>, name: string): Promise<FormPage> {
-  const home = new HomePage(app.page);
-  await home.tab('Formulários').click();
-  const tab = new FormsTabPage(app.page);
-  await tab.row(name).click();
+  await openFormFromTab(app.page, name);
   const form = new FormPage(app.page);
   await form.title(name).waitFor();
   return form;
@@ -99,8 +102,8 @@ describe('a change request that ends after the member opened a form', () => {
     const home = new HomePage(app.page);
     await home.waitFor();
     // The forms list is loaded first: its request is slowed down along with the change request.
-    await home.tab('Formulários').click();
-    await new FormsTabPage(app.page).row('Solicitação geral').waitFor();
+    const tab = await openFormsTab(app.page);
+    await tab.row('Solicitação geral').waitFor();
     let form: FormPage;
     try {
       await sendChangeRequest(app, 'Mudança de endereço');
@@ -274,9 +277,7 @@ describe('a double tap on a button that opens a page', () => {
     await app.page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await compose.title.waitFor({ state: 'detached' });
 
-    const home = new HomePage(app.page);
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
+    const tab = await openFormsTab(app.page);
     await doubleTap(tab.row('Solicitação geral'));
     const form = new FormPage(app.page);
     await form.title('Solicitação geral').waitFor();

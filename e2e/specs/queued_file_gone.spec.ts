@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage } from '../support/feed_pages.js';
-import { BarPage, FormsTabPage, formResponsePosts } from '../support/forms_pages.js';
+import { BarPage, formResponsePosts, openFormFromTab } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { heldAnswers, heldPosts, publishOffline, queuedItems } from '../support/offline_queue.js';
 import { NewPostSuccessPage, samplePdf } from '../support/publish_pages.js';
@@ -99,11 +99,7 @@ describe('a queued form answer whose file is no longer on the device', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.row('Atendimento').click();
-    await tab.row('Infraestrutura').click();
-    await tab.row(BOOKING).click();
+    await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', BOOKING);
     const form = new InputsFormPage(app.page);
     await form.title(BOOKING).waitFor();
     await app.context.setOffline(true);

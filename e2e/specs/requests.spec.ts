@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
-import { FormsTabPage, recordedRequests, settled } from '../support/forms_pages.js';
+import { openFormsTab, recordedRequests, settled } from '../support/forms_pages.js';
 import { RequestsPage } from '../support/inputs_pages.js';
 import { HomePage, startAsSavedMember } from '../support/shell_pages.js';
 
@@ -14,9 +14,7 @@ describe('the member’s past requests', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.waitFor();
+    const tab = await openFormsTab(app.page);
     await tab.header('Minhas solicitações').click();
     const page = requests();
     await page.row('Reserva de espaço').waitFor();

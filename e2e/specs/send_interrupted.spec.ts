@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { ORIGIN, withAppSession, type AppSession } from '../support/app_page.js';
 import { FeedPage } from '../support/feed_pages.js';
-import { BarPage, FormsTabPage, recordedRequests } from '../support/forms_pages.js';
+import { BarPage, openFormFromTab, recordedRequests } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { heldAnswers, heldPosts, waitUntil } from '../support/offline_queue.js';
 import { NewPostPage, NewPostSuccessPage, writeButton } from '../support/publish_pages.js';
@@ -85,12 +85,7 @@ describe('the page left while a form answer uploads its file', () => {
     const home = new HomePage(app.page);
     await home.waitFor();
     await leaveDuringThePut(app, async () => {
-      await home.tab('Formulários').click();
-      const tab = new FormsTabPage(app.page);
-      await tab.waitFor();
-      await tab.row('Atendimento').click();
-      await tab.row('Infraestrutura').click();
-      await tab.row(BOOKING).click();
+      await openFormFromTab(app.page, 'Atendimento', 'Infraestrutura', BOOKING);
       const form = new InputsFormPage(app.page);
       await form.title(BOOKING).waitFor();
       await form.type('Responsável', NAME);

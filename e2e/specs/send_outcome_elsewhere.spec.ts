@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { withAppSession } from '../support/app_page.js';
 import { slowRequests } from '../support/browse_pages.js';
 import { FeedPage } from '../support/feed_pages.js';
-import { FormPage, FormsTabPage } from '../support/forms_pages.js';
+import { FormPage, openFormFromTab } from '../support/forms_pages.js';
 import {
   heldAnswers,
   heldPosts,
@@ -35,10 +35,7 @@ describe('a form answer that ends after the member opened another form', () => {
     await startAsSavedMember(app);
     const home = new HomePage(app.page);
     await home.waitFor();
-    await home.tab('Formulários').click();
-    const tab = new FormsTabPage(app.page);
-    await tab.row('Atendimento').click();
-    await tab.row('Fale conosco').click();
+    const tab = await openFormFromTab(app.page, 'Atendimento', 'Fale conosco');
     const form = new FormPage(app.page);
     await form.title('Fale conosco').waitFor();
     await form.text('Assunto').fill(SENT);

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ORIGIN, withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen, zoomedPicture } from '../support/feed_pages.js';
-import { FormsTabPage, settled } from '../support/forms_pages.js';
+import { openFormFromTab, settled } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { settle } from '../support/pages/sign_in_pages.js';
 import { ProfilePage, SettingsTab, UpdateProfilePage } from '../support/pages/settings_pages.js';
@@ -131,12 +131,7 @@ describe('the profile change page', () => {
 async function openBookingForm(page: Page): Promise<InputsFormPage> {
   const home = new HomePage(page);
   await home.waitFor();
-  await home.tab('Formulários').click();
-  const tab = new FormsTabPage(page);
-  await tab.waitFor();
-  await tab.row('Atendimento').click();
-  await tab.row('Infraestrutura').click();
-  await tab.row('Reserva de espaço').click();
+  await openFormFromTab(page, 'Atendimento', 'Infraestrutura', 'Reserva de espaço');
   const form = new InputsFormPage(page);
   await form.title('Reserva de espaço').waitFor();
   await settled(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { ORIGIN } from './app_page.js';
+import { HomePage } from './shell_pages.js';
 
 /** The forms tab of the home page, and the category pages that share its rows. */
 export class FormsTabPage {
@@ -16,6 +17,24 @@ export class FormsTabPage {
   async waitFor(): Promise<void> {
     await this.header('Efetuar solicitação').waitFor({ timeout: 15000 });
   }
+}
+
+/** From the home page: the forms tab, once it shows. */
+export async function openFormsTab(page: Page): Promise<FormsTabPage> {
+  await new HomePage(page).tab('Formulários').click();
+  const tab = new FormsTabPage(page);
+  await tab.waitFor();
+  return tab;
+}
+
+/**
+ * From the home page: the forms tab, then its rows in order, as a member reaches a form (the
+ * categories, then the form, named last).
+ */
+export async function openFormFromTab(page: Page, ...rows: string[]): Promise<FormsTabPage> {
+  const tab = await openFormsTab(page);
+  for (const row of rows) await tab.row(row).click();
+  return tab;
 }
 
 /** A page with the default bar: its title and its back icon. */

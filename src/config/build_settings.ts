@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { registerTestReset } from '@/utils/test_resets';
 
 /** Values fixed when the app is built (see app.config.ts). */
 export interface BuildSettings {
@@ -49,6 +50,7 @@ export function overrideBuildSettings(values: Partial<BuildSettings>): void {
 export function resetBuildSettingsOverrides(): void {
   overrides = {};
 }
+registerTestReset(resetBuildSettingsOverrides);
 
 export function apiBaseUrl(): string {
   return `${buildSettings().serverOrigin}/api/kv-app/v14/`;

@@ -89,7 +89,7 @@ export class AppDBSetup {
   openHeldWhenIdle(): void {
     const db = this._unopened;
     if (db == null || !db.neverCreated) return;
-    const run = () => void db.open().catch(logError);
+    const run = () => void this.openHeld().catch(logError);
     const idle = (
       globalThis as {
         requestIdleCallback?: (run: () => void, options: { timeout: number }) => void;

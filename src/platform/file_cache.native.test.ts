@@ -4,7 +4,8 @@ import { Platform, Share } from 'react-native';
 
 import { FileModel } from '@/core/models/file_model';
 import { AuthHelper } from '@/core/helpers/auth_helper';
-import { FileHelper, OPEN_FAILED_TEXT, SHARE_FAILED_TEXT } from '@/core/helpers/file_helper';
+import { OPEN_FAILED_TEXT, SHARE_FAILED_TEXT } from '@/core/helpers/file_downloads';
+import { FileHelper } from '@/core/helpers/file_helper';
 
 import { fakeFs } from '../../test/fakes/fake_expo_file_system';
 import { toastTexts } from '../../test/fakes/fake_toast';

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { logError } from '@/utils/logger/logger';
+import { registerTestReset } from '@/utils/test_resets';
 
 import type { RouteArgs, ScreenNavigation } from './app_navigation.types';
 import { RouteNames, type RouteName } from './route_names';
@@ -52,6 +53,9 @@ export interface PushTarget {
 // The last page pushed, while the stack's state is still the one it was pushed from (each
 // navigation makes a new state object, so the push landing, or any other step, ends it).
 let inFlight: (Opened & { from: unknown; at: number }) | null = null;
+registerTestReset(() => {
+  inFlight = null;
+});
 const IN_FLIGHT_MS = 1000;
 
 /** The page on top: the one just pushed until the stack shows it, else the stack's own. */

@@ -11,6 +11,7 @@ import { AppMainDB } from '@/database/app_main_db';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
+import { registerTestReset } from '@/utils/test_resets';
 
 import type { AppNavigation } from './app_navigation.types';
 import { RouteNames } from './route_names';
@@ -85,6 +86,9 @@ async function loadStartData(): Promise<StartData> {
 
 /** The start data asked for before the splash screen was drawn, until the start-up takes it. */
 let earlyStartData: Promise<StartData> | null = null;
+registerTestReset(() => {
+  earlyStartData = null;
+});
 
 /**
  * Asks for the start data at once, while the first screen's fonts load; the start-up then waits
@@ -143,9 +147,4 @@ export async function runStartUp(navigation: AppNavigation): Promise<void> {
     logError(error);
     logout(navigation);
   }
-}
-
-/** Forgets start data an earlier test asked for early. */
-export function resetEarlyStartDataForTests(): void {
-  earlyStartData = null;
 }

@@ -84,5 +84,3 @@ export const colors = {
   /** Dimmed barrier behind bottom sheets. */
   sheetBarrier: 'rgba(0, 0, 0, 0.54)',
 } as const;
-
-export type ThemeColor = keyof typeof colors;

@@ -1,4 +1,5 @@
 import { linkOpener } from '@/platform/link_opener';
+import { registerTestReset } from '@/utils/test_resets';
 
 import { documentText } from './html_document_text';
 
@@ -8,6 +9,7 @@ const ALLOWED_LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 const PLAIN_TEXTS_KEPT = 500;
 const plainTexts = new Map<string, string>();
+registerTestReset(() => plainTexts.clear());
 
 /**
  * Whether a link may be opened: it parses, its scheme is one of the allowed ones as written, and

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { checkScreenReplies, type ScreenCase } from '../../test/reply_shapes';
 
-import { FakeScreenNavigation } from './login/sign_in_test_support';
+import { FakeScreenNavigation } from '../../test/sign_in_support';
 import { OrganizationIndex } from './organization/organization_index';
 import { NotificationsSettingsScreen } from './settings/notifications_settings_screen';
 import { ProfileScreen } from './settings/profile_screen';

@@ -12,7 +12,7 @@ import { checkScreenReplies, without, type ScreenCase } from '../../test/reply_s
 
 import { CodeLoginScreen } from './login/code_login_screen';
 import { EmailLoginScreen } from './login/email_login_screen';
-import { FakeScreenNavigation } from './login/sign_in_test_support';
+import { FakeScreenNavigation } from '../../test/sign_in_support';
 
 let navigation = new FakeScreenNavigation();
 const freshNavigation = () => {

@@ -20,10 +20,10 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOADING_TEXT,
-  FileHelper,
   OPEN_FAILED_TEXT,
   SHARE_FAILED_TEXT,
-} from './file_helper';
+} from './file_downloads';
+import { FileHelper } from './file_helper';
 
 const DIR = '/fake/documents/downloads';
 const LINK = 'https://files.example.org/relatorio.pdf';
@@ -182,6 +182,23 @@ describe('openFile and shareFile', () => {
       { path: `${DIR}/12/relatorio.pdf.pdf`, mimeType: 'application/pdf' },
     ]);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['DOCX', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['7z', 'application/x-7z-compressed'],
+    ['semtipo', null],
+  ])('tells the viewer that a copy of type %s is %s', async (type, mimeType) => {
+    const file = report({ type });
+    const path = (await new FileHelper().getSavePath(file)) as string;
+    putFakeCopy(path);
+    putFakeCopy(`/fotos/escolhido.${type}`);
+    await new FileHelper().openFile(file);
+    await new FileHelper().openFile(new LocalFile(`/fotos/escolhido.${type}`));
+    expect(openedPaths).toEqual([
+      { path, mimeType },
+      { path: `/fotos/escolhido.${type}`, mimeType },
+    ]);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import { argbToRgba } from '@/utils/hex_color';
 
-import { FileHelper, thumbnailRow } from './file_helper';
+import { FileHelper } from './file_helper';
+import { thumbnailRow } from './file_types';
 
 const METRICS = { width: 390, height: 844 };
 const helper = new FileHelper();

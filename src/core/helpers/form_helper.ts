@@ -11,6 +11,7 @@ import { OfflineSendDataDB } from '@/database/offline_send_data_db';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError, logInfoSystem } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
+import { registerTestReset } from '@/utils/test_resets';
 import { NO_CONNECTION_TEXT } from '@/utils/texts';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
@@ -30,6 +31,9 @@ export type FormSendOutcome = 'sent' | 'queued';
 
 // Savings of the form cache run one after another, so overlapping loads leave one reply's records.
 let savingTail: Promise<unknown> = Promise.resolve();
+registerTestReset(() => {
+  savingTail = Promise.resolve();
+});
 
 function readList<T>(list: unknown, key: string, read: (map: JsonMap) => T | null): T[] | null {
   if (list == null) return null;

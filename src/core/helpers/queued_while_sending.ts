@@ -1,15 +1,19 @@
 import { savedMemberId } from '@/core/api/signed_in_member';
 import { OfflineSendDataDB, type OfflineModelType } from '@/database/offline_send_data_db';
 import { logError } from '@/utils/logger/logger';
+import { registerTestReset } from '@/utils/test_resets';
 
 import { releasePendingFiles } from './pending_answer_files';
 
 // Entries whose send runs in this run: not offered to be sent again meanwhile.
 const sending = new Set<number>();
+// A later test never sees the sends an earlier one left running.
+registerTestReset(() => sending.clear());
 
 // What became of the entries that left the queue in this run, told apart for a page that still
 // holds one: sent, or discarded unsent.
 const fates = new Map<number, 'sent' | 'discarded'>();
+registerTestReset(() => fates.clear());
 
 /** The queue entries `keys` were discarded unsent: a page that reopened one says so. */
 export function noteDiscarded(keys: Iterable<number>): void {
@@ -173,10 +177,4 @@ async function release(db: OfflineSendDataDB, held: Held): Promise<void> {
   fates.set(held.key, 'sent');
   const remaining = (await db.getAllData(held.memberId)).map((entry) => entry.data);
   await releasePendingFiles([held.data], remaining);
-}
-
-/** Forgets the sends an earlier test left running. */
-export function resetSendingForTests(): void {
-  sending.clear();
-  fates.clear();
 }

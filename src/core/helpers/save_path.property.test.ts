@@ -6,7 +6,8 @@ import { FileModel } from '@/core/models/file_model';
 import { setFakeDownloadsDirectory } from '../../../test/fakes/fake_file_cache';
 import { resetAllFakes } from '../../../test/fakes/reset_fakes';
 
-import { copyPathIn, FileHelper } from './file_helper';
+import { FileHelper } from './file_helper';
+import { copyPathIn } from './save_path';
 
 const DIR = '/fake/documents/downloads';
 

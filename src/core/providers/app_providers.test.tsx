@@ -4,18 +4,9 @@ import { Text } from 'react-native';
 
 import { captureLogs } from '../../../test/log_capture';
 
-import { FormModel } from '@/core/models/form_model';
-
-import {
-  AppProviders,
-  CLEARED_ON_WELCOME,
-  clearAppProviders,
-  PROVIDER_ORDER,
-} from './app_providers';
+import { AppProviders, PROVIDER_ORDER } from './app_providers';
 import { ChangeNotifier } from './change_notifier';
-import { FileProvider } from './file_provider';
 import { FormProvider } from './form_provider';
-import { FormResponseProvider } from './form_response_provider';
 import { OfflineDataProvider } from './offline_data_provider';
 import { providerRegistration, ProviderRegistry } from './provider_registry';
 import { TopBarLoadingProvider } from './top_bar_loading_provider';
@@ -76,31 +67,6 @@ describe('AppProviders.getProvidersList', () => {
     expect(registry.isMade(FormProvider)).toBe(false);
     const first = registry.lookup(FormProvider);
     expect(registry.lookup(FormProvider)).toBe(first);
-  });
-
-  it('the welcome clearing resets eleven providers silently and keeps the queue', () => {
-    const registry = new ProviderRegistry(new AppProviders().getProvidersList());
-    const lookup = <T extends ChangeNotifier>(type: new () => T) => registry.lookup(type);
-    const files = registry.lookup(FileProvider);
-    files.addFileInDownloadList(3);
-    const bar = registry.lookup(TopBarLoadingProvider);
-    bar.showLoading = true;
-    const forms = registry.lookup(FormProvider);
-    forms.forms = [new FormModel({ id: 1, fields: [] })];
-    const queue = registry.lookup(OfflineDataProvider);
-    const listeners = CLEARED_ON_WELCOME.map((type) => {
-      const listener = jest.fn();
-      registry.lookup(type).addListener(listener);
-      return listener;
-    });
-    clearAppProviders(lookup);
-    expect(files.downloadList).toEqual([]);
-    expect(bar.showLoading).toBe(false);
-    expect(forms.getFormsFromCategory()).toEqual([]);
-    expect(registry.lookup(FormResponseProvider).formResponses).toEqual([]);
-    listeners.forEach((listener) => expect(listener).not.toHaveBeenCalled());
-    expect(registry.lookup(OfflineDataProvider)).toBe(queue);
-    expect(CLEARED_ON_WELCOME).toHaveLength(11);
   });
 
   it('makes no provider while the list is built and registered', () => {

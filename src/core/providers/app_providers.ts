@@ -60,30 +60,3 @@ export class AppProviders {
     ];
   }
 }
-
-type ClearableProvider = ChangeNotifier & { clearProvider(): void };
-
-/** The providers that the welcome screen puts back to their start state: all but two. */
-export const CLEARED_ON_WELCOME: readonly (new () => ClearableProvider)[] = [
-  MainFeedProvider,
-  ProjectFeedProvider,
-  ProjectProvider,
-  PostProvider,
-  OrganizationProvider,
-  FormProvider,
-  FormResponseProvider,
-  TopBarLoadingProvider,
-  KvDriveProvider,
-  NotificationProvider,
-  FileProvider,
-];
-
-/**
- * Clears the eleven providers (none of them notifies), making any not yet made; the unused
- * token holder and the offline queue stay as they are.
- */
-export function clearAppProviders(
-  lookup: <T extends ChangeNotifier>(type: new () => T) => T,
-): void {
-  for (const type of CLEARED_ON_WELCOME) lookup(type).clearProvider();
-}

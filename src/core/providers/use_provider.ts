@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { registerTestReset } from '@/utils/test_resets';
+
 import { AppProviders } from './app_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { ProviderRegistry, type ProviderType } from './provider_registry';
@@ -17,6 +19,9 @@ const ProviderRegistryContext = createContext<ProviderRegistry | null>(null);
 
 // The registry of the mounted scope, for lookups outside React (callbacks, helpers).
 let installed: ProviderRegistry | null = null;
+registerTestReset(() => {
+  installed = null;
+});
 
 /** Makes `registry` the one `readProvider` uses; returns the previous one. */
 export function setProviderRegistry(registry: ProviderRegistry | null): ProviderRegistry | null {

@@ -3,6 +3,7 @@ import type { PushMessage } from '@/platform/push_messaging.types';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
 import { logError } from '@/utils/logger/logger';
+import { registerTestReset } from '@/utils/test_resets';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { isNewPostMessage, redirectToPost } from './push_data';
@@ -11,6 +12,9 @@ import { isNewPostMessage, redirectToPost } from './push_data';
 const NOT_ENTERED = new Set<string>([RouteNames.splash, RouteNames.index]);
 
 let pendingTap: PushMessage | null = null;
+registerTestReset(() => {
+  pendingTap = null;
+});
 
 export class PushNotificationUtils {
   /** Starts push messaging once per run; never fails (the app works on without push). */
@@ -44,9 +48,4 @@ export class PushNotificationUtils {
     pendingTap = null;
     if (message) redirectToPost(message, navigation);
   }
-}
-
-/** Forgets a tap an earlier test left waiting. */
-export function resetPendingTapForTests(): void {
-  pendingTap = null;
 }

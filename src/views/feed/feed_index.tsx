@@ -13,8 +13,6 @@ import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { PagedPostList } from './paged_post_list';
 import { PageTitle } from '@/widgets/a11y/page_title';
 
-export { EMPTY_FEED_TEXT, END_THRESHOLD, LOAD_MORE_TEXT } from './paged_post_list';
-
 /**
  * The first tab: the offline alert, the project carousel and the organization's feed, with pull
  * to refresh and "Ver mais" or the end of the list for the next page. The posts live in

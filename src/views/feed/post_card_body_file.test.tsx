@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { copyPathIn } from '@/core/helpers/file_helper';
+import { copyPathIn } from '@/core/helpers/save_path';
 import { FileModel } from '@/core/models/file_model';
 import { Post } from '@/core/models/post';
 import { FileProvider } from '@/core/providers/file_provider';

@@ -5,12 +5,8 @@ import {
   AUTOMATIC_DOWNLOAD_SLOTS,
   allowAutomaticDownload,
 } from '@/core/helpers/automatic_download_rule';
-import {
-  DOWNLOAD_FAILED_TEXT,
-  FileHelper,
-  type DownloadState,
-  type FileValue,
-} from '@/core/helpers/file_helper';
+import { DOWNLOAD_FAILED_TEXT } from '@/core/helpers/file_downloads';
+import { FileHelper, type DownloadState, type FileValue } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
 import type { Post } from '@/core/models/post';

@@ -3,7 +3,8 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FileHelper, VIDEO_ICON } from '@/core/helpers/file_helper';
+import { FileHelper } from '@/core/helpers/file_helper';
+import { VIDEO_ICON } from '@/core/helpers/file_types';
 import type { FileModel } from '@/core/models/file_model';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';

@@ -3,13 +3,9 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  FileHelper,
-  isFetchableLink,
-  thumbnailRow,
-  VIDEO_ICON,
-  type FileValue,
-} from '@/core/helpers/file_helper';
+import { isFetchableLink } from '@/core/helpers/fetchable_link';
+import { FileHelper, type FileValue } from '@/core/helpers/file_helper';
+import { thumbnailRow, VIDEO_ICON } from '@/core/helpers/file_types';
 import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { FileModel } from '@/core/models/file_model';
 import { LocalFile } from '@/core/models/local_file';
@@ -17,6 +13,7 @@ import { pendingFiles } from '@/platform/pending_files';
 import { onConnectionReturn } from '@/utils/connectivity_utils';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
+import { registerTestReset } from '@/utils/test_resets';
 import { FileTile } from '@/widgets/files/file_thumbnails';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { decorativeImage } from '@/widgets/a11y/hidden';
@@ -124,6 +121,7 @@ function PictureError() {
  * it again. The post's data carries no picture size to know it sooner.
  */
 const knownRatios = new Map<string, number>();
+registerTestReset(() => knownRatios.clear());
 const KNOWN_RATIOS_HELD = 500;
 
 function rememberRatio(link: string, ratio: number): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -38,16 +38,7 @@ import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { FieldStatusContext, REQUIRED_TEXT, type FieldStatus } from '@/widgets/forms/field_status';
-import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
-import { FormFieldDateRange } from '@/widgets/forms/form_field_date_range';
-import { FormFieldInput } from '@/widgets/forms/form_field_input';
-import { FormFieldItem } from '@/widgets/forms/form_field_item';
-import { FormFieldRadio } from '@/widgets/forms/form_field_radio';
-import { FormFieldSelect } from '@/widgets/forms/form_field_select';
-import { FormFieldTextarea } from '@/widgets/forms/form_field_textarea';
-import { FormFieldTimeRange } from '@/widgets/forms/form_field_time_range';
-import { FormFieldUpload } from '@/widgets/forms/form_field_upload';
-import type { FormInputProps } from '@/widgets/forms/form_input_contract';
+import { fieldInputOf } from '@/widgets/forms/field_inputs';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 import { HtmlRender } from '@/widgets/text/html_render';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -65,18 +56,6 @@ import { pageFrame } from './page_frame';
 export const SAVED_OFFLINE_TEXT = 'Dados salvos';
 export const FORM_ALREADY_SENT_TEXT = 'Este formulário já foi enviado';
 export const FORM_DISCARDED_TEXT = 'Este formulário foi descartado';
-
-const INPUTS: Record<string, ComponentType<FormInputProps>> = {
-  input: FormFieldInput,
-  textArea: FormFieldTextarea,
-  select: FormFieldSelect,
-  checkbox: FormFieldCheckbox,
-  radios: FormFieldRadio,
-  itemList: FormFieldItem,
-  upload: FormFieldUpload,
-  dateRange: FormFieldDateRange,
-  timeRange: (props) => <FormFieldTimeRange {...props} compact={false} />,
-};
 
 const stringUtils = new StringUtils();
 
@@ -256,10 +235,7 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
             )}
             {(form.fields ?? []).map((field, index) => {
               if (field == null) return null;
-              const type = field.type ?? '';
-              const Input = Object.prototype.hasOwnProperty.call(INPUTS, type)
-                ? INPUTS[type]
-                : null;
+              const Input = fieldInputOf(field.type, 'form');
               if (Input == null) return <View key={index} />;
               return (
                 <FieldStatusContext.Provider key={index} value={statusOf(entryIndexes[index])}>

@@ -1,18 +1,6 @@
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import { isPlainMap, type JsonMap } from '@/core/models/map_readers';
-
-/** The field types that have an input; fields of any other type are never validated. */
-export const KNOWN_FIELD_TYPES: readonly string[] = [
-  'input',
-  'textArea',
-  'select',
-  'checkbox',
-  'radios',
-  'itemList',
-  'upload',
-  'dateRange',
-  'timeRange',
-];
+import { fieldInputOf } from '@/widgets/forms/field_inputs';
 
 /** Types whose entry also carries the field's whole definition under "field". */
 const TYPES_WITH_DEFINITION = new Set(['itemList', 'upload', 'select']);
@@ -27,8 +15,9 @@ export interface FormResponseEntry extends JsonMap {
   field?: JsonMap;
 }
 
+/** Whether a field type has an input; fields of any other type are never validated. */
 export function isKnownFieldType(type: unknown): boolean {
-  return typeof type === 'string' && KNOWN_FIELD_TYPES.includes(type);
+  return fieldInputOf(type, 'form') != null;
 }
 
 /** No answer: nothing, an empty text or an empty list (false is an answer). */

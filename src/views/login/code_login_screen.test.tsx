@@ -9,14 +9,13 @@ import { sqliteDriver } from '@/platform/sqlite_driver';
 import { DEMO_EMAIL, mailedCode } from '../../../test/account_fixtures';
 import { goOffline, goOnline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
-import { storePreferences } from '../../../test/sign_in_support';
+import { FakeScreenNavigation, storePreferences } from '../../../test/sign_in_support';
 import { withStandIn } from '../../../test/standin';
 import { SIGN_IN_EMAILS } from '../../../server/fixtures/members';
 
 import { CodeLoginScreen } from './code_login_screen';
 import { CodeLoginScreenResendLink } from './code_login_resend_link';
 import { LoginCodeInput } from './login_code_input';
-import { FakeScreenNavigation } from './sign_in_test_support';
 
 const GENERIC = 'Não foi possível atender a solicitação';
 

@@ -6,7 +6,12 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { DEMO_EMAIL } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
-import { storePreferences } from '../../../test/sign_in_support';
+import {
+  closeAllSheets,
+  FakeScreenNavigation,
+  sheetsSettled,
+  storePreferences,
+} from '../../../test/sign_in_support';
 import { withStandIn } from '../../../test/standin';
 import { SIGN_IN_EMAILS, TEXT_REFUSAL } from '../../../server/fixtures/members';
 
@@ -19,7 +24,6 @@ import {
 } from './login_failure';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 
-import { closeAllSheets, FakeScreenNavigation, sheetsSettled } from './sign_in_test_support';
 import { PageStackDouble } from '../../../test/navigation_double';
 
 const standIn = withStandIn('sign-in');

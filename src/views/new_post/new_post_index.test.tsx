@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { FILE_PLACEHOLDER_IMAGE } from '@/core/helpers/file_helper';
+import { FILE_PLACEHOLDER_IMAGE } from '@/core/helpers/file_types';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';

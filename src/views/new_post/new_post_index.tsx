@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FILE_PLACEHOLDER_IMAGE, FileHelper } from '@/core/helpers/file_helper';
+import { FileHelper } from '@/core/helpers/file_helper';
+import { FILE_PLACEHOLDER_IMAGE } from '@/core/helpers/file_types';
 import { KvDateTime } from '@/core/models/kv_date_time';
 import { LocalFile } from '@/core/models/local_file';
 import { Post } from '@/core/models/post';

@@ -3,10 +3,14 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { registerTestReset } from '@/utils/test_resets';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { emptyPagePictures } from '@/widgets/organization/organization_assets';
 
 let heldPicture: unknown = null;
+registerTestReset(() => {
+  heldPicture = null;
+});
 
 /**
  * On the web the bundled picture is fetched when first drawn, which fails once the connection

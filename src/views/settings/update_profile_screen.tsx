@@ -21,13 +21,7 @@ import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
 import { showFixedModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { ActionButton } from '@/widgets/buttons/action_button';
-import { FormFieldCheckbox } from '@/widgets/forms/form_field_checkbox';
-import { FormFieldDateRange } from '@/widgets/forms/form_field_date_range';
-import { FormFieldInput } from '@/widgets/forms/form_field_input';
-import { FormFieldRadio } from '@/widgets/forms/form_field_radio';
-import { FormFieldSelect } from '@/widgets/forms/form_field_select';
-import { FormFieldTextarea } from '@/widgets/forms/form_field_textarea';
-import { FormFieldTimeRange } from '@/widgets/forms/form_field_time_range';
+import { fieldInputOf } from '@/widgets/forms/field_inputs';
 import type { FormInputProps } from '@/widgets/forms/form_input_contract';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -174,25 +168,10 @@ export function buildCustomFieldInput(
 ): ReactNode {
   const field = customField.field;
   if (field == null) return null;
-  const props: FormInputProps = { field, onChanged, initialValue: customField.fieldValue };
-  switch (field.type) {
-    case 'input':
-      return <FormFieldInput {...props} />;
-    case 'textArea':
-      return <FormFieldTextarea {...props} />;
-    case 'select':
-      return <FormFieldSelect {...props} />;
-    case 'checkbox':
-      return <FormFieldCheckbox {...props} />;
-    case 'radios':
-      return <FormFieldRadio {...props} />;
-    case 'dateRange':
-      return <FormFieldDateRange {...props} />;
-    case 'timeRange':
-      return <FormFieldTimeRange {...props} compact />;
-    default:
-      return null;
-  }
+  const Input = fieldInputOf(field.type, 'profile');
+  return Input == null ? null : (
+    <Input field={field} onChanged={onChanged} initialValue={customField.fieldValue} />
+  );
 }
 
 export interface UpdateProfileInputProps {

@@ -8,11 +8,14 @@ import { signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
 import { toastTexts } from '../../../test/fakes/fake_toast';
 import { PageStackDouble } from '../../../test/navigation_double';
-import { storePreferences } from '../../../test/sign_in_support';
+import {
+  closeAllSheets,
+  FakeScreenNavigation,
+  sheetsSettled,
+  storePreferences,
+} from '../../../test/sign_in_support';
 import { withStandIn } from '../../../test/standin';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
-
-import { closeAllSheets, FakeScreenNavigation, sheetsSettled } from '../login/sign_in_test_support';
 
 import { readCurrentTerm } from './current_term';
 import { ACCEPT_FAILURE_TEXT, TermsOfUseScreen } from './terms_of_use_screen';

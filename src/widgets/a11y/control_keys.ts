@@ -58,10 +58,16 @@ export function radioIndexAfter(
 }
 
 /**
- * The keys of one radio of a group: Space chooses it, the arrows choose the one beside it and
- * call `choose` with its position (the caller moves the focus there).
+ * The keys of one item of a radio group or a tab row: Space calls `choose` with its position, an
+ * arrow calls `moveTo` (by default `choose`) with the position of the one it moves to; the caller
+ * moves the focus there.
  */
-export function radioKeys(index: number, count: number, choose: (index: number) => void) {
+export function radioKeys(
+  index: number,
+  count: number,
+  choose: (index: number) => void,
+  moveTo: (index: number) => void = choose,
+) {
   return {
     onKeyDown: (event: KeyEventLike) => {
       const key = keyOf(event);
@@ -73,7 +79,7 @@ export function radioKeys(index: number, count: number, choose: (index: number) 
       const next = radioIndexAfter(key, index, count);
       if (next == null) return;
       event.preventDefault?.();
-      choose(next);
+      moveTo(next);
     },
   };
 }

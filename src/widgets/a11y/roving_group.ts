@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { radioIndexAfter, radioTabIndex, type KeyEventLike } from './control_keys';
+import { radioKeys, radioTabIndex } from './control_keys';
 
 export interface RovingGroupOptions {
   count: number;
@@ -47,18 +47,7 @@ export function useRovingGroup({ count, chosen, choose, arrowsChoose }: RovingGr
       else items.delete(index);
     },
     ...(Platform.OS === 'web' ? { tabIndex: radioTabIndex(index, stop) } : null),
-    onKeyDown: (event: KeyEventLike) => {
-      const key = event.key ?? event.nativeEvent?.key;
-      if (key === ' ' || key === 'Spacebar') {
-        event.preventDefault?.();
-        if (event.repeat !== true && event.nativeEvent?.repeat !== true) choose(index);
-        return;
-      }
-      const next = radioIndexAfter(key, index, count);
-      if (next == null) return;
-      event.preventDefault?.();
-      moveTo(next);
-    },
+    ...radioKeys(index, count, choose, moveTo),
     onBlur: (event: object) => {
       const next = focusGoesTo(event);
       if (![...items.values()].some((view) => (view as unknown) === next)) setActive(null);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/core/providers/change_notifier';
+import { registerTestReset } from '@/utils/test_resets';
 
 export type SheetKind = 'fixed' | 'floating';
 
@@ -104,3 +105,4 @@ export class SheetStore extends ChangeNotifier {
 
 /** The app's one sheet stack. */
 export const sheetStore = new SheetStore();
+registerTestReset(() => sheetStore.resetForTests());

@@ -5,7 +5,7 @@ import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { FakeNavigation } from '../../../test/fakes/fake_navigation';
 import { withStandIn } from '../../../test/standin';
-import { closeAllSheets, sheetsSettled } from '../../views/login/sign_in_test_support';
+import { closeAllSheets, sheetsSettled } from '../../../test/sign_in_support';
 import { BottomSheetHost } from '../bottom_sheet/bottom_sheet_host';
 
 import {

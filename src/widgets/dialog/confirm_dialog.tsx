@@ -1,6 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+
+import { DialogActions } from './dialog_actions';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -27,21 +29,17 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <DialogButton label={declineLabel} onPress={onDecline} />
-            <DialogButton label={confirmLabel} onPress={onConfirm} />
-          </View>
+          <DialogActions
+            look="plain"
+            style={styles.actions}
+            actions={[
+              { label: declineLabel, onPress: onDecline },
+              { label: confirmLabel, onPress: onConfirm },
+            ]}
+          />
         </View>
       </View>
     </Modal>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -63,7 +61,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '500', color: colors.text },
   message: { marginTop: 16, fontSize: 16, color: colors.textMuted },
-  actions: { marginTop: 16, flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonLabel: { fontSize: 14, fontWeight: '500', color: colors.primary },
+  actions: { marginTop: 16 },
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FileHelper, thumbnailRow, type FileValue } from '@/core/helpers/file_helper';
+import { FileHelper, type FileValue } from '@/core/helpers/file_helper';
+import { thumbnailRow } from '@/core/helpers/file_types';
 import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/typography';
-import { radioKeys, radioTabIndex } from '@/widgets/a11y/control_keys';
+import { radioTabIndex } from '@/widgets/a11y/control_keys';
+import { useRovingGroup } from '@/widgets/a11y/roving_group';
 
 import {
   FormFieldColumn,
@@ -22,17 +23,13 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
     const restored = restoredText(initialValue);
     return restored == null ? -1 : options.indexOf(restored);
   });
-  const [radios] = useState(() => new Map<number, View>());
   const choose = (index: number) => {
     setChosen(index);
     onChanged(options[index], field);
   };
   // An arrow key chooses the radio beside, and the focus goes with it, as in a browser's group.
+  const radio = useRovingGroup({ count: options.length, chosen, choose, arrowsChoose: true });
   const { props: statusProps, target: statusTarget } = useFieldStatus('entry');
-  const chooseByKey = (index: number) => {
-    choose(index);
-    radios.get(index)?.focus();
-  };
 
   return (
     <FormFieldColumn>
@@ -49,17 +46,15 @@ export function FormFieldRadio({ field, onChanged, initialValue }: FormInputProp
           return (
             <View key={index} style={styles.pair}>
               <Pressable
-                ref={(view) => {
-                  if (view != null) radios.set(index, view);
-                  else radios.delete(index);
-                }}
                 accessibilityRole="radio"
                 accessibilityLabel={option}
                 aria-checked={on}
                 hitSlop={8}
-                tabIndex={radioTabIndex(index, chosen)}
                 onPress={() => choose(index)}
-                {...radioKeys(index, options.length, chooseByKey)}
+                // A phone's hardware keyboard, too, reaches only the chosen radio; on the web
+                // the group's own tab stop replaces this.
+                tabIndex={radioTabIndex(index, chosen)}
+                {...radio(index)}
                 style={[styles.ring, on && styles.ringOn]}
               >
                 {on ? <View style={styles.dot} /> : null}

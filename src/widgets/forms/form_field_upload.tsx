@@ -7,7 +7,7 @@ import { LocalFile } from '@/core/models/local_file';
 import { filePicker } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/file_picker.types';
 import { pendingFiles } from '@/platform/pending_files';
-import { tones } from '@/theme/colors';
+import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
@@ -104,12 +104,12 @@ export function FormFieldUpload({ field, onChanged, initialValue }: FormInputPro
         aria-disabled={!canAdd}
         disabled={!canAdd}
         onPress={selectFileType}
-        style={[styles.button, { borderColor: canAdd ? BLUE : argbToRgba(tones.grey5) }]}
+        style={[styles.button, { borderColor: canAdd ? colors.primary : argbToRgba(tones.grey5) }]}
       >
         <GlyphIcon codePoint={CustomIcons.upload} size={30} color={argbToRgba(tones.grey3)} />
         <Text
           numberOfLines={1}
-          style={[styles.label, { maxWidth: width * 0.7, color: canAdd ? BLUE : GREY }]}
+          style={[styles.label, { maxWidth: width * 0.7, color: canAdd ? colors.primary : GREY }]}
         >
           {field.label}
         </Text>
@@ -224,7 +224,6 @@ function SourceSheet({
   );
 }
 
-const BLUE = argbToRgba(tones.blue);
 const GREY = argbToRgba(tones.grey4);
 
 const styles = StyleSheet.create({

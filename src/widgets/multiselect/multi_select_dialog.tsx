@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tones } from '@/theme/colors';
+import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { spaceToggles } from '@/widgets/a11y/control_keys';
 import { useRovingGroup } from '@/widgets/a11y/roving_group';
+import { DialogActions } from '@/widgets/dialog/dialog_actions';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { isChosen, toggleChoice, type MultiSelectDialogItem } from './multi_select_rules';
@@ -90,24 +91,15 @@ export function MultiSelectDialog({
               );
             })}
           </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              onPress={onCancelTap}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirmar"
-              onPress={onSubmitTap}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Confirmar</Text>
-            </Pressable>
-          </View>
+          <DialogActions
+            look="bold"
+            style={styles.buttons}
+            buttonStyle={styles.button}
+            actions={[
+              { label: 'Cancelar', onPress: onCancelTap },
+              { label: 'Confirmar', onPress: onSubmitTap },
+            ]}
+          />
         </View>
         {/* After the dialog in reading order, drawn under it: a tap beside the dialog cancels. */}
         <Pressable
@@ -120,8 +112,6 @@ export function MultiSelectDialog({
     </Modal>
   );
 }
-
-const BLUE = argbToRgba(tones.blue);
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -161,9 +151,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  boxOn: { backgroundColor: BLUE, borderColor: BLUE },
+  boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   rowText: { flex: 1, fontFamily, fontSize: 16, color: argbToRgba(tones.ink) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 12 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
+  buttons: { paddingHorizontal: 8 },
+  button: { paddingVertical: 12 },
 });

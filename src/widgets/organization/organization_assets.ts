@@ -37,6 +37,3 @@ export const emptyPagePictures = {
   formResponses:
     require('../../../assets/images/empty_pages/form-responses.png') as ImageSourcePropType,
 } as const;
-
-/** The picture a post shows before its own one is chosen. */
-export const defaultInitialPostPicture: ImageSourcePropType = require('../../../assets/images/default/initial_post.jpg');

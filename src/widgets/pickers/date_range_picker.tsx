@@ -5,10 +5,11 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tones } from '@/theme/colors';
+import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { type KeyEventLike } from '@/widgets/a11y/control_keys';
+import { DialogActions } from '@/widgets/dialog/dialog_actions';
 import { formatDay } from '@/widgets/forms/date_range_rules';
 
 import {
@@ -195,29 +196,21 @@ function PickerBody({
             })}
           </View>
         ))}
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancelar"
-            onPress={onCancel}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Cancelar</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Salvar"
-            aria-disabled={!ready}
-            disabled={!ready}
-            onPress={() => {
-              if (picking.start == null) return;
-              onConfirm(picking.start, picking.end ?? picking.start);
-            }}
-            style={styles.button}
-          >
-            <Text style={[styles.buttonText, ready ? null : styles.dayOff]}>Salvar</Text>
-          </Pressable>
-        </View>
+        <DialogActions
+          look="bold"
+          style={styles.buttons}
+          actions={[
+            { label: 'Cancelar', onPress: onCancel },
+            {
+              label: 'Salvar',
+              enabled: ready,
+              onPress: () => {
+                if (picking.start == null) return;
+                onConfirm(picking.start, picking.end ?? picking.start);
+              },
+            },
+          ]}
+        />
       </ScrollView>
     </View>
   );
@@ -248,8 +241,6 @@ function NavButton({
   );
 }
 
-const BLUE = argbToRgba(tones.blue);
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -278,7 +269,7 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   month: { fontFamily, fontSize: 16, fontWeight: '700', color: argbToRgba(tones.ink) },
   nav: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  navText: { fontFamily, fontSize: 26, color: BLUE },
+  navText: { fontFamily, fontSize: 26, color: colors.primary },
   week: { flexDirection: 'row' },
   weekday: {
     flex: 1,
@@ -299,16 +290,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  marked: { backgroundColor: BLUE },
+  marked: { backgroundColor: colors.primary },
   day: { fontFamily, fontSize: 14, color: argbToRgba(tones.ink) },
   dayOff: { color: argbToRgba(tones.grey4) },
   dayMarked: { color: '#ffffff', fontWeight: '700' },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    marginTop: 8,
-  },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
+  buttons: { marginTop: 8 },
 });

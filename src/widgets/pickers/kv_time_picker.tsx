@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { tones } from '@/theme/colors';
+import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 
@@ -127,8 +127,6 @@ function SheetButton({
   );
 }
 
-const BLUE = argbToRgba(tones.blue);
-
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, backgroundColor: '#ffffff' },
   title: {
@@ -143,7 +141,7 @@ const styles = StyleSheet.create({
   itemChosen: { fontSize: 48, color: argbToRgba(tones.grey1) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6, marginLeft: 8 },
-  buttonFilled: { backgroundColor: BLUE },
-  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: BLUE },
+  buttonFilled: { backgroundColor: colors.primary },
+  buttonText: { fontFamily, fontSize: 15, fontWeight: '700', color: colors.primary },
   buttonTextFilled: { color: '#ffffff' },
 });

@@ -1,3 +1,5 @@
+import { registerTestReset } from '@/utils/test_resets';
+
 /** The notice showing; at most one at a time. */
 export interface Notice {
   id: number;
@@ -12,6 +14,11 @@ type Listener = (notice: Notice | null) => void;
 let current: Notice | null = null;
 let nextId = 1;
 const listeners = new Set<Listener>();
+// No notice showing and no listener left from an earlier test.
+registerTestReset(() => {
+  current = null;
+  listeners.clear();
+});
 
 function publish(notice: Notice | null): void {
   current = notice;
@@ -38,9 +45,3 @@ export const toastStore = {
     return () => listeners.delete(listener);
   },
 };
-
-/** No notice showing and no listener left from an earlier test. */
-export function resetToastStoreForTests(): void {
-  current = null;
-  listeners.clear();
-}
