@@ -145,6 +145,12 @@ jest.mock('@/utils/push/push_notification_utils', () =>
     'resetPendingTapForTests',
   ),
 );
+jest.mock('@/views/index/index_screen', () =>
+  require('./module_resets').resettable(
+    jest.requireActual('@/views/index/index_screen'),
+    'resetWelcomeButtonsForTests',
+  ),
+);
 jest.mock('@/routes/start_up', () =>
   require('./module_resets').resettable(
     jest.requireActual('@/routes/start_up'),

@@ -1,7 +1,6 @@
 import { replyOf } from '@/core/api/api_errors';
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { OrganizationHelper } from '@/core/helpers/organization_helper';
-import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { isPlainMap } from '@/core/models/map_readers';
 import { User } from '@/core/models/user';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
@@ -13,6 +12,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 
 import type { AppNavigation } from './app_navigation.types';
+import { homeRoute } from './home_decision';
 import { RouteNames } from './route_names';
 
 /** The server status of a failed request, looking through the failures that wrap it. */
@@ -32,8 +32,16 @@ function isVerdict(error: unknown): boolean {
   return status !== null && status >= 400 && status < 500;
 }
 
-function homeDecision(navigation: AppNavigation): void {
-  void new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+/**
+ * The home decision from the splash, the stack's only page: replacing it leaves the home alone in
+ * the stack. A store or member that cannot be read is logged and the splash stays.
+ */
+async function homeDecision(navigation: AppNavigation): Promise<void> {
+  try {
+    navigation.replace(await homeRoute());
+  } catch (error) {
+    logError(error);
+  }
 }
 
 function logout(navigation: AppNavigation, alertMessase: string | null = null): void {
@@ -66,7 +74,7 @@ export async function verifyAppStatus(
     await new AppMainDB().saveUser(user);
   }
   // An unknown code is not a dead end: the member enters with what the device holds.
-  homeDecision(navigation);
+  await homeDecision(navigation);
 }
 
 type StartData =
@@ -123,17 +131,26 @@ export async function deviceDataOpens(): Promise<boolean> {
  * organization's background and texts on the very first start too.
  */
 export async function runStartUp(navigation: AppNavigation): Promise<void> {
+  try {
+    await decideStart(navigation);
+  } finally {
+    // A first visit kept the database in memory; it opens once the next page is drawn.
+    AppDBSetup.instance.openHeldWhenIdle();
+  }
+}
+
+async function decideStart(navigation: AppNavigation): Promise<void> {
   const loadAppearance = () => runLogged(readProvider(OrganizationProvider).setAppAppearance());
   const data = await takeStartData();
   if (!data.online) {
     await loadAppearance();
-    homeDecision(navigation);
+    await homeDecision(navigation);
     return;
   }
   if ('failure' in data) {
     await loadAppearance();
     if (isVerdict(data.failure)) logout(navigation);
-    else homeDecision(navigation);
+    else await homeDecision(navigation);
     return;
   }
   await loadAppearance();
