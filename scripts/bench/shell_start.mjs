@@ -81,13 +81,18 @@ export async function run(ctx) {
   }
   const firstLoad = Math.max(...fresh.map((run) => gzipKb(build.webRoot, run.scripts)));
   const memberLoad = Math.max(...member.map((run) => gzipKb(build.webRoot, run.scripts)));
-  const firebase = fresh
-    .flatMap((run) => run.scripts)
-    .some((url) =>
-      readFileSync(path.join(build.webRoot, new URL(url).pathname.replace(/^\//, '')))
-        .toString('utf8')
-        .includes('@react-native-firebase'),
-    );
+  const firstLoadHolds = (...marks) =>
+    fresh
+      .flatMap((run) => run.scripts)
+      .some((url) => {
+        const text = readFileSync(
+          path.join(build.webRoot, new URL(url).pathname.replace(/^\//, '')),
+        ).toString('utf8');
+        return marks.some((mark) => text.includes(mark));
+      });
+  const firebase = firstLoadHolds('@react-native-firebase');
+  // The navigator's code comes once the member goes on: its library's own texts mark it.
+  const navigation = firstLoadHolds('@react-navigation/', "object hasn't been initialized yet");
   const splash = median(fresh.map((run) => run.firstPaint));
   const welcome = median(fresh.map((run) => run.shown));
   const home = median(member.map((run) => run.shown));
@@ -110,6 +115,12 @@ export async function run(ctx) {
       value: firebase ? 'present' : 'none',
       goal: 'none',
       ok: !firebase,
+    },
+    {
+      figure: 'navigation library in the first-load scripts',
+      value: navigation ? 'present' : 'none',
+      goal: 'none',
+      ok: !navigation,
     },
     {
       figure: `navigation start to first screen painted (median of ${RUNS})`,

@@ -35,8 +35,10 @@ import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions
 
 type Preloadable = { load(): Promise<unknown> };
 
-// The first pages (splash, welcome, the logout notice) come with the app's code; every other page
-// is fetched when it first opens, so a first visit downloads only what draws the welcome page.
+// The splash and welcome pages come with the app's code: the start shell draws them before this
+// router and the navigator are fetched (`app_stack.tsx`). The logout notice comes with the router;
+// every other page is fetched when it first opens, so a first visit downloads only what draws the
+// welcome page.
 // The pages come in two pieces, not one each: the web build moves every module two pieces share
 // into the code loaded at start, which per-page pieces would fill with the libraries again.
 type SignInPages = typeof import('./sign_in_pages');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '@/core/providers/app_providers';
 import { ProviderRegistry } from '@/core/providers/provider_registry';

@@ -51,7 +51,9 @@ export function StartShell() {
   const [shown, setShown] = useState<Shown>({ page: 'splash' });
   const [handedOver, setHandedOver] = useState(false);
   const current = useRef(shown);
-  current.current = shown;
+  useLayoutEffect(() => {
+    current.current = shown;
+  }, [shown]);
   const asked = useRef(false);
 
   const standIn = useMemo<ScreenNavigation>(() => {

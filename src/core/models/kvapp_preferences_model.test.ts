@@ -1,10 +1,8 @@
 import { AppDBSetup } from '@/database/app_db_setup';
-import { AppMainDB } from '@/database/app_main_db';
 import { IntKeyStore } from '@/database/document_store';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
 
 import { KvAppPreferencesModel } from './kvapp_preferences_model';
-import { User } from './user';
 
 const lookups = new KvAppPreferencesModel();
 
@@ -15,10 +13,6 @@ function pref(key: string, value: unknown, type = 'organization') {
 
 async function store(...preferences: Record<string, unknown>[]): Promise<void> {
   await new KvappPreferencesDB().insertPreferences(preferences);
-}
-
-async function signIn(): Promise<void> {
-  await new AppMainDB().saveUser(new User({ id: 7, name: 'Ana' }));
 }
 
 afterEach(async () => {
