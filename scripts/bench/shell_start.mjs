@@ -62,6 +62,13 @@ async function visit(browser, origin, label, member = false) {
   await page.addInitScript(watchFor, label);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForSelector(`[aria-label="${label}"]`, { timeout: 30000 });
+  // The element may come before the first paint is reported (the welcome page can be the first
+  // screen painted): the paint's entry is waited for, not read too early.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30000 },
+  );
   const times = await page.evaluate(() => ({
     shownAt: globalThis.__kvShownAt,
     shown: globalThis.__kvShownAt - performance.timeOrigin,
