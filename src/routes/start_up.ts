@@ -131,15 +131,6 @@ export async function deviceDataOpens(): Promise<boolean> {
  * organization's background and texts on the very first start too.
  */
 export async function runStartUp(navigation: AppNavigation): Promise<void> {
-  try {
-    await decideStart(navigation);
-  } finally {
-    // A first visit kept the database in memory; it opens once the next page is drawn.
-    AppDBSetup.instance.openHeldWhenIdle();
-  }
-}
-
-async function decideStart(navigation: AppNavigation): Promise<void> {
   const loadAppearance = () => runLogged(readProvider(OrganizationProvider).setAppAppearance());
   const data = await takeStartData();
   if (!data.online) {
@@ -160,6 +151,21 @@ async function decideStart(navigation: AppNavigation): Promise<void> {
     logError(error);
     logout(navigation);
   }
+}
+
+/**
+ * The splash screen's start: once the database opens, the start-up sequence; then a database a
+ * first visit kept in memory opens, once the page the start-up opened is drawn. False when the
+ * database does not open.
+ */
+export async function startFromSplash(navigation: AppNavigation): Promise<boolean> {
+  if (!(await deviceDataOpens())) return false;
+  try {
+    await runStartUp(navigation);
+  } finally {
+    AppDBSetup.instance.openHeldWhenIdle();
+  }
+  return true;
 }
 
 /** Forgets start data an earlier test asked for early. */

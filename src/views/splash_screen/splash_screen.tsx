@@ -3,20 +3,12 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/routes/app_navigation';
-import { deviceDataOpens, runStartUp } from '@/routes/start_up';
+import { startFromSplash } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { runLogged } from '@/utils/run_logged';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
 
 const LOGO_RADIUS = 80;
-
-/** The start-up sequence once the database opens; false when it does not. */
-async function startUp(navigation: ReturnType<typeof useAppNavigation>): Promise<boolean> {
-  if (!(await deviceDataOpens())) return false;
-  // eslint-disable-next-line kv/outcome-after-await -- the first page: nothing opens before it decides
-  await runStartUp(navigation);
-  return true;
-}
 
 export const DEVICE_DATA_FAILURE_TEXT = 'Não foi possível abrir os dados do aparelho.';
 export const RETRY_TEXT = 'Tentar novamente';
@@ -31,7 +23,7 @@ export function SplashScreen() {
   const start = useCallback(
     () =>
       void runLogged(
-        startUp(navigation).then((opened) => {
+        startFromSplash(navigation).then((opened) => {
           if (!opened) setUnavailable(true);
         }),
       ),
