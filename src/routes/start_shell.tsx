@@ -8,6 +8,7 @@ import { SplashScreen } from '@/views/splash_screen/splash_screen';
 
 import { appNavigation, resolveRouteName, standInForNavigator } from './app_navigation';
 import type { RouteArgs, ScreenNavigation } from './app_navigation.types';
+import { loadMemberPages } from './load_member_pages';
 import { RouteNames } from './route_names';
 
 type AppStackModule = typeof import('./app_stack');
@@ -93,12 +94,15 @@ export function StartShell() {
     return () => standInForNavigator(null);
   }, [standIn]);
 
-  // A returning member's home comes with the navigator: both are fetched while the start-up runs.
+  // A returning member's home comes with the navigator: both are fetched, side by side, while the
+  // start-up runs.
   useEffect(() => {
     new User()
       .isAuth()
       .then((signedIn) => {
-        if (signedIn) return loadAppStack().then((stack) => stack.preloadHome());
+        if (!signedIn) return;
+        loadMemberPages().catch(logError);
+        return loadAppStack().then((stack) => stack.preloadHome());
       })
       .catch(logError);
   }, []);
