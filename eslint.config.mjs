@@ -122,6 +122,32 @@ export default tseslint.config(
     },
   },
   {
+    // The navigation library comes with the navigator's own code on the web: a page or the facade
+    // that imported it would put it back into the code every first visit downloads.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/routes/app_stack.tsx',
+      'src/routes/app_router.tsx',
+      'src/routes/navigation_library.ts',
+      'src/routes/transitions/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message: "Take it from '@/routes/navigation_library'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'test/jest_env.js', 'metro.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

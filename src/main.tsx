@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,9 +8,9 @@ import { buildSettings } from '@/config/build_settings';
 import { AppProvidersScope } from '@/core/providers/use_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
 import { GestureRootView } from '@/platform/gesture_root';
-import { appNavigation, navigatorKey } from '@/routes/app_navigation';
-import { AppRouterStack } from '@/routes/app_router';
+import { appNavigation } from '@/routes/app_navigation';
 import { followBrowserHistory } from '@/routes/browser_history';
+import { StartShell } from '@/routes/start_shell';
 import { loadStartDataEarly } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { useIconFonts } from '@/theme/glyphs/use_icon_fonts';
@@ -19,7 +18,6 @@ import { logError } from '@/utils/logger/logger';
 import { PushNotificationUtils } from '@/utils/push/push_notification_utils';
 import { AppErrorBoundary } from '@/views/app_error_boundary';
 import { preloadOfflinePicture } from '@/views/offline/offline_screen';
-import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
 import { ToastOverlay } from '@/widgets/toast/toast_overlay';
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -46,33 +44,21 @@ if (
 // not wait for them.
 if (Platform.OS === 'web') loadStartDataEarly();
 
-const NAVIGATION_THEME = {
-  dark: false,
-  colors: {
-    primary: colors.primary,
-    background: colors.white,
-    card: colors.white,
-    text: colors.text,
-    border: colors.border,
-    notification: colors.primary,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' },
-    medium: { fontFamily: 'System', fontWeight: '500' },
-    bold: { fontFamily: 'System', fontWeight: '700' },
-    heavy: { fontFamily: 'System', fontWeight: '800' },
-  },
-} as const;
-
 let started = false;
 
-/** Once per run: the database's opening, push messaging and the portrait lock; none is waited for. */
+/**
+ * Once per run: the database's opening, the browser's back, push messaging and the portrait lock;
+ * none is waited for.
+ */
 function startOnce(): void {
   if (started) return;
   started = true;
-  // The database (on the web its worker and wasm, the start's largest files) opens while the
-  // fonts load; the splash's start-up then waits on this same opening, or retries a failed one.
+  // The database starts opening while the fonts load; the splash's start-up waits on this same
+  // opening, or retries a failed one. A browser that never created it holds it in memory here
+  // (no worker, no wasm): the start-up opens it once the next page is drawn.
   void AppDBSetup.instance.database.catch(() => undefined);
+  // The browser's back is the app's from the first page on, before the navigator is there.
+  followBrowserHistory();
   preloadOfflinePicture();
   void new PushNotificationUtils().setFirebasePushNotification(appNavigation);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
@@ -80,7 +66,7 @@ function startOnce(): void {
   });
 }
 
-/** Root view of the app: the providers above the navigator, the toast overlay above every page. */
+/** Root view of the app: the providers above the start shell and the navigator it hands over to, the toast overlay above every page. */
 export default function KvApp() {
   // Every font a glyph of the app draws with; nothing shows until they are loaded.
   const [fontsLoaded, fontError] = useIconFonts();
@@ -96,19 +82,7 @@ export default function KvApp() {
       <SafeAreaProvider>
         <AppErrorBoundary>
           <AppProvidersScope>
-            {ready ? (
-              <NavigationContainer
-                ref={navigatorKey}
-                onReady={followBrowserHistory}
-                theme={NAVIGATION_THEME}
-                documentTitle={{ formatter: () => 'Kv-App' }}
-              >
-                <AppRouterStack />
-                <BottomSheetHost />
-              </NavigationContainer>
-            ) : (
-              <View style={styles.root} />
-            )}
+            {ready ? <StartShell /> : <View style={styles.root} />}
             <ToastOverlay />
           </AppProvidersScope>
         </AppErrorBoundary>

@@ -62,6 +62,13 @@ async function visit(browser, origin, label, member = false) {
   await page.addInitScript(watchFor, label);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForSelector(`[aria-label="${label}"]`, { timeout: 30000 });
+  // The element may come before the first paint is reported (the welcome page can be the first
+  // screen painted): the paint's entry is waited for, not read too early.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30000 },
+  );
   const times = await page.evaluate(() => ({
     shownAt: globalThis.__kvShownAt,
     shown: globalThis.__kvShownAt - performance.timeOrigin,
@@ -81,13 +88,18 @@ export async function run(ctx) {
   }
   const firstLoad = Math.max(...fresh.map((run) => gzipKb(build.webRoot, run.scripts)));
   const memberLoad = Math.max(...member.map((run) => gzipKb(build.webRoot, run.scripts)));
-  const firebase = fresh
-    .flatMap((run) => run.scripts)
-    .some((url) =>
-      readFileSync(path.join(build.webRoot, new URL(url).pathname.replace(/^\//, '')))
-        .toString('utf8')
-        .includes('@react-native-firebase'),
-    );
+  const firstLoadHolds = (...marks) =>
+    fresh
+      .flatMap((run) => run.scripts)
+      .some((url) => {
+        const text = readFileSync(
+          path.join(build.webRoot, new URL(url).pathname.replace(/^\//, '')),
+        ).toString('utf8');
+        return marks.some((mark) => text.includes(mark));
+      });
+  const firebase = firstLoadHolds('@react-native-firebase');
+  // The navigator's code comes once the member goes on: its library's own texts mark it.
+  const navigation = firstLoadHolds('@react-navigation/', "object hasn't been initialized yet");
   const splash = median(fresh.map((run) => run.firstPaint));
   const welcome = median(fresh.map((run) => run.shown));
   const home = median(member.map((run) => run.shown));
@@ -110,6 +122,12 @@ export async function run(ctx) {
       value: firebase ? 'present' : 'none',
       goal: 'none',
       ok: !firebase,
+    },
+    {
+      figure: 'navigation library in the first-load scripts',
+      value: navigation ? 'present' : 'none',
+      goal: 'none',
+      ok: !navigation,
     },
     {
       figure: `navigation start to first screen painted (median of ${RUNS})`,

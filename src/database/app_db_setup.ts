@@ -57,8 +57,8 @@ export class AppDBSetup {
 
   private async _openDatabase(): Promise<DocumentDatabase> {
     // A browser that never created the database: what it would answer is known (nothing), so
-    // the first pages need not wait for its worker and wasm. It opens on `openHeld`, or on the
-    // first write that cannot wait.
+    // the first pages need not wait for its worker and wasm. The start-up opens it once the page
+    // after the splash is drawn (`openHeldWhenIdle`), unless a write that cannot wait does first.
     const name = AppDBSetup.databaseName;
     // Said to the member as the device's data that could not be opened, whatever the cause.
     const open = () =>

@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import { logError } from '@/utils/logger/logger';
 import { registerTestReset } from '@/utils/test_resets';
 
 import type { RouteArgs, ScreenNavigation } from './app_navigation.types';
+import { createNavigationContainerRef, StackActions } from './navigation_library';
 import { RouteNames, type RouteName } from './route_names';
 
 /** Each stack screen receives the route's argument map itself, untouched, as its params. */
@@ -84,8 +83,7 @@ const rootStack: PushTarget = {
   getState: () => navigatorKey.getRootState(),
 };
 
-/** Every navigation of the app goes through this facade, by route name. */
-export const appNavigation: ScreenNavigation = {
+const navigatorNavigation: ScreenNavigation = {
   push(route, args) {
     dispatch(route, () => pushOnce(rootStack, resolveRouteName(route), args));
   },
@@ -110,6 +108,25 @@ export const appNavigation: ScreenNavigation = {
   currentRoute() {
     return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.name ?? null) : null;
   },
+};
+
+/**
+ * Answers in the navigator's place while the first pages are drawn without it (`start_shell.tsx`);
+ * null once the navigator has taken over.
+ */
+let standIn: ScreenNavigation | null = null;
+
+export function standInForNavigator(navigation: ScreenNavigation | null): void {
+  standIn = navigation;
+}
+
+/** Every navigation of the app goes through this facade, by route name. */
+export const appNavigation: ScreenNavigation = {
+  push: (route, args) => (standIn ?? navigatorNavigation).push(route, args),
+  replace: (route, args) => (standIn ?? navigatorNavigation).replace(route, args),
+  removeAllAndOpen: (route, args) => (standIn ?? navigatorNavigation).removeAllAndOpen(route, args),
+  goBack: () => (standIn ?? navigatorNavigation).goBack(),
+  currentRoute: () => (standIn ?? navigatorNavigation).currentRoute(),
 };
 
 /** The navigation facade for a screen (one navigator, so the same object everywhere). */

@@ -12,8 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { FormCategoryModel } from '@/core/models/form_category_model';
 import type { FormModel } from '@/core/models/form_model';
-import { User } from '@/core/models/user';
-import { AppDBSetup } from '@/database/app_db_setup';
+import type { User } from '@/core/models/user';
 import type { Post } from '@/core/models/post';
 import { colors, tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
@@ -36,8 +35,10 @@ import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions
 
 type Preloadable = { load(): Promise<unknown> };
 
-// The first pages (splash, welcome, the logout notice) come with the app's code; every other page
-// is fetched when it first opens, so a first visit downloads only what draws the welcome page.
+// The splash and welcome pages come with the app's code: the start shell draws them before this
+// router and the navigator are fetched (`app_stack.tsx`). The logout notice comes with the router;
+// every other page is fetched when it first opens, so a first visit downloads only what draws the
+// welcome page.
 // The pages come in two pieces, not one each: the web build moves every module two pieces share
 // into the code loaded at start, which per-page pieces would fill with the libraries again.
 type SignInPages = typeof import('./sign_in_pages');
@@ -110,26 +111,23 @@ function preloadWhenIdle(pages: Preloadable[]): void {
 // no page ever shows its placeholder there.
 if (Platform.OS !== 'web') preload(LAZY_PAGES);
 
+/** A signed-in member's home, fetched while the start-up still runs. */
+export function preloadHome(): void {
+  preload([Home]);
+}
+
+/** The sign-in pages, fetched once the welcome page is drawn and the browser is idle. */
+export function preloadSignInPagesWhenIdle(): void {
+  preloadWhenIdle(SIGN_IN_PAGES);
+}
+
 /**
- * What to fetch ahead once `name` shows. A signed-in member's home is fetched while the start-up
- * runs; from the home on, every page, so that pages open at once and later offline too. The
- * welcome page fetches the sign-in pages.
+ * What to fetch ahead once `name` shows: from the home on, every page, so that pages open at once
+ * and later offline too. The welcome page fetches the sign-in pages.
  */
 function preloadAfter(name: RouteName): void {
-  // A first visit's start kept the database in memory; it opens once the next page is drawn.
-  if (name !== RouteNames.splash) AppDBSetup.instance.openHeldWhenIdle();
-  if (name === RouteNames.splash) {
-    void new User()
-      .isAuth()
-      .then((signedIn) => {
-        if (signedIn) preload([Home]);
-      })
-      .catch(logError);
-  } else if (name === RouteNames.index) {
-    preloadWhenIdle(SIGN_IN_PAGES);
-  } else if (AppRouter.tabOf(name) !== null) {
-    preloadWhenIdle(LAZY_PAGES);
-  }
+  if (name === RouteNames.index) preloadSignInPagesWhenIdle();
+  else if (AppRouter.tabOf(name) !== null) preloadWhenIdle(LAZY_PAGES);
 }
 
 /** The ground a page shows while its code is still on the way, the page's own ground. */

@@ -6,13 +6,20 @@ import { ProviderRegistry } from '@/core/providers/provider_registry';
 import { setProviderRegistry } from '@/core/providers/use_provider';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { AppDBSetup } from '@/database/app_db_setup';
+import { sqliteDriver } from '@/platform/sqlite_driver';
 
 import { signInDemoMember } from '../../test/account_fixtures';
 import { goOffline } from '../../test/fakes/fake_connectivity';
 import { FakeNavigation, type NavigationCall } from '../../test/fakes/fake_navigation';
 import { withStandIn } from '../../test/standin';
 
-import { deviceDataOpens, failureStatus, loadStartDataEarly, runStartUp } from './start_up';
+import {
+  deviceDataOpens,
+  failureStatus,
+  loadStartDataEarly,
+  runStartUp,
+  startFromSplash,
+} from './start_up';
 
 const standIn = withStandIn();
 let registry: ProviderRegistry;
@@ -122,6 +129,26 @@ describe('the start data asked for early', () => {
     await runStartUp(navigation);
     await waitFor(() => expect(navigation.calls).toEqual([feed]));
     expect(await startDataRequests()).toHaveLength(2);
+  });
+});
+
+describe('the start from the splash', () => {
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await AppDBSetup.resetForTests();
+  });
+
+  it('opens the database a first visit kept in memory, once it has opened the next page', async () => {
+    jest.spyOn(sqliteDriver, 'neverCreated').mockResolvedValue(true);
+    goOffline();
+    const open = jest.spyOn(sqliteDriver, 'open');
+    const navigation = new FakeNavigation();
+
+    await expect(startFromSplash(navigation)).resolves.toBe(true);
+    expect(navigation.calls).toEqual([{ ...feed, route: 'index' }]);
+    // Not with the decision: after the next page's first frame.
+    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,7 +1,6 @@
 import { replyOf } from '@/core/api/api_errors';
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { OrganizationHelper } from '@/core/helpers/organization_helper';
-import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { isPlainMap } from '@/core/models/map_readers';
 import { User } from '@/core/models/user';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
@@ -14,6 +13,7 @@ import { runLogged } from '@/utils/run_logged';
 import { registerTestReset } from '@/utils/test_resets';
 
 import type { AppNavigation } from './app_navigation.types';
+import { homeRoute } from './home_decision';
 import { RouteNames } from './route_names';
 
 /** The server status of a failed request, looking through the failures that wrap it. */
@@ -33,8 +33,16 @@ function isVerdict(error: unknown): boolean {
   return status !== null && status >= 400 && status < 500;
 }
 
-function homeDecision(navigation: AppNavigation): void {
-  void new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+/**
+ * The home decision from the splash, the stack's only page: replacing it leaves the home alone in
+ * the stack. A store or member that cannot be read is logged and the splash stays.
+ */
+async function homeDecision(navigation: AppNavigation): Promise<void> {
+  try {
+    navigation.replace(await homeRoute());
+  } catch (error) {
+    logError(error);
+  }
 }
 
 function logout(navigation: AppNavigation, alertMessase: string | null = null): void {
@@ -67,7 +75,7 @@ export async function verifyAppStatus(
     await new AppMainDB().saveUser(user);
   }
   // An unknown code is not a dead end: the member enters with what the device holds.
-  homeDecision(navigation);
+  await homeDecision(navigation);
 }
 
 type StartData =
@@ -131,13 +139,13 @@ export async function runStartUp(navigation: AppNavigation): Promise<void> {
   const data = await takeStartData();
   if (!data.online) {
     await loadAppearance();
-    homeDecision(navigation);
+    await homeDecision(navigation);
     return;
   }
   if ('failure' in data) {
     await loadAppearance();
     if (isVerdict(data.failure)) logout(navigation);
-    else homeDecision(navigation);
+    else await homeDecision(navigation);
     return;
   }
   await loadAppearance();
@@ -147,4 +155,19 @@ export async function runStartUp(navigation: AppNavigation): Promise<void> {
     logError(error);
     logout(navigation);
   }
+}
+
+/**
+ * The splash screen's start: once the database opens, the start-up sequence; then a database a
+ * first visit kept in memory opens, once the page the start-up opened is drawn. False when the
+ * database does not open.
+ */
+export async function startFromSplash(navigation: AppNavigation): Promise<boolean> {
+  if (!(await deviceDataOpens())) return false;
+  try {
+    await runStartUp(navigation);
+  } finally {
+    AppDBSetup.instance.openHeldWhenIdle();
+  }
+  return true;
 }

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useOptionalNavigation } from './navigation_library';
 
 /**
  * Asks, when an awaited step ends, whether the page that began it is still the one showing: it is
@@ -8,7 +9,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
  */
 export function usePageShowing(): () => boolean {
   // Absent outside a navigator (a view rendered on its own): then only being mounted counts.
-  const navigation = useContext(NavigationContext);
+  const navigation = useOptionalNavigation();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,12 +1,8 @@
 import { AppDBSetup } from '@/database/app_db_setup';
-import { AppMainDB } from '@/database/app_main_db';
 import { IntKeyStore } from '@/database/document_store';
 import { KvappPreferencesDB } from '@/database/kvapp_preferences_db';
 
-import { captureLogs } from '../../../test/log_capture';
-import { FakeNavigation } from '../../../test/fakes/fake_navigation';
 import { KvAppPreferencesModel } from './kvapp_preferences_model';
-import { User } from './user';
 
 const lookups = new KvAppPreferencesModel();
 
@@ -17,10 +13,6 @@ function pref(key: string, value: unknown, type = 'organization') {
 
 async function store(...preferences: Record<string, unknown>[]): Promise<void> {
   await new KvappPreferencesDB().insertPreferences(preferences);
-}
-
-async function signIn(): Promise<void> {
-  await new AppMainDB().saveUser(new User({ id: 7, name: 'Ana' }));
 }
 
 afterEach(async () => {
@@ -145,49 +137,5 @@ describe('getAppearanceValue', () => {
     ['solidColor', 'a list without it', held, false],
   ])('%s in %s', (key, _label, list, expected) => {
     expect(lookups.getAppearanceValue(list, key)).toBe(expected);
-  });
-});
-
-describe('redirectToHomeScreen', () => {
-  it.each([
-    ['"form"', 'forms', [pref('homeScreen', 'form')]],
-    ['"forms"', 'feed', [pref('homeScreen', 'forms')]],
-    ['"Form"', 'feed', [pref('homeScreen', 'Form')]],
-    ['true', 'feed', [pref('homeScreen', true)]],
-    ['nothing stored', 'feed', []],
-    [
-      '"form" after another key',
-      'forms',
-      [pref('allowNewUsers', 'form'), pref('homeScreen', 'form')],
-    ],
-  ])('a member with "homeScreen" %s opens %s', async (_label, route, records) => {
-    await store(...records);
-    await signIn();
-    const navigation = new FakeNavigation();
-    await lookups.redirectToHomeScreen(navigation);
-    expect(navigation.calls).toEqual([{ kind: 'replace', route, args: undefined }]);
-  });
-
-  it('opens the welcome screen without a member, also with "form"', async () => {
-    await store(pref('homeScreen', 'form'));
-    const navigation = new FakeNavigation();
-    await lookups.redirectToHomeScreen(navigation);
-    expect(navigation.calls).toEqual([{ kind: 'replace', route: 'index', args: undefined }]);
-  });
-
-  it.each([
-    ['the preference', () => jest.spyOn(KvappPreferencesDB.prototype, 'getPreference')],
-    ['the member', () => jest.spyOn(User.prototype, 'isAuth')],
-  ])('stays on the screen and logs when %s cannot be read', async (_label, spy) => {
-    await signIn();
-    spy().mockRejectedValue(new Error('store broken'));
-    const logs = captureLogs();
-    const navigation = new FakeNavigation();
-    await expect(lookups.redirectToHomeScreen(navigation)).resolves.toBeUndefined();
-    logs.stop();
-    expect(navigation.calls).toEqual([]);
-    expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
-      expect.stringContaining('store broken'),
-    ]);
   });
 });

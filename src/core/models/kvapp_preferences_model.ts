@@ -1,7 +1,3 @@
-import type { AppNavigation } from '@/routes/app_navigation.types';
-import { RouteNames } from '@/routes/route_names';
-import { logError } from '@/utils/logger/logger';
-
 import { isPlainMap, kindError, readInt, readText, type JsonMap } from './map_readers';
 
 // Keys whose absence means "off" rather than "not configured".
@@ -69,24 +65,6 @@ export class KvAppPreferencesModel {
     if (record === undefined) return FLAG_DEFAULTS_FALSE.has(key) ? false : null;
     return record.value;
   }
-
-  /**
-   * The home decision: the welcome screen without a member, else the forms tab when
-   * "homeScreen" is exactly the text "form", else the feed tab. Callers do not wait for it, so
-   * a failure to read the store or the member is logged here and the current screen stays.
-   */
-  async redirectToHomeScreen(navigation: AppNavigation): Promise<void> {
-    try {
-      const homeScreen = await newPreferencesDB().getPreference('homeScreen');
-      const signedIn = await newUser().isAuth();
-      if (signedIn !== true) navigation.replace(RouteNames.index);
-      else if (homeScreen !== null && homeScreen.value === 'form')
-        navigation.replace(RouteNames.forms);
-      else navigation.replace(RouteNames.feed);
-    } catch (error) {
-      logError(error);
-    }
-  }
 }
 
 // Required at call time: the store module and the member record build on this record.
@@ -94,9 +72,4 @@ function newPreferencesDB() {
   const { KvappPreferencesDB } =
     require('@/database/kvapp_preferences_db') as typeof import('@/database/kvapp_preferences_db');
   return new KvappPreferencesDB();
-}
-
-function newUser() {
-  const { User } = require('./user') as typeof import('./user');
-  return new User();
 }

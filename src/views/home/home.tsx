@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   BackHandler,
@@ -22,6 +21,7 @@ import { MainAppBar } from '@/widgets/app_bar/main_app_bar';
 import { TabController } from '@/widgets/app_bar/tab_controller';
 import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useFocusEffect } from '@/routes/navigation_library';
 
 import { DialogAction, HomeAlertExitApp, HomeExitDialog } from './home_alert_exit_app';
 import { TAB_PAGES } from './tab_pages';

@@ -83,10 +83,10 @@ describe('IndexScreen', () => {
   it('sends a member who is signed in through the home decision', async () => {
     await signInDemoMember();
     const push = jest.spyOn(appNavigation, 'push');
-    const replace = jest.spyOn(appNavigation, 'replace');
+    const open = jest.spyOn(appNavigation, 'removeAllAndOpen');
     showWelcome();
     fireEvent.press(await screen.findByRole('button', { name: 'Entrar' }));
-    await waitFor(() => expect(replace).toHaveBeenCalledWith('feed'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('feed'));
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -7,11 +6,14 @@ import { User } from '@/core/models/user';
 import { OrganizationProvider } from '@/core/providers/organization_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
+import { openHome } from '@/routes/home_decision';
+import { useOptionalNavigation } from '@/routes/navigation_library';
 import { RouteNames } from '@/routes/route_names';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
+import { registerTestReset } from '@/utils/test_resets';
 import { AppearanceBg } from '@/widgets/appearance/appearance_bg';
 import { ActionButton } from '@/widgets/buttons/action_button';
 import { IndexLogo } from '@/widgets/organization/index_logo';
@@ -24,9 +26,11 @@ const registerButtonBackgroudColor = colors.white;
 /** The page for a member who is not signed in: the organization's welcome and two buttons. */
 export function IndexScreen() {
   const { height } = useWindowDimensions();
-  // Before paint on every entry, and again whenever the page comes back into view.
+  // Before paint on every entry, and again whenever the page comes back into view in the
+  // navigator (the start shell draws it outside one).
+  const navigation = useOptionalNavigation();
   useLayoutEffect(() => clearProvidersOnEntry(), []);
-  useFocusEffect(useCallback(() => clearProvidersOnEntry(), []));
+  useEffect(() => navigation?.addListener('focus', clearProvidersOnEntry), [navigation]);
 
   return (
     <View style={styles.page}>
@@ -63,23 +67,34 @@ function LoginMessage({ screenHeight }: { screenHeight: number }) {
   );
 }
 
+/**
+ * The last answer read, so that the navigator's welcome page, taking over from the start shell's,
+ * comes up with its buttons at once; it is read again all the same.
+ */
+let lastCanRegister: boolean | null = null;
+registerTestReset(() => {
+  lastCanRegister = null;
+});
+
 function IndexButtons({ screenHeight }: { screenHeight: number }) {
   const navigation = useAppNavigation();
   const pageShowing = usePageShowing();
   // Unknown until the preference is read: the buttons come up together, so "Fazer cadastro" never
   // shows for a moment on an organization that takes no new members.
-  const [canRegister, setCanRegister] = useState<boolean | null>(null);
+  const [canRegister, setCanRegister] = useState<boolean | null>(lastCanRegister);
 
   useEffect(() => {
     let live = true;
+    const answer = (allow: boolean) => {
+      lastCanRegister = allow;
+      if (live) setCanRegister(allow);
+    };
     new KvAppPreferencesModel()
       .getPreference('allowNewUsers')
-      .then((allow) => {
-        if (live) setCanRegister(allow !== false);
-      })
+      .then((allow) => answer(allow !== false))
       .catch((error: unknown) => {
         logError(error);
-        if (live) setCanRegister(true);
+        answer(true);
       });
     return () => {
       live = false;
@@ -91,7 +106,7 @@ function IndexButtons({ screenHeight }: { screenHeight: number }) {
       try {
         const signedIn = await new User().isAuth();
         if (!pageShowing()) return;
-        if (signedIn) await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+        if (signedIn) await openHome(navigation);
         else navigation.push(RouteNames.emailLogin, { register });
       } catch (error) {
         logError(error);

@@ -155,7 +155,9 @@ describe('the code page', () => {
     // The code, the token and the start data go over real HTTP (the shared setup's wait bounds
     // hold for a loaded machine).
     await waitFor(() =>
-      expect(navigation.calls).toEqual([{ kind: 'replace', route: 'feed', args: undefined }]),
+      expect(navigation.calls).toEqual([
+        { kind: 'removeAllAndOpen', route: 'feed', args: undefined },
+      ]),
     );
     expect((await new User().listUser())?.email).toBe(DEMO_EMAIL);
   });
@@ -189,7 +191,7 @@ describe('the code page', () => {
     fireEvent.press(advance());
     await waitFor(() =>
       expect(navigation.calls).toEqual([
-        { kind: 'replace', route: 'terms-of-use', args: { isRegisterScreen: false } },
+        { kind: 'removeAllAndOpen', route: 'terms-of-use', args: { isRegisterScreen: false } },
       ]),
     );
   });

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
-import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
+import { openHome } from '@/routes/home_decision';
 import { RouteNames } from '@/routes/route_names';
 import { logError } from '@/utils/logger/logger';
 
@@ -51,13 +51,14 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
         setIsLoading(false);
         requestRunning.current = false;
       } else if (reply.acceptLastKvappTerms === false) {
-        // A sign-in that succeeded leads in from whichever sign-in page the member is on.
+        // A sign-in that succeeded leads in from whichever sign-in page the member is on, and
+        // leaves none of them under the terms.
         // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
-        navigation.replace(RouteNames.termsOfUse, { isRegisterScreen: false });
+        navigation.removeAllAndOpen(RouteNames.termsOfUse, { isRegisterScreen: false });
       } else {
         setIsLoading(false);
         // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
-        await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+        await openHome(navigation);
       }
     } catch (error) {
       setErrorMessage(codeFailureText(error));

@@ -3,22 +3,13 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/routes/app_navigation';
-import { deviceDataOpens, runStartUp } from '@/routes/start_up';
+import { startFromSplash } from '@/routes/start_up';
 import { colors } from '@/theme/colors';
 import { runLogged } from '@/utils/run_logged';
+import { DEVICE_DATA_FAILURE_TEXT } from '@/utils/texts';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
 
 const LOGO_RADIUS = 80;
-
-/** The start-up sequence once the database opens; false when it does not. */
-async function startUp(navigation: ReturnType<typeof useAppNavigation>): Promise<boolean> {
-  if (!(await deviceDataOpens())) return false;
-  // eslint-disable-next-line kv/outcome-after-await -- the first page: nothing opens before it decides
-  await runStartUp(navigation);
-  return true;
-}
-
-import { DEVICE_DATA_FAILURE_TEXT } from '@/utils/texts';
 
 export { DEVICE_DATA_FAILURE_TEXT };
 export const RETRY_TEXT = 'Tentar novamente';
@@ -33,7 +24,7 @@ export function SplashScreen() {
   const start = useCallback(
     () =>
       void runLogged(
-        startUp(navigation).then((opened) => {
+        startFromSplash(navigation).then((opened) => {
           if (!opened) setUnavailable(true);
         }),
       ),

@@ -1,4 +1,4 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@/routes/navigation_library';
 
 import { TermsOfUseScreen } from './terms_of_use_screen';
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 
 import { UserHelper } from '@/core/helpers/user_helper';
 import { ChangeNotifier } from '@/core/providers/change_notifier';
-import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
 import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
+import { openHome } from '@/routes/home_decision';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { logError } from '@/utils/logger/logger';
@@ -97,7 +97,7 @@ export function TermsOfUseScreen({
       if (await new UserHelper().acceptTerm(terms.version)) {
         confirmSheet.current?.close();
         // eslint-disable-next-line kv/outcome-after-await -- the acceptance page cannot be left meanwhile
-        await new KvAppPreferencesModel().redirectToHomeScreen(navigation);
+        await openHome(navigation);
       }
     } catch (error) {
       logError(error);

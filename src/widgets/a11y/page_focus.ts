@@ -1,6 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
+
+import { useNavigation } from '@/routes/navigation_library';
 
 const CONTROLS =
   'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select, ' +

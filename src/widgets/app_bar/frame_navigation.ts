@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { pushOnce, type PushTarget } from '@/routes/app_navigation';
 import type { RouteName } from '@/routes/route_names';
+import { useNavigation } from '@/routes/navigation_library';
 
 export interface FrameNavigation {
   /** Closes the current page; on the first page (a fresh web load) there is nothing to close. */

@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import type { VideoPlayer } from 'expo-video';
 
 import { navigatorKey } from '@/routes/app_navigation';
+import { StackActions } from '@/routes/navigation_library';
 import { logError } from '@/utils/logger/logger';
 
 /** The stack page of the full-screen video: opened directly, it has no route name of its own. */

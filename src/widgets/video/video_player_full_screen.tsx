@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
@@ -10,6 +9,7 @@ import { appNavigation } from '@/routes/app_navigation';
 import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
+import { useIsFocused } from '@/routes/navigation_library';
 
 import { type VideoPixelSize, type VideoPlayerFullScreenParams } from './video_full_screen_route';
 import { VideoControls } from './video_controls';
