@@ -153,6 +153,7 @@ export function OfflineDataAlert() {
       </Pressable>
       <ConfirmDialog
         visible={confirming}
+        destructive
         title="Descartar dados não enviados?"
         message="As publicações e respostas que ainda não foram enviadas serão apagadas."
         declineLabel="Cancelar"
