@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
@@ -9,6 +9,7 @@ import { RouteNames } from '@/routes/route_names';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -32,7 +33,6 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
   const appNavigation = useAppNavigation();
   const navigation = givenNavigation ?? appNavigation;
   const pageShowing = usePageShowing();
-  const [isLoading, setIsLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [newUsersAllowed, setNewUsersAllowed] = useState<unknown>(true);
@@ -40,8 +40,6 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [organizationName, setOrganizationName] = useState('');
-  // Two taps can land before a redraw; the ref closes the gap the state leaves.
-  const requestRunning = useRef(false);
 
   useEffect(() => {
     const preferences = new KvAppPreferencesModel();
@@ -63,12 +61,9 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
   const isValid = register ? name !== '' && emailValid : emailValid;
   const canAdvance = register ? termsAccepted && isValid : isValid;
 
-  const send = async (request: () => Promise<boolean>) => {
-    if (requestRunning.current) return;
-    requestRunning.current = true;
+  const sending = useGuardedAction(async (request: () => Promise<boolean>) => {
     setErrorMessage('');
     setShowError(false);
-    setIsLoading(true);
     try {
       // Offline nothing went out: the page stays, with the toast as the only message.
       // Back on the welcome page meanwhile: the code page does not open over it.
@@ -82,11 +77,10 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
         setErrorMessage(outcome.message);
         setShowError(true);
       }
-    } finally {
-      requestRunning.current = false;
-      setIsLoading(false);
     }
-  };
+  });
+  const send = sending.run;
+  const isLoading = sending.busy;
 
   const makeLogin = () => {
     void send(() => new AuthHelper().login(email)).catch(logError);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 // React Native's own animation: the width changes on the JS side, which a single pill can afford,
 // and the feed needs no animation library before the member first opens a picture.
 import {
@@ -22,6 +22,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 
 import { _userCanPost, readPostingRights } from './posting_rights';
 import type { ScrollController } from './scroll_controller';
@@ -49,7 +50,6 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
-  const busy = useRef(false);
   const [buttonWidth] = useState(
     () => new Animated.Value(isExtended ? EXTENDED_WIDTH : NARROW_WIDTH),
   );
@@ -84,9 +84,7 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
     [scrollController, buttonWidth],
   );
 
-  const newPost = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const opening = useGuardedAction(async () => {
     try {
       const projects = readProvider(ProjectProvider);
       const count = projects.projectList.length;
@@ -98,10 +96,9 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
       navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
     } catch (error) {
       logError(error);
-    } finally {
-      busy.current = false;
     }
-  }, [navigation, pageShowing]);
+  });
+  const newPost = opening.run;
 
   if (isKeyboardVisible) return null;
   return (

@@ -56,11 +56,14 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
  */
 function useTakesTapsOnceShown(visible: boolean, destructive: boolean) {
   const [now, setNow] = useState(false);
-  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
+  // Hidden, it arrives anew the next time it shows.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (!visible) setNow(false);
-    return () => clearTimeout(guard.current);
-  }, [visible]);
+  }
+  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(guard.current), []);
   const shown = () => {
     clearTimeout(guard.current);
     if (destructive) guard.current = setTimeout(() => setNow(true), DESTRUCTIVE_GUARD_MS);

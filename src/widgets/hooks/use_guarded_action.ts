@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
 import { readProvider, useProvider } from '@/core/providers/use_provider';
@@ -37,7 +37,9 @@ export interface GuardedAction<A extends unknown[], R> {
 
 function useLatest<T>(value: T): { current: T } {
   const ref = useRef(value);
-  ref.current = value;
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
   return ref;
 }
 
