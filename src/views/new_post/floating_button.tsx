@@ -14,9 +14,8 @@ import {
 
 import { ProjectProvider } from '@/core/providers/project_provider';
 import { readProvider } from '@/core/providers/use_provider';
-import { useAppNavigation } from '@/routes/app_navigation';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
@@ -44,8 +43,8 @@ export interface FloatingButtonProps {
  * member may post, the forms tab otherwise.
  */
 export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
-  const navigation = useAppNavigation();
-  const pageShowing = usePageShowing();
+  // Another page opened while the rights were read (a post card tapped): it is not covered.
+  const pageNavigation = usePageNavigation();
   // Redraws the button at its new width; the width is drawn, not announced.
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
@@ -91,9 +90,7 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
       const active = projects.getActiveProject();
       const rights = await readPostingRights();
       const canPost = _userCanPost(rights.canPostToContact, rights.canPostToCards, count, active);
-      // Another page opened meanwhile (a post card tapped): it is not covered.
-      if (!pageShowing()) return;
-      navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
+      pageNavigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
     } catch (error) {
       logError(error);
     }

@@ -5,9 +5,8 @@ import { UserHelper } from '@/core/helpers/user_helper';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { User } from '@/core/models/user';
 import type { UserCustomField } from '@/core/models/user_custom_field';
-import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageShowing } from '@/routes/use_page_showing';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
@@ -62,8 +61,8 @@ export function UpdateProfileScreen({
   listFields,
   deadlineForReply,
 }: UpdateProfileScreenProps) {
-  const navigation = useAppNavigation();
-  const pageShowing = usePageShowing();
+  // Left while it was sending: the page the member went to is not replaced.
+  const pageNavigation = usePageNavigation();
   const [initialFields] = useState(() => copyListFields(listFields ?? []));
   const [edits] = useState(() => new ProfileEdits(initialFields));
   const onFieldChanged = (field: ProfileListField, value: string) => edits.setField(field, value);
@@ -89,8 +88,7 @@ export function UpdateProfileScreen({
         edits.customFieldsUpdated.map(toSentCustomField),
         reason,
       );
-      // Left while it was sending: the page the member went to is not replaced.
-      if (sent && pageShowing()) navigation.replace(RouteNames.updateProfileSuccess);
+      if (sent) pageNavigation.replace(RouteNames.updateProfileSuccess);
     } catch (error) {
       // The refusal has shown its toast (the server's message when it gave one); the page stays.
       logError(error);
