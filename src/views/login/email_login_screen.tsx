@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
-import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
@@ -30,8 +30,8 @@ export interface EmailLoginScreenProps {
 
 /** First step of the sign-in: the e-mail (and, to register, the name and the terms). */
 export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
-  const appNavigation = useAppNavigation();
-  const navigation = givenNavigation ?? appNavigation;
+  // Bound to this page: a code page that would open after the member went back opens nothing.
+  const pageNavigation = usePageNavigation(givenNavigation);
   const pageShowing = usePageShowing();
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -66,8 +66,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
     setShowError(false);
     try {
       // Offline nothing went out: the page stays, with the toast as the only message.
-      // Back on the welcome page meanwhile: the code page does not open over it.
-      if ((await request()) && pageShowing()) navigation.push(RouteNames.codeLogin, { register });
+      if (await request()) pageNavigation.push(RouteNames.codeLogin, { register });
     } catch (error) {
       const outcome = emailFailureOutcome(error, register);
       if (outcome.kind === 'pendingAnonymizationSheet') {
@@ -116,7 +115,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
             checked={termsAccepted}
             onToggle={setTermsAccepted}
             organizationName={organizationName}
-            onOpenTerms={() => navigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
+            onOpenTerms={() => pageNavigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
           />
           <LoginGap />
           <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
@@ -124,7 +123,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
           <LinkLine
             lead="Possui um cadastro? "
             link="Acesse sua conta"
-            onPress={() => navigation.push(RouteNames.emailLogin, { register: false })}
+            onPress={() => pageNavigation.push(RouteNames.emailLogin, { register: false })}
           />
         </>
       ) : (
@@ -136,7 +135,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
               <LinkLine
                 lead="Não tem uma conta? "
                 link="Crie uma!"
-                onPress={() => navigation.push(RouteNames.emailLogin, { register: true })}
+                onPress={() => pageNavigation.push(RouteNames.emailLogin, { register: true })}
               />
             </>
           ) : null}
