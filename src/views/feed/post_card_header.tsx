@@ -12,6 +12,7 @@ import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { postDate } from './post_dates';
@@ -94,6 +95,8 @@ export function authorName(post: Post): string {
 
 /** The "more" button and its sheet: share, and download the attachment. */
 export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
+  // A quick second tap on "Download de mídia" opens the file no second time.
+  const downloading = useGuardedAction(() => downloadAndOpen(post));
   if (post.postFormResponse != null) return null;
   const open = () => {
     // Choosing an entry leaves the sheet open, as the member may want both.
@@ -110,7 +113,7 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
               <SheetEntry
                 codePoint={CustomIcons.download}
                 label="Download de mídia"
-                onPress={() => void runLogged(downloadAndOpen(post))}
+                onPress={() => void runLogged(downloading.run())}
               />
             ) : null}
           </View>
