@@ -115,7 +115,9 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
             checked={termsAccepted}
             onToggle={setTermsAccepted}
             organizationName={organizationName}
-            onOpenTerms={() => pageNavigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
+            onOpenTerms={() =>
+              pageNavigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })
+            }
           />
           <LoginGap />
           <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
