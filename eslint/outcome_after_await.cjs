@@ -1,5 +1,13 @@
 // A page's outcome that comes after an await acts only when its page still shows: the member may
 // have moved on while it waited, and a navigation then would take the page they are on.
+//
+// The sound way is the page-bound navigation (`usePageNavigation`, kept as `pageNavigation`),
+// whose push and replace check the page themselves; this rule is only a reminder for the places
+// that still navigate with the app's own `navigation`. It reads names, not meaning, and so it
+// misses: a `pageShowing()` whose result is ignored, a check made before the await, a call on
+// `appNavigation` or on an alias of `navigation`, any `.isFocused()` (an input's too) taken for a
+// check, a callback declared elsewhere, a check inside an inner callback, and an `else` branch
+// of a check. Where an outcome can land on a left page, use the page-bound navigation.
 
 const NAVIGATIONS = new Set(['push', 'replace', 'removeAllAndOpen']);
 const LATER = new Set(['then', 'catch', 'finally']);

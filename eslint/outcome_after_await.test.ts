@@ -66,3 +66,61 @@ describe('the outcome-after-await rule', () => {
     expect(problems(code)).toEqual(lines);
   });
 });
+
+// What the rule cannot see, as its header says: it reads names, not meaning. Each of these lets
+// an outcome act on a page the member has left, and passes unreported; the page-bound navigation
+// (`usePageNavigation`) is the sound way for them. Should the rule learn one, its case moves up.
+describe('the outcome-after-await rule does not see', () => {
+  it.each([
+    [
+      'a check whose result is ignored',
+      `async function send() { await helper.update(); pageShowing(); navigation.push('feed'); }`,
+    ],
+    [
+      'a check made before the await',
+      `async function send() {
+        if (!pageShowing()) return;
+        await helper.update();
+        navigation.push('feed');
+      }`,
+    ],
+    [
+      'a push on the app navigation',
+      `async function send() { await helper.update(); appNavigation.push('feed'); }`,
+    ],
+    [
+      'an alias of the navigation',
+      `async function send() { const nav = navigation; await helper.update(); nav.push('feed'); }`,
+    ],
+    [
+      "an input's focus taken for the page's",
+      `async function send() {
+        await helper.update();
+        if (input.current.isFocused()) navigation.push('feed');
+      }`,
+    ],
+    [
+      'a callback declared elsewhere',
+      `const open = () => navigation.push('feed');
+      async function send() { await helper.update(); open(); }`,
+    ],
+    [
+      'a check inside an inner callback',
+      `async function send() {
+        await helper.update();
+        items.forEach(() => pageShowing());
+        navigation.push('feed');
+      }`,
+    ],
+    [
+      'the else branch of a check',
+      `async function send() {
+        await helper.update();
+        if (pageShowing()) log('shown');
+        else navigation.push('feed');
+      }`,
+    ],
+  ])('%s', (_case, code) => {
+    expect(problems(code)).toEqual([]);
+  });
+});

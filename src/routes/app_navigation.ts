@@ -49,19 +49,18 @@ export interface PushTarget {
   getState?(): { index?: number; routes: readonly { name: string; params?: object }[] } | undefined;
 }
 
-// The last page pushed, while the stack's state is still the one it was pushed from (each
-// navigation makes a new state object, so the push landing, or any other step, ends it).
-let inFlight: (Opened & { from: unknown; at: number }) | null = null;
+// The last page pushed, while the stack's state is still the one it was pushed from: each
+// navigation makes a new state object, so the push landing, or any other step, ends it. No
+// clock decides: a push that is slow to land stays the page on top until it lands.
+let inFlight: (Opened & { from: unknown }) | null = null;
 registerTestReset(() => {
   inFlight = null;
 });
-const IN_FLIGHT_MS = 1000;
 
 /** The page on top: the one just pushed until the stack shows it, else the stack's own. */
 function topPage(target: PushTarget): Opened | null {
   const state = target.getState?.();
-  if (inFlight != null && state === inFlight.from && Date.now() - inFlight.at < IN_FLIGHT_MS)
-    return inFlight;
+  if (inFlight != null && state === inFlight.from) return inFlight;
   const route = state?.routes[state.index ?? state.routes.length - 1];
   return route == null ? null : { name: route.name, params: route.params as RouteArgs | undefined };
 }
@@ -74,7 +73,7 @@ function topPage(target: PushTarget): Opened | null {
 export function pushOnce(target: PushTarget, name: string, args: RouteArgs | undefined): void {
   const top = topPage(target);
   if (top != null && top.name === name && sameArgs(top.params, args)) return;
-  inFlight = { name, params: args, from: target.getState?.(), at: Date.now() };
+  inFlight = { name, params: args, from: target.getState?.() };
   target.dispatch(StackActions.push(name, args));
 }
 

@@ -23,6 +23,7 @@ import { SplashScreen } from '@/views/splash_screen/splash_screen';
 import { SplashScreenAlertMessage } from '@/views/splash_screen/splash_screen_alert_message';
 import type { ProfileListField } from '@/views/settings/profile_change_rules';
 import { usePageFocus } from '@/widgets/a11y/page_focus';
+import { TapShield } from '@/widgets/taps/tap_shield';
 import { VIDEO_FULL_SCREEN_PAGE } from '@/widgets/video/video_full_screen_route';
 
 import type { RouteArgs } from './app_navigation.types';
@@ -32,6 +33,7 @@ import { lazyPage, PageLoadError, renewFailedPages, type LazyPage } from './lazy
 import { loadMemberPages, type MemberPages } from './load_member_pages';
 import { albumArgument, newPostIndexProps, postIndexProps } from './route_args';
 import { TRANSITIONS, type TransitionKind } from './transitions/page_transitions';
+import { usePageTakesTaps } from './use_page_takes_taps';
 
 type Preloadable = { load(): Promise<unknown> };
 
@@ -332,6 +334,7 @@ function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs }
   const ground = PLACEHOLDER_GROUND[route.name];
   const root = useRef<View>(null);
   usePageFocus(root);
+  const takesTaps = usePageTakesTaps();
   return (
     // Each page is the main landmark while shown: a reader jumps to it past whatever is around.
     <View ref={root} role="main" style={styles.fill}>
@@ -340,6 +343,7 @@ function RouteScreen({ route }: { route: { name: RouteName; params?: RouteArgs }
           {AppRouter.generateRoute(route.name, route.params).page}
         </Suspense>
       </PageLoadBoundary>
+      {takesTaps ? null : <TapShield />}
     </View>
   );
 }

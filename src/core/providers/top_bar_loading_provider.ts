@@ -4,19 +4,24 @@ import { ChangeNotifier } from './change_notifier';
 export const STANDALONE_PAGE = '';
 
 /**
- * Which pages have a long request running, and so show the thin progress bar at the top. The
- * flag belongs to the page that raised it: a send left running on a page the member has left
+ * Which pages have their main work running (a send, a save, an upload), and so show the thin
+ * progress bar at the top. It is the state of the page's guarded action (`usePageGuardedAction`):
+ * raised before the work starts, lowered when it ends, so a second tap does nothing meanwhile.
+ * The flag belongs to the page that raised it: a send left running on a page the member has left
  * neither shows its bar on, nor blocks the send of, the page the member is on now.
  */
 export class TopBarLoadingProvider extends ChangeNotifier {
   private readonly _pages = new Set<string>();
 
-  /** Whether any page has a request running. */
+  /**
+   * The flag of a view drawn outside any navigator page (its page key is `STANDALONE_PAGE`), read
+   * and written alike; a page's own flag is `isLoadingOn` / `begin` / `end` with its key. Setting
+   * it notifies also when the flag did not change.
+   */
   get showLoading(): boolean {
-    return this._pages.size > 0;
+    return this.isLoadingOn(STANDALONE_PAGE);
   }
 
-  /** The flag of a view outside any page. Notifies also when the flag did not change. */
   set showLoading(value: boolean) {
     if (value) this._pages.add(STANDALONE_PAGE);
     else this._pages.delete(STANDALONE_PAGE);

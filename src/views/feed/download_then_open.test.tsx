@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FileHelper } from '@/core/helpers/file_helper';
 import { FileModel } from '@/core/models/file_model';
 import { Post } from '@/core/models/post';
 import { BottomSheetHost } from '@/widgets/bottom_sheet/bottom_sheet_host';
@@ -13,6 +14,7 @@ import { renderFeedView } from '../../../test/feed_render';
 import { withStandIn } from '../../../test/standin';
 
 import { PostCardBodyCommentsItemFile } from './post_card_body_comments';
+import { PostCardBodyFile } from './post_card_body_file';
 import { PostCardHeaderOptions } from './post_card_header';
 
 const standIn = withStandIn();
@@ -83,5 +85,42 @@ describe.each(views)('%s', (_view, tapDownload) => {
     await tapDownload(file);
     await waitFor(() => expect(openedPaths).toHaveLength(1));
     expect(toastTexts()).toEqual(['Fazendo download...']);
+  });
+});
+
+describe('two quick taps on a file that is already downloaded open it once', () => {
+  it.each([
+    [
+      "the feed's file block",
+      async (file: FileModel) => {
+        renderFeedView(<PostCardBodyFile post={new Post({ id: 1001, file })} />);
+        const block = await screen.findByRole('button', { name: /documento-ata/ });
+        fireEvent.press(block);
+        fireEvent.press(block);
+      },
+    ],
+    [
+      '"Download de mídia"',
+      async (file: FileModel) => {
+        renderFeedView(
+          <>
+            <PostCardHeaderOptions post={new Post({ id: 1001, file })} />
+            <BottomSheetHost />
+          </>,
+        );
+        fireEvent.press(screen.getByRole('button', { name: 'Opções da publicação' }));
+        const entry = await screen.findByRole('button', { name: 'Download de mídia' });
+        fireEvent.press(entry);
+        fireEvent.press(entry);
+      },
+    ],
+  ])('%s', async (_view, tapTwice) => {
+    const file = pdf();
+    serveFakeUrl(file.link!, { body: '%PDF' });
+    await new FileHelper().downloadFile(file);
+    await tapTwice(file);
+    await waitFor(() => expect(openedPaths.length).toBeGreaterThan(0));
+    for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(openedPaths).toHaveLength(1);
   });
 });

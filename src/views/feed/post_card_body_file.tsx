@@ -14,6 +14,7 @@ import { FileProvider } from '@/core/providers/file_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { runLogged } from '@/utils/run_logged';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { PostCardBodyFileInitialPost } from './post_card_body_file_initial_post';
@@ -89,6 +90,8 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
     },
     [file, setState],
   );
+  // A second tap while the file is being checked, fetched or opened opens it no second time.
+  const opening = useGuardedAction(() => downloadFile());
 
   // Runs when the block is made; the card gives a block of its own to each file (see its key).
   useEffect(() => {
@@ -119,7 +122,7 @@ export function PostCardBodyFile({ post }: PostCardBodyFileProps) {
       }
       return;
     }
-    void runLogged(downloadFile());
+    void runLogged(opening.run());
   };
 
   if (post.id == null && file == null && post.isOnlineSync === true) {

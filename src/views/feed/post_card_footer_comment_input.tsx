@@ -23,6 +23,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { StringUtils } from '@/utils/string_utils';
 import { announce } from '@/widgets/a11y/announce';
 import { focusControl } from '@/widgets/a11y/focus_control';
@@ -79,11 +80,9 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   const [user, setUser] = useState<User | null>(shared?.user ?? null);
   const [isVisible, setIsVisible] = useState(shared?.connected ?? true);
   const initial = useRef(shared);
-  const [isSending, setIsSending] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
   const [text, setText] = useState('');
   const [height, setHeight] = useState(LINE_HEIGHT);
-  const sending = useRef(false);
   const input = useRef<TextInput>(null);
   const alive = useRef(true);
 
@@ -108,6 +107,38 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   // Where the focus goes back once a send ends: the spinner took the send button's place, and
   // neither the page body nor a phone's reader must be left with nothing.
   const refocus = useRef<'field' | 'button' | null>(null);
+  // A phone's keyboard closes; a browser's focus stays in the field, where it was.
+  const closeKeyboard = () => {
+    if (Platform.OS !== 'web') input.current?.blur();
+  };
+
+  const sending = useGuardedAction(async (description: string) => {
+    const comment = new PostComment({ parentId: post.id, description });
+    refocus.current =
+      Platform.OS === 'web' && document.activeElement === (input.current as unknown as Element)
+        ? 'field'
+        : 'button';
+    let stored: PostComment | null = null;
+    try {
+      stored = await new PostHelper().sendComment(comment);
+    } catch (error) {
+      logError(error);
+      new ToastMessage().showToastMessage(COMMENT_SEND_FAILURE_TEXT);
+    }
+    if (stored != null) {
+      setNewComment(stored, isFeed);
+      // The comment shows in the list above, away from the focus: a reader is told.
+      announce(`Comentário enviado: ${description}`);
+    }
+    if (!alive.current) return;
+    closeKeyboard();
+    if (stored != null) {
+      setText('');
+      setHeight(LINE_HEIGHT);
+    }
+  });
+  const isSending = sending.busy;
+
   useEffect(() => {
     if (isSending || refocus.current == null) return;
     const target = refocus.current;
@@ -120,47 +151,14 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
     if (target === 'button' && lost) focusControl(sendButton.current);
   }, [isSending]);
 
-  // A phone's keyboard closes; a browser's focus stays in the field, where it was.
-  const closeKeyboard = () => {
-    if (Platform.OS !== 'web') input.current?.blur();
-  };
-
   const sendComment = async () => {
-    // Checked and set in one step: a second tap while a send runs sends nothing.
-    if (sending.current) return;
     if (stringUtils.isEmpty(text)) {
       closeKeyboard();
       setText('');
       return;
     }
-    const comment = new PostComment({ parentId: post.id, description: text });
-    refocus.current =
-      Platform.OS === 'web' && document.activeElement === (input.current as unknown as Element)
-        ? 'field'
-        : 'button';
-    sending.current = true;
-    setIsSending(true);
-    let stored: PostComment | null = null;
-    try {
-      stored = await new PostHelper().sendComment(comment);
-    } catch (error) {
-      logError(error);
-      new ToastMessage().showToastMessage(COMMENT_SEND_FAILURE_TEXT);
-    } finally {
-      sending.current = false;
-    }
-    if (stored != null) {
-      setNewComment(stored, isFeed);
-      // The comment shows in the list above, away from the focus: a reader is told.
-      announce(`Comentário enviado: ${text}`);
-    }
-    if (!alive.current) return;
-    setIsSending(false);
-    closeKeyboard();
-    if (stored != null) {
-      setText('');
-      setHeight(LINE_HEIGHT);
-    }
+    // A second tap while a send runs sends nothing.
+    await sending.run(text);
   };
 
   if (!isVisible) return null;

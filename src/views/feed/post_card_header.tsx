@@ -13,6 +13,7 @@ import { runLogged } from '@/utils/run_logged';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { CONTACT_NAME_TOKEN, fillContactName } from '@/widgets/text/contact_name';
@@ -96,6 +97,8 @@ export function authorName(post: Post): string {
 
 /** The "more" button and its sheet: share, and download the attachment. */
 export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
+  // A quick second tap on "Download de mídia" opens the file no second time.
+  const downloading = useGuardedAction(() => downloadAndOpen(post));
   if (post.postFormResponse != null) return null;
   const open = () => {
     // Choosing an entry leaves the sheet open, as the member may want both.
@@ -112,7 +115,7 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
               <SheetEntry
                 codePoint={CustomIcons.download}
                 label="Download de mídia"
-                onPress={() => void runLogged(downloadAndOpen(post))}
+                onPress={() => void runLogged(downloading.run())}
               />
             ) : null}
           </View>

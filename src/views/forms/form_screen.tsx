@@ -22,11 +22,9 @@ import type { FormModel } from '@/core/models/form_model';
 import { FormResponseProvider } from '@/core/providers/form_response_provider';
 import { OfflineDataProvider } from '@/core/providers/offline_data_provider';
 import { ProjectProvider } from '@/core/providers/project_provider';
-import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
 import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageKey } from '@/routes/use_page_key';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
@@ -35,6 +33,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
 import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
+import { usePageGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { KvErrorMessage } from '@/widgets/errors/kv_error_message';
 import { FieldStatusContext, REQUIRED_TEXT, type FieldStatus } from '@/widgets/forms/field_status';
@@ -112,7 +111,6 @@ function queuedEntryKey(
 export function FormScreen({ form, offlineResponse = null, offlineKey = null }: FormScreenProps) {
   const navigation = useAppNavigation();
   const pageShowing = usePageShowing();
-  const pageKey = usePageKey();
   const scroll = useRef<ScrollView>(null);
   const [entries] = useState<FormResponseEntry[]>(() =>
     buildAnswerEntries(form.fields ?? [], offlineResponse),
@@ -187,12 +185,9 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
     }
   };
 
-  const sendForm = async () => {
-    if (!formIsValid()) return;
-    const topBar = readProvider(TopBarLoadingProvider);
-    // This page's flag, read and set in one go: a second press before a render finds it up; a
-    // send left running on another page does not hold this one up.
-    if (!topBar.begin(pageKey)) return;
+  // This page's flag, read and set in one go: a second press before a render finds it up; a
+  // send left running on another page does not hold this one up.
+  const sending = usePageGuardedAction(async (): Promise<FormSendOutcome | null> => {
     scrollToTop();
     Keyboard.dismiss();
     let outcome: FormSendOutcome;
@@ -211,11 +206,15 @@ export function FormScreen({ form, offlineResponse = null, offlineKey = null }: 
               ? QUEUED_FILE_GONE_TEXT
               : SEND_FORM_FAILED_TEXT,
       );
-      topBar.end(pageKey);
-      return;
+      return null;
     }
-    topBar.end(pageKey);
-    afterSend(outcome);
+    return outcome;
+  });
+  const sendForm = async () => {
+    if (!formIsValid()) return;
+    // The outcome acts once the bar is down, as the page it opens expects.
+    const outcome = await sending.run();
+    if (outcome != null) afterSend(outcome);
   };
 
   return (

@@ -9,6 +9,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { useOpenImageZoom } from '@/views/feed/use_image_zoom';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
@@ -94,22 +95,25 @@ function KvDriveFileSheet({ file, hasCopy, onCopyFound, openPicture }: KvDriveFi
     };
   }, [recheck]);
 
+  // One opening or download at a time: a quick second tap opens the file no second time.
+  const acting = useGuardedAction((work: () => Promise<void>) => work());
+
   const openFile = () => {
     if (isPictureFile(file) && file.link != null) {
       openPicture(file.link, fileDisplayName(file));
       return;
     }
-    fileHelper.openFile(file).catch(logError);
+    acting.run(() => fileHelper.openFile(file)).catch(logError);
   };
 
   const download = () => {
-    fileHelper
-      .downloadFile(file)
-      // A failed or offline download has told the member already: one failure, one toast.
-      .then(async () => {
+    acting
+      .run(async () => {
+        await fileHelper.downloadFile(file);
+        // A failed or offline download has told the member already: one failure, one toast.
         if (await fileHelper.fileExists(file)) await fileHelper.openFile(file);
+        await recheck();
       })
-      .then(recheck)
       .catch(logError);
   };
 

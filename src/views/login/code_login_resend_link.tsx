@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 
 import { signInColors } from './login_colors';
 
@@ -10,9 +11,7 @@ export const RESEND_WAIT_SECONDS = 30;
 /** Asks for a new code, at most once every 30 seconds. */
 export function CodeLoginScreenResendLink({ onResend }: { onResend: () => Promise<boolean> }) {
   const [counter, setCounter] = useState(RESEND_WAIT_SECONDS);
-  const [isResending, setIsResending] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const busy = useRef(false);
 
   const stopTimer = () => {
     if (timer.current != null) clearInterval(timer.current);
@@ -35,19 +34,16 @@ export function CodeLoginScreenResendLink({ onResend }: { onResend: () => Promis
     return stopTimer;
   }, [counterTimer]);
 
-  const resend = async () => {
-    if (counter > 0 || busy.current) return;
-    busy.current = true;
-    setIsResending(true);
-    try {
-      if (await onResend()) {
-        setCounter(RESEND_WAIT_SECONDS);
-        counterTimer();
-      }
-    } finally {
-      busy.current = false;
-      setIsResending(false);
+  const resending = useGuardedAction(async () => {
+    if (await onResend()) {
+      setCounter(RESEND_WAIT_SECONDS);
+      counterTimer();
     }
+  });
+  const isResending = resending.busy;
+  const resend = async () => {
+    if (counter > 0) return;
+    await resending.run();
   };
 
   let text: string;

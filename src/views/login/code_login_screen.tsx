@@ -6,6 +6,7 @@ import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { openHome } from '@/routes/home_decision';
 import { RouteNames } from '@/routes/route_names';
 import { logError } from '@/utils/logger/logger';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 
 import { CodeLoginScreenResendLink } from './code_login_resend_link';
 import { CodeLoginScreenInfo } from './email_login_info';
@@ -26,11 +27,11 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
   const appNavigation = useAppNavigation();
   const navigation = givenNavigation ?? appNavigation;
   const [isValid, setIsValid] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  // Signed in and sent on to the terms: the spinner stays while the page is replaced.
+  const [leaving, setLeaving] = useState(false);
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const code = useRef('');
-  const requestRunning = useRef(false);
 
   const updateCodeValue = (texts: string[]) => {
     if (texts.every((text) => text !== '')) {
@@ -39,34 +40,29 @@ export function CodeLoginScreen({ register, navigation: givenNavigation }: CodeL
     } else setIsValid(false);
   };
 
-  const makeLogin = async () => {
-    if (requestRunning.current) return;
-    requestRunning.current = true;
+  const login = useGuardedAction(async () => {
     setErrorMessage('');
     setShowError(false);
-    setIsLoading(true);
     try {
       const reply = await new AuthHelper().validateUserCode(code.current, register);
-      if (reply == null) {
-        setIsLoading(false);
-        requestRunning.current = false;
-      } else if (reply.acceptLastKvappTerms === false) {
+      if (reply == null) return;
+      if (reply.acceptLastKvappTerms === false) {
+        setLeaving(true);
         // A sign-in that succeeded leads in from whichever sign-in page the member is on, and
         // leaves none of them under the terms.
         // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
         navigation.removeAllAndOpen(RouteNames.termsOfUse, { isRegisterScreen: false });
       } else {
-        setIsLoading(false);
         // eslint-disable-next-line kv/outcome-after-await -- signed in: the session exists now
         await openHome(navigation);
       }
     } catch (error) {
       setErrorMessage(codeFailureText(error));
       setShowError(true);
-      setIsLoading(false);
-      requestRunning.current = false;
     }
-  };
+  });
+  const makeLogin = login.run;
+  const isLoading = login.busy || leaving;
 
   const resendVerificationCode = async (): Promise<boolean> => {
     try {

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthHelper } from '@/core/helpers/auth_helper';
 import { KvAppPreferencesModel } from '@/core/models/kvapp_preferences_model';
-import { useAppNavigation } from '@/routes/app_navigation';
 import type { ScreenNavigation } from '@/routes/app_navigation.types';
 import { RouteNames } from '@/routes/route_names';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { logError } from '@/utils/logger/logger';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -29,10 +30,9 @@ export interface EmailLoginScreenProps {
 
 /** First step of the sign-in: the e-mail (and, to register, the name and the terms). */
 export function EmailLoginScreen({ register, navigation: givenNavigation }: EmailLoginScreenProps) {
-  const appNavigation = useAppNavigation();
-  const navigation = givenNavigation ?? appNavigation;
+  // Bound to this page: a code page that would open after the member went back opens nothing.
+  const pageNavigation = usePageNavigation(givenNavigation);
   const pageShowing = usePageShowing();
-  const [isLoading, setIsLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [newUsersAllowed, setNewUsersAllowed] = useState<unknown>(true);
@@ -40,8 +40,6 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const [organizationName, setOrganizationName] = useState('');
-  // Two taps can land before a redraw; the ref closes the gap the state leaves.
-  const requestRunning = useRef(false);
 
   useEffect(() => {
     const preferences = new KvAppPreferencesModel();
@@ -63,16 +61,12 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
   const isValid = register ? name !== '' && emailValid : emailValid;
   const canAdvance = register ? termsAccepted && isValid : isValid;
 
-  const send = async (request: () => Promise<boolean>) => {
-    if (requestRunning.current) return;
-    requestRunning.current = true;
+  const sending = useGuardedAction(async (request: () => Promise<boolean>) => {
     setErrorMessage('');
     setShowError(false);
-    setIsLoading(true);
     try {
       // Offline nothing went out: the page stays, with the toast as the only message.
-      // Back on the welcome page meanwhile: the code page does not open over it.
-      if ((await request()) && pageShowing()) navigation.push(RouteNames.codeLogin, { register });
+      if (await request()) pageNavigation.push(RouteNames.codeLogin, { register });
     } catch (error) {
       const outcome = emailFailureOutcome(error, register);
       if (outcome.kind === 'pendingAnonymizationSheet') {
@@ -82,11 +76,10 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
         setErrorMessage(outcome.message);
         setShowError(true);
       }
-    } finally {
-      requestRunning.current = false;
-      setIsLoading(false);
     }
-  };
+  });
+  const send = sending.run;
+  const isLoading = sending.busy;
 
   const makeLogin = () => {
     void send(() => new AuthHelper().login(email)).catch(logError);
@@ -122,7 +115,9 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
             checked={termsAccepted}
             onToggle={setTermsAccepted}
             organizationName={organizationName}
-            onOpenTerms={() => navigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })}
+            onOpenTerms={() =>
+              pageNavigation.push(RouteNames.termsOfUse, { isRegisterScreen: true })
+            }
           />
           <LoginGap />
           <RegisterButton enabled={canAdvance} onPressed={makeRegister} />
@@ -130,7 +125,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
           <LinkLine
             lead="Possui um cadastro? "
             link="Acesse sua conta"
-            onPress={() => navigation.push(RouteNames.emailLogin, { register: false })}
+            onPress={() => pageNavigation.push(RouteNames.emailLogin, { register: false })}
           />
         </>
       ) : (
@@ -142,7 +137,7 @@ export function EmailLoginScreen({ register, navigation: givenNavigation }: Emai
               <LinkLine
                 lead="Não tem uma conta? "
                 link="Crie uma!"
-                onPress={() => navigation.push(RouteNames.emailLogin, { register: true })}
+                onPress={() => pageNavigation.push(RouteNames.emailLogin, { register: true })}
               />
             </>
           ) : null}

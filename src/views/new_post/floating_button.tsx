@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 // React Native's own animation: the width changes on the JS side, which a single pill can afford,
 // and the feed needs no animation library before the member first opens a picture.
 import {
@@ -14,14 +14,14 @@ import {
 
 import { ProjectProvider } from '@/core/providers/project_provider';
 import { readProvider } from '@/core/providers/use_provider';
-import { useAppNavigation } from '@/routes/app_navigation';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageShowing } from '@/routes/use_page_showing';
 import { colors } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { useTextScale } from '@/widgets/layouts/use_text_scale';
@@ -47,13 +47,12 @@ export interface FloatingButtonProps {
  * member may post, the forms tab otherwise.
  */
 export function FloatingButton({ scrollController, isExtended = true }: FloatingButtonProps) {
-  const navigation = useAppNavigation();
-  const pageShowing = usePageShowing();
+  // Another page opened while the rights were read (a post card tapped): it is not covered.
+  const pageNavigation = usePageNavigation();
   // Redraws the button at its new width; the width is drawn, not announced.
   const [extended, setExtended] = useState(isExtended);
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
   const extendedRef = useRef(isExtended);
-  const busy = useRef(false);
   // 0 narrow, 1 wide: the wide width holds the label at the member's text size.
   const [openness] = useState(() => new Animated.Value(isExtended ? 1 : 0));
   const textScale = useTextScale();
@@ -95,26 +94,21 @@ export function FloatingButton({ scrollController, isExtended = true }: Floating
     [scrollController, openness],
   );
 
-  const newPost = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const opening = useGuardedAction(async () => {
     try {
       const projects = readProvider(ProjectProvider);
       const count = projects.projectList.length;
       const active = projects.getActiveProject();
       const rights = await readPostingRights();
       const canPost = _userCanPost(rights.canPostToContact, rights.canPostToCards, count, active);
-      // Another page opened meanwhile (a post card tapped): it is not covered.
-      if (!pageShowing()) return;
-      navigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
+      pageNavigation.push(canPost ? RouteNames.newPost : RouteNames.forms);
     } catch (error) {
       // The device's data gave no answer: the tap is not left without a word.
       logError(error);
       new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
-    } finally {
-      busy.current = false;
     }
-  }, [navigation, pageShowing]);
+  });
+  const newPost = opening.run;
 
   if (isKeyboardVisible) return null;
   return (

@@ -24,6 +24,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { logError } from '@/utils/logger/logger';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { QueuedFileGoneNotice } from '@/widgets/errors/queued_file_gone_notice';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
@@ -69,7 +70,6 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
   // attaches again or removes it, so the post is never published without it unknowingly.
   const [restoredGone, setRestoredGone] = useState(false);
   const attachmentGone = restoredGone && file != null && file.path === restored;
-  const busy = useRef(false);
   const live = useRef(true);
   // The post handed on to "Publicar em"; once it is sent or queued this page lets it go.
   const handedOver = useRef<Post | null>(null);
@@ -126,13 +126,7 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
     }
   };
 
-  const advance = async () => {
-    if (busy.current || !fileReady) return;
-    if (attachmentGone) {
-      new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
-      return;
-    }
-    busy.current = true;
+  const advancing = useGuardedAction(async () => {
     try {
       const newPost = new Post({
         user,
@@ -155,9 +149,15 @@ export function NewPostIndex({ post, offlineKey = null }: NewPostIndexProps) {
     } catch (error) {
       logError(error);
       new ToastMessage().showToastMessage(publishFailureText(error));
-    } finally {
-      busy.current = false;
     }
+  });
+  const advance = async () => {
+    if (!fileReady) return;
+    if (attachmentGone) {
+      new ToastMessage().showToastMessage(QUEUED_FILE_GONE_TEXT);
+      return;
+    }
+    await advancing.run();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormHelper } from '@/core/helpers/form_helper';
@@ -16,6 +16,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { ConnectivityUtils } from '@/utils/connectivity_utils';
 import { logError } from '@/utils/logger/logger';
 import { ConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
@@ -38,13 +39,14 @@ export function replayOfflineItem(
   entry: QueueEntry,
   navigation: ScreenNavigation,
   pageShowing: () => boolean = () => true,
-): void {
+): Promise<void> {
   const { key, data } = entry;
   if (data.modelType === 'post') {
     navigation.push(RouteNames.newPost, { post: Post.fromMap(data), offlineKey: key });
   } else if (data.modelType === 'form') {
-    void reopenQueuedForm(entry, navigation, pageShowing).catch(logError);
+    return reopenQueuedForm(entry, navigation, pageShowing).catch(logError);
   }
+  return Promise.resolve();
 }
 
 /** Whether a failure carries the server's answer that the thing asked for does not exist. */
@@ -104,7 +106,11 @@ export function OfflineDataAlert() {
   const queue = useProvider(OfflineDataProvider);
   const [hasConnection, setHasConnection] = useState(true);
   const [confirming, setConfirming] = useState(false);
-  const busy = useRef(false);
+  // One reopening at a time: a form still being fetched is not fetched again by the next tap; a
+  // second page is kept off by the push itself while the first one lands.
+  const replaying = useGuardedAction((entry: QueueEntry) =>
+    replayOfflineItem(entry, navigation, pageShowing),
+  );
 
   useEffect(() => {
     let live = true;
@@ -119,18 +125,7 @@ export function OfflineDataAlert() {
   const items = queue.offlineData as readonly QueueEntry[];
   if (!hasConnection || items.length === 0) return null;
 
-  const replay = () => {
-    // One reopening per tap, even when the member taps twice before the page opens.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      replayOfflineItem(items[0], navigation, pageShowing);
-    } catch (error) {
-      logError(error);
-    } finally {
-      setTimeout(() => (busy.current = false), 500);
-    }
-  };
+  const replay = () => void replaying.run(items[0]).catch(logError);
 
   const discard = () => {
     setConfirming(false);
@@ -153,6 +148,7 @@ export function OfflineDataAlert() {
       </Pressable>
       <ConfirmDialog
         visible={confirming}
+        destructive
         title="Descartar dados não enviados?"
         message="As publicações e respostas que ainda não foram enviadas serão apagadas."
         declineLabel="Cancelar"

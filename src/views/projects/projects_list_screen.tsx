@@ -6,6 +6,7 @@ import { ptBR } from 'date-fns/locale/pt-BR';
 
 import { PostModelType } from '@/core/models/post_model_type';
 import { Project } from '@/core/models/project';
+import type { Post } from '@/core/models/post';
 import { User } from '@/core/models/user';
 import { PostProvider } from '@/core/providers/post_provider';
 import { ProjectProvider } from '@/core/providers/project_provider';
@@ -27,6 +28,7 @@ import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { usePageGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -84,7 +86,6 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
   const pageKey = usePageKey();
   const browseMode = fromProjectCarousel(from);
   const projects = useProvider(ProjectProvider);
-  const topBar = useProvider(TopBarLoadingProvider);
   // The choice lives in the provider (set without notifying); a choice redraws the screen.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const selectedProjectId = projects.activeProjectId;
@@ -126,17 +127,9 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
     if (browseMode) navigation.push(RouteNames.projectPosts);
   };
 
-  const publish = async () => {
-    const loading = readProvider(TopBarLoadingProvider);
-    // This page's flag, checked and set before anything is awaited: a second tap does nothing.
-    if (loading.isLoadingOn(pageKey)) return;
+  // This page's flag, checked and set before anything is awaited: a second tap does nothing.
+  const publishing = usePageGuardedAction(async (post: Post) => {
     const postProvider = readProvider(PostProvider);
-    const post = postProvider.getNewPost;
-    if (post == null) {
-      navigation.push(RouteNames.feed);
-      return;
-    }
-    loading.begin(pageKey);
     try {
       const provider = readProvider(ProjectProvider);
       const chosenId = provider.activeProjectId;
@@ -166,9 +159,17 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
     } catch (error) {
       logError(error);
       new ToastMessage().showToastMessage(publishFailureText(error));
-    } finally {
-      loading.end(pageKey);
     }
+  });
+  const publish = async () => {
+    // A second tap while it sends does nothing, not even open the feed.
+    if (readProvider(TopBarLoadingProvider).isLoadingOn(pageKey)) return;
+    const post = readProvider(PostProvider).getNewPost;
+    if (post == null) {
+      navigation.push(RouteNames.feed);
+      return;
+    }
+    await publishing.run(post);
   };
 
   return (
@@ -188,7 +189,7 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
         />
       )}
       <BodyLayout>
-        {topBar.isLoadingOn(pageKey) ? <TopBarLoading /> : null}
+        {publishing.busy ? <TopBarLoading /> : null}
         <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.content}>
           <ProjectsList
             projects={shown}

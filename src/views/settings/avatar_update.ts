@@ -5,6 +5,7 @@ import { multipart } from '@/platform/multipart';
 import { logError } from '@/utils/logger/logger';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
 import { ToastMessage } from '@/widgets/toast/toast_message';
+import { runGuarded, type BusyLock } from '@/widgets/hooks/use_guarded_action';
 
 export const AVATAR_WIDTH = 300;
 
@@ -52,13 +53,12 @@ export async function resizeAvatar(
  * so a second pick made meanwhile is not uploaded; it is lowered on every way out.
  */
 export async function updateAvatar(photo: PickedPhoto, deps: AvatarUploadDeps): Promise<void> {
-  if (deps.topBar.showLoading) return;
-  if (photo.uri == null || photo.uri === '') return;
-  deps.topBar.showLoading = true;
-  try {
+  const uri = photo.uri;
+  if (uri == null || uri === '') return;
+  await runGuarded(flagLock(deps.topBar), async () => {
     let form: FormData;
     try {
-      const resized = await resizeAvatar(photo.uri);
+      const resized = await resizeAvatar(uri);
       form = new FormData();
       await multipart.appendFilePart(form, 'file', {
         uri: resized.uri,
@@ -77,7 +77,19 @@ export async function updateAvatar(photo: PickedPhoto, deps: AvatarUploadDeps): 
       // The request has logged its failure; the member still learns it did not work.
       new ToastMessage().showToastMessage(GENERIC_FAILURE_TEXT);
     }
-  } finally {
-    deps.topBar.showLoading = false;
-  }
+  });
+}
+
+/** The page's loading flag as the guard's lock: raised by the first pick, lowered on every way out. */
+function flagLock(flag: { showLoading: boolean }): BusyLock {
+  return {
+    take() {
+      if (flag.showLoading) return false;
+      flag.showLoading = true;
+      return true;
+    },
+    release() {
+      flag.showLoading = false;
+    },
+  };
 }

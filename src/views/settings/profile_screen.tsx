@@ -4,17 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserHelper } from '@/core/helpers/user_helper';
 import type { User } from '@/core/models/user';
 import type { UserCustomField } from '@/core/models/user_custom_field';
-import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
-import { readProvider } from '@/core/providers/use_provider';
 import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageKey } from '@/routes/use_page_key';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { StringUtils } from '@/utils/string_utils';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
+import { usePageGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
@@ -41,7 +39,6 @@ function deadlineOf(value: unknown): number {
 /** The member's personal data as the server holds it, loaded once when the page opens. */
 export function ProfileScreen() {
   const navigation = useAppNavigation();
-  const pageKey = usePageKey();
   const [user, setUser] = useState<User | null>(null);
   const [pageDescription, setPageDescription] = useState<string | null>(null);
   const [deadlineForReply, setDeadlineForReply] = useState(DEFAULT_DEADLINE_FOR_REPLY);
@@ -73,18 +70,15 @@ export function ProfileScreen() {
     };
   }, []);
 
-  const deleteAccount = async (reason: string | null) => {
-    const topBar = readProvider(TopBarLoadingProvider);
-    if (!topBar.begin(pageKey)) return;
+  const deleting = usePageGuardedAction(async (reason: string | null) => {
     sheetStore.top?.context.close();
     try {
       await new UserHelper().deleteAccount(navigation, reason);
     } catch (error) {
       logError(error);
-    } finally {
-      topBar.end(pageKey);
     }
-  };
+  });
+  const deleteAccount = deleting.run;
 
   // Shown as plain text: the markup the server writes it in is read, not shown.
   const descriptionText = new StringUtils().isNotEmpty(pageDescription)

@@ -5,17 +5,14 @@ import { UserHelper } from '@/core/helpers/user_helper';
 import type { FormFieldModel } from '@/core/models/form_field_model';
 import type { User } from '@/core/models/user';
 import type { UserCustomField } from '@/core/models/user_custom_field';
-import { TopBarLoadingProvider } from '@/core/providers/top_bar_loading_provider';
-import { readProvider } from '@/core/providers/use_provider';
-import { useAppNavigation } from '@/routes/app_navigation';
 import { RouteNames } from '@/routes/route_names';
-import { usePageKey } from '@/routes/use_page_key';
-import { usePageShowing } from '@/routes/use_page_showing';
+import { usePageNavigation } from '@/routes/use_page_navigation';
 import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { noFocusRing } from '@/views/login/no_focus_ring';
+import { usePageGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { BarIconButton } from '@/widgets/app_bar/bar_icon_button';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { sheetStore } from '@/widgets/bottom_sheet/sheet_store';
@@ -58,9 +55,8 @@ export function UpdateProfileScreen({
   listFields,
   deadlineForReply,
 }: UpdateProfileScreenProps) {
-  const navigation = useAppNavigation();
-  const pageShowing = usePageShowing();
-  const pageKey = usePageKey();
+  // Left while it was sending: the page the member went to is not replaced.
+  const pageNavigation = usePageNavigation();
   const [initialFields] = useState(() => copyListFields(listFields ?? []));
   const [edits] = useState(() => new ProfileEdits(initialFields));
   const onFieldChanged = (field: ProfileListField, value: string) => edits.setField(field, value);
@@ -75,26 +71,23 @@ export function UpdateProfileScreen({
       new ToastMessage().showToastMessage(REASON_MISSING_TEXT, { seconds: 2 });
       return;
     }
-    const topBar = readProvider(TopBarLoadingProvider);
     // This page's flag: a second tap here sends nothing, a send on another page is not held up.
-    if (topBar.isLoadingOn(pageKey)) return;
+    await sending.run(reason);
+  };
+  const sending = usePageGuardedAction(async (reason: string) => {
     sheetStore.top?.context.close();
-    topBar.begin(pageKey);
     try {
       const sent = await new UserHelper().updateUser(
         edits.fields.map(toSentField),
         edits.customFieldsUpdated.map(toSentCustomField),
         reason,
       );
-      // Left while it was sending: the page the member went to is not replaced.
-      if (sent && pageShowing()) navigation.replace(RouteNames.updateProfileSuccess);
+      if (sent) pageNavigation.replace(RouteNames.updateProfileSuccess);
     } catch (error) {
       // The refusal has shown its toast (the server's message when it gave one); the page stays.
       logError(error);
-    } finally {
-      topBar.end(pageKey);
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -136,7 +136,8 @@ export function TermsOfUseScreen({
           />
         );
       },
-      { label: CONFIRM_TITLE },
+      // Its choices refuse the terms and lead on to the deletion request.
+      { label: CONFIRM_TITLE, destructive: true },
     ).finally(() => {
       confirmSheet.current = null;
     });

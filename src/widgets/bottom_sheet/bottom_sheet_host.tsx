@@ -13,6 +13,7 @@ import {
 
 import { colors } from '@/theme/colors';
 import { firstControl } from '@/widgets/a11y/page_focus';
+import { TapShield } from '@/widgets/taps/tap_shield';
 
 import { FixedModalBottomSheet, FloatingModalBottomSheet } from './modal_bottom_sheets';
 import { SHEET_SLIDE_OUT_MS, sheetStore, type SheetEntry, type SheetStore } from './sheet_store';
@@ -62,16 +63,24 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  // A sheet takes no tap until it has slid in (and, holding a choice that cannot be undone, a
+  // moment more): taps meant for what opened it must not land on a control drawn in its place.
+  const [takesTaps, setTakesTaps] = useState(false);
 
   useEffect(() => {
     if (!entry.closing) {
+      let guard: ReturnType<typeof setTimeout> | undefined;
       Animated.timing(shown, {
         toValue: 1,
         duration: SLIDE_IN_MS,
         easing: Easing.out(Easing.ease),
         useNativeDriver,
-      }).start();
-      return;
+      }).start(({ finished }) => {
+        if (!finished) return;
+        if (entry.guardMs > 0) guard = setTimeout(() => setTakesTaps(true), entry.guardMs);
+        else setTakesTaps(true);
+      });
+      return () => clearTimeout(guard);
     }
     Animated.timing(shown, {
       toValue: 0,
@@ -79,7 +88,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       easing: Easing.in(Easing.ease),
       useNativeDriver,
     }).start();
-  }, [entry.closing, shown]);
+  }, [entry.closing, entry.guardMs, shown]);
 
   const [panResponder] = useState(() =>
     PanResponder.create({
@@ -142,6 +151,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           />
         ) : null}
       </Animated.View>
+      {takesTaps ? null : <TapShield />}
     </View>
   );
 }

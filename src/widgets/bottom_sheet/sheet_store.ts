@@ -22,11 +22,19 @@ export interface SheetEntry {
   readonly isDismissible: boolean;
   /** The sheet's spoken name, its title as shown. */
   readonly label?: string;
+  /**
+   * How long the sheet still ignores taps once it has slid in: a sheet whose choices cannot be
+   * undone waits so that repeated taps on what opened it never land on one of them.
+   */
+  readonly guardMs: number;
   readonly builder: SheetBuilder<unknown>;
   readonly context: SheetContext<unknown>;
   /** Set once the sheet was closed: it only plays its way out. */
   closing: boolean;
 }
+
+/** How long a sheet with a choice that cannot be undone ignores taps after it has slid in. */
+export const DESTRUCTIVE_GUARD_MS = 500;
 
 /** The open sheets, bottom first; the host at the root shows them over the current page. */
 export class SheetStore extends ChangeNotifier {
@@ -42,6 +50,7 @@ export class SheetStore extends ChangeNotifier {
     builder: SheetBuilder<T>,
     isDismissible: boolean,
     label?: string,
+    guardMs = 0,
   ): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
       const id = this.nextId++;
@@ -65,6 +74,7 @@ export class SheetStore extends ChangeNotifier {
           kind,
           isDismissible,
           label,
+          guardMs,
           builder: builder as SheetBuilder<unknown>,
           context: context as SheetContext<unknown>,
           closing: false,

@@ -134,7 +134,7 @@ export function ProfileAnonymousButton(props: ProfileAnonymousButtonProps) {
           onLastButton={(reason) => onDeleteAccount(isProfileScreen ? reason : null)}
         />
       ),
-      { isDismissible: isProfileScreen, label: texts.modalTitle },
+      { isDismissible: isProfileScreen, label: texts.modalTitle, destructive: true },
     );
 
   const onTap = () => {

@@ -1,6 +1,9 @@
+import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { DESTRUCTIVE_GUARD_MS } from '@/widgets/bottom_sheet/sheet_store';
+import { TapShield } from '@/widgets/taps/tap_shield';
 
 import { DialogActions } from './dialog_actions';
 
@@ -13,6 +16,8 @@ export interface ConfirmDialogProps {
   confirmLabel: string;
   onDecline: () => void;
   onConfirm: () => void;
+  /** Agreeing cannot be undone (a discard): taps are ignored a moment more once it shows. */
+  destructive?: boolean;
 }
 
 /**
@@ -21,8 +26,15 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { visible, title, message, declineLabel, confirmLabel, onDecline, onConfirm } = props;
+  const takesTaps = useTakesTapsOnceShown(visible, props.destructive === true);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDecline}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDecline}
+      onShow={takesTaps.shown}
+    >
       <View style={styles.barrier}>
         <View role="dialog" aria-label={title} aria-modal style={styles.box}>
           <Text role="heading" style={styles.title}>
@@ -38,9 +50,32 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
             ]}
           />
         </View>
+        {takesTaps.now ? null : <TapShield />}
       </View>
     </Modal>
   );
+}
+
+/**
+ * Like a sheet, the dialog takes no tap until it has faded in (and, when agreeing cannot be
+ * undone, half a second more), so taps meant for what opened it never answer it.
+ */
+function useTakesTapsOnceShown(visible: boolean, destructive: boolean) {
+  const [now, setNow] = useState(false);
+  // Hidden, it arrives anew the next time it shows.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) setNow(false);
+  }
+  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(guard.current), []);
+  const shown = () => {
+    clearTimeout(guard.current);
+    if (destructive) guard.current = setTimeout(() => setNow(true), DESTRUCTIVE_GUARD_MS);
+    else setNow(true);
+  };
+  return { now, shown };
 }
 
 const styles = StyleSheet.create({

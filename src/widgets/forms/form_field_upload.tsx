@@ -14,6 +14,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { logError } from '@/utils/logger/logger';
 import { QUEUED_FILE_GONE_TEXT } from '@/utils/texts';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
+import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import type { SheetContext } from '@/widgets/bottom_sheet/sheet_store';
 import { QueuedFileGoneNotice } from '@/widgets/errors/queued_file_gone_notice';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
@@ -191,7 +192,13 @@ function SourceSheet({
   sheet: SheetContext<unknown>;
   onPicked: (file: PickedFile) => void;
 }) {
-  const busy = useRef(false);
+  // One picker at a time, whichever row was tapped.
+  const picking = useGuardedAction(async (source: (typeof SOURCES)[number]) => {
+    const picked = await source.pick();
+    if (picked == null) return;
+    sheet.close();
+    onPicked(picked);
+  });
   return (
     <View style={styles.sheet}>
       {SOURCES.map((source) => (
@@ -199,21 +206,7 @@ function SourceSheet({
           key={source.text}
           accessibilityRole="button"
           accessibilityLabel={source.text}
-          onPress={() => {
-            if (busy.current) return;
-            busy.current = true;
-            source
-              .pick()
-              .then((picked) => {
-                if (picked == null) return;
-                sheet.close();
-                onPicked(picked);
-              })
-              .catch(logError)
-              .finally(() => {
-                busy.current = false;
-              });
-          }}
+          onPress={() => void picking.run(source).catch(logError)}
           style={styles.sheetRow}
         >
           <GlyphIcon codePoint={source.glyph} size={20} color={argbToRgba(tones.grey1)} />
