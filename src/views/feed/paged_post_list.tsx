@@ -1,4 +1,4 @@
-import { memo, type ComponentType, type ReactElement } from 'react';
+import { memo, useRef, type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '@/core/models/post';
@@ -81,7 +81,8 @@ export function PagedPostList({
 }: PagedPostListProps) {
   const loading = showSkeleton || feed.initialLoading;
   const posts = loading ? EMPTY : feed.postList;
-  const end = usePagedListEnd<FlatList<Post>>({
+  const list = useRef<FlatList<Post>>(null);
+  const end = usePagedListEnd(list, {
     itemCount: posts.length,
     startNextPage,
     readState: () => ({ loading: feed.paginationLoading, count: feed.postList.length }),
@@ -90,7 +91,7 @@ export function PagedPostList({
 
   const cards = (
     <FlatList
-      ref={end.listRef}
+      ref={list}
       testID={testID}
       data={posts}
       extraData={feed.version}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { NotificationModel } from '@/core/models/notification_model';
@@ -52,7 +52,8 @@ export function NotificationsList({
   loadNotifications,
 }: NotificationsListProps) {
   const nextPage = readProvider(NotificationProvider).nextPage;
-  const end = usePagedListEnd<FlatList<NotificationModel>>({
+  const list = useRef<FlatList<NotificationModel>>(null);
+  const end = usePagedListEnd(list, {
     itemCount: notificationList.length,
     startNextPage: () => {
       // Read from the provider, not from props: two end-of-scroll events can come in one frame.
@@ -83,7 +84,7 @@ export function NotificationsList({
   return (
     <BodyLayoutRounded>
       <FlatList
-        ref={end.listRef}
+        ref={list}
         testID="notifications-scroll"
         data={notificationList}
         keyExtractor={rowKey}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -30,7 +30,9 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   const [travel, setTravel] = useState(0);
   const [spinning, setSpinning] = useState(false);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     const box = root.current as unknown as HTMLElement | null;

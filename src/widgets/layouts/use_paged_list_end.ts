@@ -1,4 +1,4 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -34,8 +34,7 @@ export interface OffsetScrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
-export interface PagedListEnd<L extends OffsetScrollable> {
-  listRef: RefObject<L | null>;
+export interface PagedListEnd {
   /** "Ver mais", and the end of the list: asks for the next page. */
   loadMore: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -46,15 +45,12 @@ export interface PagedListEnd<L extends OffsetScrollable> {
 /**
  * The end of a vertical paged list: reaching it asks for the next page once per arrival there
  * (`EndOfListGate`), and the loader that takes the place of "Ver mais" is brought into view once it
- * is laid out. Spread the handlers on the list and give it `listRef`.
+ * is laid out. Give the handlers to the list that `listRef` holds.
  */
-export function usePagedListEnd<L extends OffsetScrollable>({
-  itemCount,
-  startNextPage,
-  readState,
-  onScrolled,
-}: PagedListEndOptions): PagedListEnd<L> {
-  const listRef = useRef<L | null>(null);
+export function usePagedListEnd(
+  listRef: RefObject<OffsetScrollable | null>,
+  { itemCount, startNextPage, readState, onScrolled }: PagedListEndOptions,
+): PagedListEnd {
   // A failed page is asked for again only on a new scroll to the end or "Ver mais".
   const endGate = useEndOfListGate(itemCount);
   const viewHeight = useRef(0);
@@ -62,8 +58,11 @@ export function usePagedListEnd<L extends OffsetScrollable>({
   // Set while a next page loads and its loader has yet to be brought into view: the number of
   // items the list held when the page was asked for.
   const revealFor = useRef<number | null>(null);
+  // The handlers stay the same from draw to draw and call the latest callbacks.
   const latest = useRef({ startNextPage, readState, onScrolled });
-  latest.current = { startNextPage, readState, onScrolled };
+  useLayoutEffect(() => {
+    latest.current = { startNextPage, readState, onScrolled };
+  });
 
   const loadMore = useCallback(() => {
     if (!latest.current.startNextPage()) return;
@@ -89,7 +88,7 @@ export function usePagedListEnd<L extends OffsetScrollable>({
     // and the end would ask for the page again.
     if (end <= offset.current) return;
     listRef.current?.scrollToOffset({ offset: end, animated: true });
-  }, []);
+  }, [listRef]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -108,5 +107,5 @@ export function usePagedListEnd<L extends OffsetScrollable>({
     viewHeight.current = event.nativeEvent.layout.height;
   }, []);
 
-  return { listRef, loadMore, onScroll, onLayout, onContentSizeChange };
+  return { loadMore, onScroll, onLayout, onContentSizeChange };
 }
