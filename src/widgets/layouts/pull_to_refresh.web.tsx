@@ -146,10 +146,17 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
         <View
           pointerEvents="none"
           testID="pull_to_refresh"
-          style={[styles.disc, { transform: [{ translateY: travel }], opacity: 0.4 + 0.6 * progress }]}
+          style={[
+            styles.disc,
+            { transform: [{ translateY: travel }], opacity: 0.4 + 0.6 * progress },
+          ]}
         >
           {spinning ? (
-            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Atualizando" />
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              accessibilityLabel="Atualizando"
+            />
           ) : (
             // The arc turns with the pull and closes once a release would refresh.
             <View

@@ -1,9 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useEndOfListGate } from './use_end_of_list';
 
@@ -73,22 +69,25 @@ export function usePagedListEnd(
   // By the measured end of the content, never by the list's own end, which it estimates for rows
   // not yet drawn: once the page is in, that jump passes over the new rows and mounts each on its
   // way.
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const count = revealFor.current;
-    if (count == null) return;
-    const state = latest.current.readState();
-    if (!state.loading || state.count !== count) {
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const count = revealFor.current;
+      if (count == null) return;
+      const state = latest.current.readState();
+      if (!state.loading || state.count !== count) {
+        revealFor.current = null;
+        return;
+      }
+      const end = height - viewHeight.current;
+      if (viewHeight.current <= 0 || end <= 0) return;
       revealFor.current = null;
-      return;
-    }
-    const end = height - viewHeight.current;
-    if (viewHeight.current <= 0 || end <= 0) return;
-    revealFor.current = null;
-    // Only ever down: a scroll the list makes upwards would read as the member leaving the end,
-    // and the end would ask for the page again.
-    if (end <= offset.current) return;
-    listRef.current?.scrollToOffset({ offset: end, animated: true });
-  }, [listRef]);
+      // Only ever down: a scroll the list makes upwards would read as the member leaving the end,
+      // and the end would ask for the page again.
+      if (end <= offset.current) return;
+      listRef.current?.scrollToOffset({ offset: end, animated: true });
+    },
+    [listRef],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
