@@ -99,6 +99,7 @@ export function ProjectsCarousel() {
       <FlatList
         {...CustomScrollBehavior}
         horizontal
+        testID="projects_strip"
         // A server page's worth at first, the "more" card with it.
         initialNumToRender={12}
         maxToRenderPerBatch={6}
