@@ -108,6 +108,10 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       else move(event.clientY, event);
     };
     const onMouseUp = () => end(false);
+    // From the top of the list a mouse drag is a pull: a picture under it is not dragged away.
+    const onDragStart = (event: DragEvent) => {
+      if (startY != null) event.preventDefault();
+    };
     // A mouse pull ends with a click on whatever is under it: that click is the pull's.
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
@@ -124,6 +128,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
     box.addEventListener('click', onClick, true);
+    box.addEventListener('dragstart', onDragStart);
     return () => {
       clearTimeout(settle);
       box.removeEventListener('touchstart', onTouchStart);
@@ -134,13 +139,14 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       box.removeEventListener('click', onClick, true);
+      box.removeEventListener('dragstart', onDragStart);
     };
   }, []);
 
   const shown = travel > 0 || spinning;
   const progress = Math.min(1, travel / TRIGGER_TRAVEL);
   return (
-    <View ref={root} style={[styles.root, style]}>
+    <View ref={root} style={[style, styles.root]}>
       {children}
       {shown ? (
         <View
@@ -174,6 +180,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
 }
 
 const styles = StyleSheet.create({
+  // The scroll view's own box, clipping the indicator while it comes down.
   root: { flex: 1, overflow: 'hidden' },
   disc: {
     position: 'absolute',
