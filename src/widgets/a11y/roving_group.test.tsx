@@ -119,7 +119,7 @@ describe('useRovingGroup', () => {
             key={name}
             accessibilityRole="radio"
             accessibilityLabel={name}
-            onKeyDown={keys.onKeyDown}
+            {...keys}
             ref={(view) =>
               keys.ref(view == null ? null : ({ focus: () => focused.push(name) } as never))
             }

@@ -43,22 +43,24 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       return list != null && list.scrollTop <= 0;
     };
     let startY: number | null = null;
+    let startX = 0;
     let pulling = false;
     let distance = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
     let swallowClick = false;
 
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
+      startX = x;
       startY = atTop() ? y : null;
       pulling = false;
       distance = 0;
     };
-    const move = (y: number, event: Event) => {
+    const move = (x: number, y: number, event: Event) => {
       if (startY == null) return;
       const dy = y - startY;
       if (!pulling) {
-        // Up first, or the list has moved: a scroll, not a pull.
-        if (dy < -SLOP || !atTop()) {
+        // Up or across first (the project strip), or the list has moved: a scroll, not a pull.
+        if (dy < -SLOP || Math.abs(x - startX) > Math.max(SLOP, dy) || !atTop()) {
           startY = null;
           return;
         }
@@ -90,22 +92,23 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
     };
 
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      if (event.touches.length === 1) begin(event.touches[0].clientX, event.touches[0].clientY);
       else startY = null;
       swallowClick = false;
     };
     const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length === 1) move(event.touches[0].clientY, event);
+      if (event.touches.length === 1)
+        move(event.touches[0].clientX, event.touches[0].clientY, event);
     };
     const onTouchEnd = () => end(false);
     const onTouchCancel = () => end(true);
     const onMouseDown = (event: MouseEvent) => {
       swallowClick = false;
-      if (event.button === 0) begin(event.clientY);
+      if (event.button === 0) begin(event.clientX, event.clientY);
     };
     const onMouseMove = (event: MouseEvent) => {
       if ((event.buttons & 1) === 0) end(true);
-      else move(event.clientY, event);
+      else move(event.clientX, event.clientY, event);
     };
     const onMouseUp = () => end(false);
     // From the top of the list a mouse drag is a pull: a picture under it is not dragged away.
