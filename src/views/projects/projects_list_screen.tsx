@@ -195,18 +195,20 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
           selectedProjectId={browseMode ? undefined : selectedProjectId}
           onSelect={selectProject}
           footer={
-            <ShowMoreFooter
-              nextPage={projects.nextPage}
-              loading={isLoadingMore}
-              onPress={loadMoreProjects}
-              loader={
-                <View style={styles.loadingCard}>
-                  <SkeletonLoading height={82} radius={16} />
-                </View>
-              }
-              style={styles.loadMoreArea}
-              buttonStyle={styles.loadMore}
-            />
+            projects.nextPage == null && !isLoadingMore ? null : (
+              <ShowMoreFooter
+                nextPage={projects.nextPage}
+                loading={isLoadingMore}
+                onPress={loadMoreProjects}
+                loader={
+                  <View style={styles.loadingCard}>
+                    <SkeletonLoading height={82} radius={16} />
+                  </View>
+                }
+                style={styles.loadMoreArea}
+                buttonStyle={styles.loadMore}
+              />
+            )
           }
         />
       </BodyLayout>
@@ -219,7 +221,7 @@ export interface ProjectsListProps {
   /** The chosen project's id, null for "Feed Geral"; undefined when nothing is chosen (browse). */
   selectedProjectId: number | null | undefined;
   onSelect: (project: Project) => void;
-  /** After the projects, in the same scroll: "Ver mais" or its loader. */
+  /** After the projects, in the same scroll: "Ver mais" or its loader; none after the last page. */
   footer?: ReactElement | null;
 }
 
@@ -267,14 +269,15 @@ export function ProjectsList({ projects, selectedProjectId, onSelect, footer }: 
       renderItem={renderItem}
       getItemLayout={projectLayout}
       ListFooterComponent={
-        footer == null ? null : choosing ? (
-          footer
-        ) : (
+        footer == null ? null : (
           // A list holds list items only.
-          <View role="listitem">{footer}</View>
+          <View role={choosing ? undefined : 'listitem'} style={styles.footer}>
+            {footer}
+          </View>
         )
       }
-      contentContainerStyle={styles.content}
+      // The list's end keeps its space, below "Ver mais" when it stands there.
+      contentContainerStyle={[styles.content, footer == null ? styles.end : null]}
       // Two screens at first: the first page shows whole before the list has measured anything.
       initialNumToRender={20}
       maxToRenderPerBatch={10}
@@ -373,7 +376,9 @@ export function ProjectsListItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, paddingBottom: 15 },
+  content: { flexGrow: 1 },
+  end: { paddingBottom: 15 },
+  footer: { paddingTop: 15 },
   card: {
     height: 82,
     padding: 12,
