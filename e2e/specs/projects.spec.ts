@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withAppSession } from '../support/app_page.js';
+import { revealAboveEnd } from '../support/paged_lists.js';
 import { FeedPage } from '../support/feed_pages.js';
 import { ProjectsCarouselPart, ProjectsListPage, writeButton } from '../support/publish_pages.js';
 import { startAsSavedMember } from '../support/shell_pages.js';
@@ -70,6 +71,8 @@ describe('projects from the feed', () => {
     assert.equal(await app.page.getByText('Feed Geral', { exact: true }).count(), 0);
     await app.page.waitForTimeout(500);
     await app.screenshot('projects-list');
+    await revealAboveEnd(app.page.getByRole('button', { name: 'Ver mais', exact: true }));
+    await app.screenshot('projects-list-end');
     await app.page.getByRole('button', { name: 'Ver mais', exact: true }).click();
     await list.project('Cine Clube').waitFor();
     await list.project('Cine Clube').click();

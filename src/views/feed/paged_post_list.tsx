@@ -1,22 +1,14 @@
-import { memo, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useRef, type ComponentType, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
 import type { FeedProviderBase } from '@/core/providers/feed_provider_base';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
-import { useEndOfListGate } from '@/widgets/layouts/use_end_of_list';
+import { PullToRefresh } from '@/widgets/layouts/pull_to_refresh';
+import { SHOW_MORE_TEXT, ShowMoreFooter } from '@/widgets/layouts/show_more_footer';
+import { usePagedListEnd } from '@/widgets/layouts/use_paged_list_end';
 import type { ScrollController } from '@/views/new_post/scroll_controller';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 
@@ -26,9 +18,8 @@ import { PostCard } from './post_card';
 import { PostCardLoading } from './post_card_loading';
 
 export const EMPTY_FEED_TEXT = 'Nenhum post...';
-export const LOAD_MORE_TEXT = 'Ver mais';
-/** Within this many points of the end counts as the end: scroll offsets are often fractional. */
-export const END_THRESHOLD = 1;
+export const LOAD_MORE_TEXT = SHOW_MORE_TEXT;
+export { END_SLACK as END_THRESHOLD } from '@/widgets/layouts/use_paged_list_end';
 
 const keyExtractor = (post: Post, index: number) =>
   post.id != null ? String(post.id) : `unsent-${index}`;
@@ -88,56 +79,15 @@ export function PagedPostList({
   scrollController,
   testID,
 }: PagedPostListProps) {
-  const list = useRef<FlatList<Post>>(null);
   const loading = showSkeleton || feed.initialLoading;
   const posts = loading ? EMPTY : feed.postList;
-  // A failed page is asked for again only on a new scroll to the end or "Ver mais".
-  const endGate = useEndOfListGate(posts.length);
-  const viewHeight = useRef(0);
-  const offset = useRef(0);
-  // Set while a next page loads and its loading card has yet to be brought into view: the
-  // number of posts the list held when the page was asked for.
-  const revealFor = useRef<number | null>(null);
-
-  const loadMore = useCallback(() => {
-    if (!startNextPage()) return;
-    endGate.disarm();
-    revealFor.current = feed.postList.length;
-  }, [startNextPage, endGate, feed]);
-
-  // The loading card that replaces "Ver mais" comes into view once it is laid out, by the measured
-  // end of the content. Never by the list's own end, which it estimates for posts not yet drawn:
-  // once the page is in, that jump passes over the new posts and mounts every card on its way.
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      const count = revealFor.current;
-      if (count == null) return;
-      if (!feed.paginationLoading || feed.postList.length !== count) {
-        revealFor.current = null;
-        return;
-      }
-      const end = height - viewHeight.current;
-      if (viewHeight.current <= 0 || end <= 0) return;
-      revealFor.current = null;
-      // Only ever down: a scroll the list makes upwards would read as the member leaving the end,
-      // and the end would ask for the page again.
-      if (end <= offset.current) return;
-      list.current?.scrollToOffset({ offset: end, animated: true });
-    },
-    [feed],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      viewHeight.current = layoutMeasurement.height;
-      offset.current = contentOffset.y;
-      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-      scrollController?.update(contentOffset.y, maxExtent);
-      if (endGate.reachedEnd(contentOffset.y, maxExtent, END_THRESHOLD)) loadMore();
-    },
-    [loadMore, scrollController, endGate],
-  );
+  const list = useRef<FlatList<Post>>(null);
+  const end = usePagedListEnd(list, {
+    itemCount: posts.length,
+    startNextPage,
+    readState: () => ({ loading: feed.paginationLoading, count: feed.postList.length }),
+    onScrolled: (offset, maxExtent) => scrollController?.update(offset, maxExtent),
+  });
 
   const cards = (
     <FlatList
@@ -151,19 +101,21 @@ export function PagedPostList({
       ListEmptyComponent={loading ? PostCardLoading : EmptyFeed}
       ListFooterComponent={
         loading || posts.length === 0 ? null : (
-          <LoadMoreArea
+          <ShowMoreFooter
             nextPage={feed.nextPage}
-            paginationLoading={feed.paginationLoading}
-            onLoadMore={loadMore}
+            loading={feed.paginationLoading}
+            onPress={end.loadMore}
+            loader={<PostCardLoading />}
+            afterLast={<View style={styles.blank} />}
+            style={styles.loadMoreArea}
+            buttonStyle={styles.loadMore}
           />
         )
       }
-      onScroll={onScroll}
-      onLayout={(event) => {
-        viewHeight.current = event.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={onContentSizeChange}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      onScroll={end.onScroll}
+      onLayout={end.onLayout}
+      onContentSizeChange={end.onContentSizeChange}
+      refreshControl={<PullToRefresh onRefresh={onRefresh} />}
       contentContainerStyle={styles.content}
       {...FEED_LIST_SETTINGS}
     />
@@ -180,33 +132,13 @@ function EmptyFeed() {
   );
 }
 
-interface LoadMoreAreaProps {
-  nextPage: number | null;
-  paginationLoading: boolean;
-  onLoadMore: () => void;
-}
-
-function LoadMoreArea({ nextPage, paginationLoading, onLoadMore }: LoadMoreAreaProps) {
-  if (nextPage == null) return <View style={styles.blank} />;
-  if (paginationLoading) return <PostCardLoading />;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={LOAD_MORE_TEXT}
-      onPress={onLoadMore}
-      style={styles.loadMore}
-    >
-      <Text style={styles.loadMoreText}>{LOAD_MORE_TEXT}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingTop: 12, flexGrow: 1 },
   empty: { paddingVertical: 40, alignItems: 'center' },
   emptyText: { fontFamily, fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   blank: { height: 24 },
   failedCard: { backgroundColor: colors.surface, borderRadius: 20, marginBottom: 16 },
-  loadMore: { paddingVertical: 16, marginBottom: 16, alignItems: 'center' },
-  loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
+  // The whole width is the tap target.
+  loadMoreArea: { alignItems: 'stretch', marginBottom: 16 },
+  loadMore: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -31,15 +31,27 @@ export interface PostCardProps {
    * new list, and the card must draw again then.
    */
   comments?: readonly (PostComment | null)[] | null;
+  /** False where the page draws the full comment list itself, below the card (the post page). */
+  withComments?: boolean;
 }
 
 /** One post as a white card: header, text, file, form response, comments and, in a feed, the field. */
-export const PostCard = memo(function PostCard({ post, isFeed, comments }: PostCardProps) {
+export const PostCard = memo(function PostCard({
+  post,
+  isFeed,
+  comments,
+  withComments = true,
+}: PostCardProps) {
   return (
     <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
       <ImageZoomScope>
         <PostCardHeader post={post} />
-        <PostCardBody post={post} isFeed={isFeed} comments={comments ?? post.comments} />
+        <PostCardBody
+          post={post}
+          isFeed={isFeed}
+          comments={comments ?? post.comments}
+          withComments={withComments}
+        />
         {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
       </ImageZoomScope>
     </View>
@@ -50,15 +62,16 @@ export interface PostCardBodyProps {
   post: Post;
   isFeed: boolean;
   comments?: readonly (PostComment | null)[] | null;
+  withComments?: boolean;
 }
 
-export function PostCardBody({ post, isFeed, comments }: PostCardBodyProps) {
+export function PostCardBody({ post, isFeed, comments, withComments = true }: PostCardBodyProps) {
   return (
     <View style={styles.body}>
       <PostCardBodyDescription post={post} isFeed={isFeed} />
       <PostCardBodyFile key={fileKey(post)} post={post} />
       <PostCardBodyFormResponse post={post} />
-      {isFeed ? (
+      {!withComments ? null : isFeed ? (
         <PostCardBodyCommentsPaginate post={post} comments={comments} />
       ) : (
         <PostCardBodyComments post={post} />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,27 +9,23 @@ import {
 } from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
-import { COMMENTS_LOAD_FAILURE_TEXT, PostHelper } from '@/core/helpers/post_helper';
 import type { FileModel } from '@/core/models/file_model';
 import type { Post } from '@/core/models/post';
 import type { PostComment } from '@/core/models/post_comment';
-import { PostProvider } from '@/core/providers/post_provider';
-import { readProvider } from '@/core/providers/use_provider';
 import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
-import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
-import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { NO_NAME } from './post_card_header';
 import { commentDate } from './post_dates';
 import { useOpenPost } from './post_navigation';
 import { useOpenImageZoom } from './use_image_zoom';
+import { CommentsLoadFailed, usePostComments } from '../post/post_comments_state';
 
 const fileHelper = new FileHelper();
 const BODY_TEXT = argbToRgba(0xff43525f);
@@ -101,52 +97,13 @@ export interface PostCardBodyCommentsProps {
 
 /**
  * Every comment of the post, loaded when the list is made, and the comments the member sends from
- * the same screen as they are stored.
+ * the same screen as they are stored; a failed load says so, with "Tente novamente". The post page
+ * draws them as a windowed list of its own (`PostCommentsList`).
  */
 export function PostCardBodyComments({ post }: PostCardBodyCommentsProps) {
-  const postId = post.id;
-  const [comments, setComments] = useState<PostComment[]>([]);
-  const [isLoading, setIsLoading] = useState(postId != null);
-
-  useEffect(() => {
-    // A post not yet sent has no comments on the server.
-    if (postId == null) return;
-    let live = true;
-    new PostHelper()
-      .getPostComments(post)
-      .then((list) => {
-        if (!live) return;
-        if (list != null) setComments(list);
-        setIsLoading(false);
-      })
-      .catch((error: unknown) => {
-        logError(error);
-        if (!live) return;
-        setIsLoading(false);
-        new ToastMessage().showToastMessage(COMMENTS_LOAD_FAILURE_TEXT);
-      });
-    return () => {
-      live = false;
-    };
-    // The list follows the post's id; a new copy of the same post keeps what was loaded.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [postId]);
-
-  useEffect(() => {
-    if (postId == null) return;
-    const provider = readProvider(PostProvider);
-    // Only a comment on this post is taken, so a list of another post never swallows it.
-    const listener = () => {
-      const comment = provider.newComment;
-      if (comment == null || comment.parentId !== postId) return;
-      setComments((list) => [...list, comment]);
-      provider.newComment = null;
-    };
-    provider.addListener(listener);
-    return () => provider.removeListener(listener);
-  }, [postId]);
-
-  if (isLoading) return <PostCardBodyCommentsLoading />;
+  const { comments, load, retry } = usePostComments(post);
+  if (load === 'loading') return <PostCardBodyCommentsLoading />;
+  if (load === 'failed') return <CommentsLoadFailed onRetry={retry} />;
   if (comments.length === 0) return null;
   return (
     <View style={styles.list}>

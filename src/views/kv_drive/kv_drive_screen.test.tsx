@@ -245,3 +245,32 @@ describe('KvDriveScreen', () => {
     expect(screen.queryByRole('button', { name: 'Ver mais' })).toBeNull();
   });
 });
+
+// Enough albums to tell a window from the whole page (the bench takes 10,000).
+describe('a page of 1,000 albums', () => {
+  it('mounts the cells near the visible part, two per row, and "Ver mais" after them', async () => {
+    const albums = Array.from({ length: 1000 }, (_, i) => ({
+      id: 20000 + i,
+      name: `Álbum ${i}`,
+      file: null,
+      filesCount: i,
+      isContactAlbum: false,
+      createdAt: '2026-12-10T12:00:00.000000Z',
+    }));
+    await standIn.plantFailure({
+      path: 'kv-drive-albums',
+      status: 200,
+      times: 1,
+      body: {
+        result: { contactAlbum: null, albums: { items: albums, pagination: { nextPage: 2 } } },
+      },
+    });
+    renderScreen();
+    expect(await screen.findByRole('header', { name: 'Arquivos' })).toBeTruthy();
+    const names = gridNames();
+    expect(names.length).toBeGreaterThan(3);
+    expect(names.length).toBeLessThan(100);
+    expect(names).toEqual(names.map((_, i) => `Álbum ${i}`));
+    expect(screen.getByRole('button', { name: 'Ver mais' })).toBeTruthy();
+  });
+});

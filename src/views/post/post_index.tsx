@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/core/models/post';
@@ -23,9 +15,12 @@ import { NO_CONNECTION_TEXT } from '@/utils/texts';
 import { PostCard } from '@/views/feed/post_card';
 import { PostCardFooterCommentInput } from '@/views/feed/post_card_footer_comment_input';
 import { PostCardLoading } from '@/views/feed/post_card_loading';
+import { ImageZoomScope } from '@/views/feed/use_image_zoom';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 import { PageTitle } from '@/widgets/a11y/page_title';
+
+import { PostCommentsList } from './post_comments_list';
 
 const LOAD_FAILURE_TEXT = 'Ocorreu um erro ao carregar a publicação';
 
@@ -95,10 +90,14 @@ export function PostIndex({ post: given = null, postId = null }: PostIndexProps)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         {ready ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-            <PostCard key={post.id ?? 'unsent'} post={post} isFeed={false} />
-            <View style={styles.blank} />
-          </ScrollView>
+          // The comments' files open their zoom from outside the card.
+          <ImageZoomScope>
+            <PostCommentsList
+              key={post.id ?? 'unsent'}
+              post={post}
+              header={<PostCard post={post} isFeed={false} withComments={false} />}
+            />
+          </ImageZoomScope>
         ) : (
           <View style={[styles.fill, styles.content]}>
             {isLoading ? <PostCardLoading /> : null}
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingTop: 8 },
-  blank: { height: 24 },
   band: { backgroundColor: colors.surface },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failedText: { fontFamily, fontSize: 16, color: colors.textMuted, textAlign: 'center' },

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Project } from '@/core/models/project';
 import { ProjectProvider } from '@/core/providers/project_provider';
@@ -34,6 +34,24 @@ function isShowMore(project: Project): boolean {
   return project.id == null && project.name === SHOW_MORE_NAME;
 }
 
+// A server list may repeat an id; the position keeps every card's key unique.
+const carouselKey = (project: Project, index: number) => `${project.id ?? 'more'}-${index}`;
+
+const FIRST_MARGIN = 16;
+const MARGIN_LEFT = 2;
+const MARGIN_RIGHT = 8;
+const MORE_WIDTH = 70;
+
+/** Each slot's width: the card and its margins, the first card's wider on its left. */
+function carouselLayout(data: ArrayLike<Project> | null | undefined, index: number) {
+  const card = CARD_WIDTH + MARGIN_LEFT + MARGIN_RIGHT;
+  const offset = index === 0 ? 0 : FIRST_MARGIN + CARD_WIDTH + MARGIN_RIGHT + (index - 1) * card;
+  const item = data?.[index];
+  const width = item != null && isShowMore(item) ? MORE_WIDTH : CARD_WIDTH;
+  const length = (index === 0 ? FIRST_MARGIN : MARGIN_LEFT) + width + MARGIN_RIGHT;
+  return { length, offset, index };
+}
+
 /**
  * The strip of followed projects at the top of the feed. A card makes its project the active
  * one and opens its feed; the "more" card opens the full list. Page 1 is loaded only when no
@@ -55,30 +73,41 @@ export function ProjectsCarousel() {
     [provider.version],
   );
 
-  const selectProject = (project: Project) => {
-    if (isShowMore(project)) {
-      navigation.push(RouteNames.projects, { from: 'carousel' });
-      return;
-    }
-    readProvider(ProjectProvider).setActiveProject(project.id);
-    navigation.push(RouteNames.projectPosts);
-  };
+  const selectProject = useCallback(
+    (project: Project) => {
+      if (isShowMore(project)) {
+        navigation.push(RouteNames.projects, { from: 'carousel' });
+        return;
+      }
+      readProvider(ProjectProvider).setActiveProject(project.id);
+      navigation.push(RouteNames.projectPosts);
+    },
+    [navigation],
+  );
+  const renderItem: ListRenderItem<Project> = useCallback(
+    ({ item, index }) => (
+      <ProjectsCarouselItem project={item} index={index} onSelect={selectProject} />
+    ),
+    [selectProject],
+  );
 
   if (displayed.length < 2) return <View style={styles.blank} />;
   return (
     <View style={styles.band} role="list" aria-label="Projetos">
-      {/* A plain strip: every card stays reachable, and "more" keeps its own narrow width. */}
+      {/* Windowed: only the cards near the visible part are mounted, so thousands of projects
+          cost a few screens' worth; the list knows each card's place without drawing it. */}
       <FlatList
         {...CustomScrollBehavior}
         horizontal
-        // The cards are light: all are drawn, so the strip never shows a gap.
-        initialNumToRender={displayed.length}
+        testID="projects_strip"
+        // A server page's worth at first, the "more" card with it.
+        initialNumToRender={12}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         data={displayed}
-        // A server list may repeat an id; the position keeps every card's key unique.
-        keyExtractor={(project, index) => `${project.id ?? 'more'}-${index}`}
-        renderItem={({ item, index }) => (
-          <ProjectsCarouselItem project={item} index={index} onSelect={selectProject} />
-        )}
+        keyExtractor={carouselKey}
+        getItemLayout={carouselLayout}
+        renderItem={renderItem}
         contentContainerStyle={styles.strip}
       />
     </View>
@@ -91,8 +120,16 @@ export interface ProjectsCarouselItemProps {
   onSelect: (project: Project) => void;
 }
 
-export function ProjectsCarouselItem({ project, index, onSelect }: ProjectsCarouselItemProps) {
-  const spacing = { marginLeft: index === 0 ? 16 : 2, marginRight: 8 };
+/** Memoised: the strip draws its mounted cells on every scroll step. */
+export const ProjectsCarouselItem = memo(function ProjectsCarouselItem({
+  project,
+  index,
+  onSelect,
+}: ProjectsCarouselItemProps) {
+  const spacing = {
+    marginLeft: index === 0 ? FIRST_MARGIN : MARGIN_LEFT,
+    marginRight: MARGIN_RIGHT,
+  };
   if (isShowMore(project)) {
     return (
       <View style={styles.slot} role="listitem">
@@ -121,7 +158,7 @@ export function ProjectsCarouselItem({ project, index, onSelect }: ProjectsCarou
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   blank: { height: 16 },
@@ -130,7 +167,7 @@ const styles = StyleSheet.create({
   slot: { height: 150, justifyContent: 'center', flexDirection: 'row', alignItems: 'center' },
   card: { height: 100, borderRadius: 16 },
   more: {
-    width: 70,
+    width: MORE_WIDTH,
     backgroundColor: colors.transparent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
@@ -27,8 +27,9 @@ import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { CustomScrollBehavior } from '@/widgets/layouts/custom_scroll_behavior';
-import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
+import { SHOW_MORE_TEXT, ShowMoreFooter } from '@/widgets/layouts/show_more_footer';
 import { usePageGuardedAction } from '@/widgets/hooks/use_guarded_action';
+import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { TopBarLoading } from '@/widgets/loading/top_bar_loading';
 import { KvStatus, shownNameProps, statusName } from '@/widgets/status/kv_status';
 import { ToastMessage } from '@/widgets/toast/toast_message';
@@ -41,7 +42,7 @@ import { PageTitle } from '@/widgets/a11y/page_title';
 
 export const PUBLISH_IN_TEXT = 'Publicar em';
 export const PUBLISH_TEXT = 'Publicar';
-export const LOAD_MORE_PROJECTS_TEXT = 'Ver mais';
+export const LOAD_MORE_PROJECTS_TEXT = SHOW_MORE_TEXT;
 
 const SELECTED_NAME = argbToRgba(0xff43525f);
 const NAME = argbToRgba(0xff76828b);
@@ -190,27 +191,27 @@ export function ProjectsListScreen({ from, offlineKey = null }: ProjectsListScre
       )}
       <BodyLayout>
         {publishing.busy ? <TopBarLoading /> : null}
-        <ScrollView {...CustomScrollBehavior} contentContainerStyle={styles.content}>
-          <ProjectsList
-            projects={shown}
-            selectedProjectId={browseMode ? undefined : selectedProjectId}
-            onSelect={selectProject}
-          />
-          {projects.nextPage == null ? null : isLoadingMore ? (
-            <View style={styles.loadingCard}>
-              <SkeletonLoading height={82} radius={16} />
-            </View>
-          ) : (
-            <Pressable
-              role="button"
-              aria-label={LOAD_MORE_PROJECTS_TEXT}
-              onPress={loadMoreProjects}
-              style={styles.loadMore}
-            >
-              <Text style={styles.loadMoreText}>{LOAD_MORE_PROJECTS_TEXT}</Text>
-            </Pressable>
-          )}
-        </ScrollView>
+        <ProjectsList
+          projects={shown}
+          selectedProjectId={browseMode ? undefined : selectedProjectId}
+          onSelect={selectProject}
+          footer={
+            projects.nextPage == null && !isLoadingMore ? null : (
+              <ShowMoreFooter
+                nextPage={projects.nextPage}
+                loading={isLoadingMore}
+                onPress={loadMoreProjects}
+                loader={
+                  <View style={styles.loadingCard}>
+                    <SkeletonLoading height={82} radius={16} />
+                  </View>
+                }
+                style={styles.loadMoreArea}
+                buttonStyle={styles.loadMore}
+              />
+            )
+          }
+        />
       </BodyLayout>
     </SafeAreaView>
   );
@@ -221,9 +222,21 @@ export interface ProjectsListProps {
   /** The chosen project's id, null for "Feed Geral"; undefined when nothing is chosen (browse). */
   selectedProjectId: number | null | undefined;
   onSelect: (project: Project) => void;
+  /** After the projects, in the same scroll: "Ver mais" or its loader; none after the last page. */
+  footer?: ReactElement | null;
 }
 
-export function ProjectsList({ projects, selectedProjectId, onSelect }: ProjectsListProps) {
+// A server list may repeat an id; "Feed Geral" has none: the position keeps keys apart.
+const projectKey = (project: Project, index: number) =>
+  project.id != null ? `${project.id}-${index}` : `main-feed-${index}`;
+
+/**
+ * The projects as one windowed list: only the cards near the visible part are mounted, so
+ * thousands of projects cost about a screenful. Browsing, it is a list of buttons; choosing where
+ * to publish, one radio group.
+ */
+export function ProjectsList({ projects, selectedProjectId, onSelect, footer }: ProjectsListProps) {
+  const list = useRef<FlatList<Project>>(null);
   const choosing = selectedProjectId !== undefined;
   const chosen = choosing ? projects.findIndex((p) => p.id === selectedProjectId) : -1;
   // Where to publish is one radio group: one Tab stop, the arrows and Space choose.
@@ -232,37 +245,87 @@ export function ProjectsList({ projects, selectedProjectId, onSelect }: Projects
     chosen,
     choose: (index) => onSelect(projects[index]),
     arrowsChoose: true,
+    reveal: (index) => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
   });
-  if (projects.length === 0) return null;
+  const renderItem: ListRenderItem<Project> = ({ item: project, index }) => (
+    <ProjectRow
+      project={project}
+      selectedProjectId={selectedProjectId}
+      onSelect={onSelect}
+      keys={choosing ? item(index) : undefined}
+      count={projects.length}
+    />
+  );
   return (
-    <View
-      role={choosing ? 'radiogroup' : 'list'}
+    <FlatList
+      {...CustomScrollBehavior}
+      ref={list}
+      testID="projects_list"
+      role={choosing ? 'radiogroup' : projects.length > 0 ? 'list' : undefined}
       aria-label={choosing ? PUBLISH_IN_TEXT : undefined}
-      style={styles.list}
-    >
-      {projects.map((project, index) => {
-        const key = project.id ?? `main-feed-${index}`;
-        const row = (
-          <ProjectsListItem
-            key={key}
-            project={project}
-            selectedProjectId={selectedProjectId}
-            onSelect={onSelect}
-            keys={choosing ? item(index) : undefined}
-          />
-        );
-        // A list holds list items; the button of a browsed project stands in one.
-        return choosing ? (
-          row
-        ) : (
-          <View key={key} role="listitem">
-            {row}
+      data={projects}
+      // A choice or a roving stop changes the rows without changing the data.
+      extraData={[selectedProjectId, item]}
+      keyExtractor={projectKey}
+      renderItem={renderItem}
+      getItemLayout={projectLayout}
+      ListFooterComponent={
+        footer == null ? null : (
+          // A list holds list items only.
+          <View role={choosing ? undefined : 'listitem'} style={styles.footer}>
+            {footer}
           </View>
-        );
-      })}
-    </View>
+        )
+      }
+      // The list's end keeps its space, below "Ver mais" when it stands there.
+      contentContainerStyle={[styles.content, footer == null ? styles.end : null]}
+      // Two screens at first: the first page shows whole before the list has measured anything.
+      initialNumToRender={20}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+    />
   );
 }
+
+/** Every card is 82 high with 8 above it: the list knows where each is without drawing it. */
+const ROW_HEIGHT = 82 + 8;
+const projectLayout = (_data: ArrayLike<Project> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+interface ProjectRowProps extends ProjectsListItemProps {
+  keys: ProjectsListItemProps['keys'];
+  /** The group's size, which its arrow keys read. */
+  count: number;
+}
+
+/**
+ * One mounted card: the list draws its cells on every update, scroll steps among them, and a
+ * row draws again only when its project, the choice or its keys change.
+ */
+const ProjectRow = memo(
+  function ProjectRow({ project, selectedProjectId, onSelect, keys }: ProjectRowProps) {
+    const row = (
+      <ProjectsListItem
+        project={project}
+        selectedProjectId={selectedProjectId}
+        onSelect={onSelect}
+        keys={keys}
+      />
+    );
+    // A list holds list items; the button of a browsed project stands in one.
+    return selectedProjectId === undefined ? <View role="listitem">{row}</View> : row;
+  },
+  (before, after) =>
+    before.project === after.project &&
+    before.selectedProjectId === after.selectedProjectId &&
+    before.onSelect === after.onSelect &&
+    before.count === after.count &&
+    before.keys?.tabIndex === after.keys?.tabIndex &&
+    (before.keys == null) === (after.keys == null),
+);
 
 export interface ProjectsListItemProps {
   project: Project;
@@ -315,7 +378,8 @@ export function ProjectsListItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
-  list: { paddingBottom: 15 },
+  end: { paddingBottom: 15 },
+  footer: { paddingTop: 15 },
   card: {
     height: 82,
     padding: 12,
@@ -332,6 +396,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 14 },
   lastInteraction: { fontFamily, fontSize: 12, color: LAST_INTERACTION },
   loadingCard: { marginHorizontal: 13, marginTop: 8 },
+  // The whole width is the tap target.
+  loadMoreArea: { alignItems: 'stretch' },
   loadMore: { alignItems: 'center', paddingVertical: 16 },
-  loadMoreText: { fontFamily, fontSize: 15, color: colors.primary },
 });

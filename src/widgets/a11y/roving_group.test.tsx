@@ -95,4 +95,45 @@ describe('useRovingGroup', () => {
     press('Três', ' ', true);
     expect(onChoose).toHaveBeenCalledTimes(1);
   });
+
+  it('an arrow to an item not mounted asks to reveal it and focuses it once it mounts', () => {
+    const focused: string[] = [];
+    const revealed: number[] = [];
+    // A windowed group: only the first two items are mounted until the third is revealed.
+    function Windowed() {
+      const [mounted, setMounted] = useState(2);
+      const item = useRovingGroup({
+        count: NAMES.length,
+        chosen: 0,
+        choose: () => undefined,
+        arrowsChoose: false,
+        reveal: (index) => {
+          revealed.push(index);
+          setMounted(index + 1);
+        },
+      });
+      return NAMES.slice(0, mounted).map((name, index) => {
+        const keys = item(index);
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            {...keys}
+            ref={(view) =>
+              keys.ref(view == null ? null : ({ focus: () => focused.push(name) } as never))
+            }
+          >
+            <Text>{name}</Text>
+          </Pressable>
+        );
+      });
+    }
+    render(<Windowed />);
+    press('Um', 'ArrowDown');
+    expect(focused).toEqual(['Dois']);
+    press('Dois', 'ArrowDown');
+    expect(revealed).toEqual([2]);
+    expect(focused).toEqual(['Dois', 'Três']);
+  });
 });

@@ -14,6 +14,11 @@ export interface RovingGroupOptions {
    * cost a load: an arrow only moves the focus, Space or Enter chooses.
    */
   arrowsChoose: boolean;
+  /**
+   * A windowed list mounts only the items near its view: scrolls to the item the arrows move to
+   * when it is not mounted, which takes the focus once it is.
+   */
+  reveal?: (index: number) => void;
 }
 
 /** Where the focus went, as a browser's blur says (a phone's says nothing). */
@@ -29,8 +34,16 @@ function focusGoesTo(event: object): unknown {
  * each item. Off the web only the keys of a hardware keyboard are given; the order stays the
  * platform's.
  */
-export function useRovingGroup({ count, chosen, choose, arrowsChoose }: RovingGroupOptions) {
+export function useRovingGroup({
+  count,
+  chosen,
+  choose,
+  arrowsChoose,
+  reveal,
+}: RovingGroupOptions) {
   const [items] = useState(() => new Map<number, View>());
+  // The item the arrows moved to before it was mounted.
+  const [pending] = useState(() => new Set<number>());
   // Where the arrows have moved the focus to; forgotten once the focus leaves the group.
   const [active, setActive] = useState<number | null>(null);
   const stop = active != null && active < count ? active : chosen;
@@ -38,13 +51,19 @@ export function useRovingGroup({ count, chosen, choose, arrowsChoose }: RovingGr
   const moveTo = (index: number) => {
     setActive(index);
     if (arrowsChoose) choose(index);
-    items.get(index)?.focus();
+    const view = items.get(index);
+    pending.clear();
+    if (view == null && reveal != null) pending.add(index);
+    if (view != null) view.focus();
+    else reveal?.(index);
   };
 
   return (index: number) => ({
     ref: (view: View | null) => {
-      if (view != null) items.set(index, view);
-      else items.delete(index);
+      if (view != null) {
+        items.set(index, view);
+        if (pending.delete(index)) view.focus();
+      } else items.delete(index);
     },
     ...(Platform.OS === 'web' ? { tabIndex: radioTabIndex(index, stop) } : null),
     ...radioKeys(index, count, choose, moveTo),
