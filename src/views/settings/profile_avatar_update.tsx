@@ -14,7 +14,7 @@ import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import type { SheetContext } from '@/widgets/bottom_sheet/sheet_store';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
-import { hiddenFromReaders, readerOnlyText } from '@/widgets/a11y/hidden';
+import { hiddenFromReaders } from '@/widgets/a11y/hidden';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 
@@ -89,9 +89,13 @@ export function ProfileAvatarUpdate({ user, onUpdate }: ProfileAvatarUpdateProps
     );
 
   return (
-    <Pressable role="button" onPress={selectImage} style={styles.avatarBox}>
-      {/* Named by this text: the initials drawn on the picture are not the button's name. */}
-      <Text style={readerOnlyText}>Alterar foto</Text>
+    // Its own name: the initials drawn on the picture are not the button's name.
+    <Pressable
+      role="button"
+      aria-label="Alterar foto"
+      onPress={selectImage}
+      style={styles.avatarBox}
+    >
       <View {...hiddenFromReaders}>
         <KvAvatar user={user} radius={80} fontSize={36} />
         <View style={styles.badge}>

@@ -9,6 +9,7 @@ import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
+import { hiddenFromReaders } from '@/widgets/a11y/hidden';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 
 const INK = argbToRgba(tones.ink);
@@ -89,7 +90,13 @@ export function StorageOptions({ connectionType, title, subtitle }: StorageOptio
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.optionSubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={argbToRgba(tones.grey3)} />
+      {/* A drawing, not text: out of the row's name, which its texts make up. */}
+      <MaterialIcons
+        name="chevron-right"
+        size={24}
+        color={argbToRgba(tones.grey3)}
+        {...hiddenFromReaders}
+      />
     </Pressable>
   );
 }

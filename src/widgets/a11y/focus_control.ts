@@ -13,3 +13,64 @@ export function focusControl(view: View | null | undefined): void {
   }
   AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
+
+const SUCCESSOR_TRIES = 40;
+const SUCCESSOR_RETRY_MS = 100;
+
+function shown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null;
+}
+
+/**
+ * The control drawn in the place of `opener` once that one has left the page (a list redrawn
+ * while something it opened was up): the one with the same test id or id.
+ */
+function successor(opener: HTMLElement): HTMLElement | null {
+  const testId = opener.getAttribute('data-testid');
+  const id = opener.id;
+  const selector =
+    testId != null && testId !== ''
+      ? `[data-testid="${CSS.escape(testId)}"]`
+      : id !== ''
+        ? `[id="${CSS.escape(id)}"]`
+        : null;
+  if (selector == null) return null;
+  const found = document.querySelector(selector);
+  return found instanceof HTMLElement ? found : null;
+}
+
+/** Whether the focus is where a page put it by itself (its body, or its title), not on a control. */
+function focusUnplaced(overTitle: boolean): boolean {
+  const now = document.activeElement;
+  if (now == null || now === document.body || !now.isConnected) return true;
+  return overTitle && now instanceof HTMLElement && now.tabIndex < 0 && now.matches(TITLES);
+}
+
+const TITLES = 'h1, h2, h3, [role="heading"]';
+
+/**
+ * Notes the control that has the focus (on the web), and gives back a call that returns the focus
+ * to it, or to its successor, once what it opened has gone. The call does nothing when the focus
+ * is already on a control of the page; it waits a little for a successor still being drawn.
+ * `overTitle`: the page under it may have put the focus on its title meanwhile, for want of the
+ * opener, and the opener's successor takes it from there.
+ */
+export function rememberOpener({ overTitle = false } = {}): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return () => undefined;
+  const opener = active;
+  return () => {
+    let tries = 0;
+    const attempt = () => {
+      if (!focusUnplaced(overTitle)) return;
+      const target = opener.isConnected ? opener : successor(opener);
+      if (target != null && shown(target)) {
+        target.focus({ preventScroll: true });
+        return;
+      }
+      if ((tries += 1) < SUCCESSOR_TRIES) setTimeout(attempt, SUCCESSOR_RETRY_MS);
+    };
+    setTimeout(attempt, 0);
+  };
+}

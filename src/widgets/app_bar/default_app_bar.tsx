@@ -48,6 +48,7 @@ export function DefaultAppBar({
         {title != null ? (
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, { width: width * (hasButton ? 0.6 : 0.8) }]}

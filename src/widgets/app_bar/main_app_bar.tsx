@@ -71,6 +71,7 @@ export function MainAppBar({
         {showOrganizationName && !stringUtils.isEmpty(organizationName) ? (
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.name, { maxWidth: width * 0.7 }]}

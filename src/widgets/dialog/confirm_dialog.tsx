@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -20,10 +20,18 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { visible, title, message, declineLabel, confirmLabel, onDecline, onConfirm } = props;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDecline}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDecline}
+      // On the web the modal itself is the one dialog, named by the question; on the phones the
+      // box carries the role and the name.
+      aria-label={Platform.OS === 'web' ? title : undefined}
+    >
       <View style={styles.barrier}>
-        <View role="dialog" aria-label={title} aria-modal style={styles.box}>
-          <Text role="heading" style={styles.title}>
+        <View {...NATIVE_DIALOG(title)} style={styles.box}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
@@ -36,6 +44,11 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
     </Modal>
   );
 }
+
+const NATIVE_DIALOG = (title: string) =>
+  Platform.OS === 'web'
+    ? {}
+    : ({ role: 'dialog', 'aria-label': title, 'aria-modal': true } as const);
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -22,6 +22,19 @@ export interface VideoControlsProps {
   onToggled?: () => void;
 }
 
+const playerKeys = new WeakMap<VideoPlayer, string>();
+let lastPlayerKey = 0;
+
+/**
+ * The corner button's test id, the same for every drawing of it over one player: the focus given
+ * back on leaving full screen finds the button drawn anew while the video paused and resumed.
+ */
+function cornerTestId(player: VideoPlayer, icon: string): string {
+  let key = playerKeys.get(player);
+  if (key == null) playerKeys.set(player, (key = String((lastPlayerKey += 1))));
+  return `video_${key}_${icon}`;
+}
+
 /** Over the picture: the veil with the play glyph, the seek bar and the corner button. */
 export function VideoControls({ player, isPlaying, corner, onToggled }: VideoControlsProps) {
   const toggle = () => {
@@ -47,6 +60,7 @@ export function VideoControls({ player, isPlaying, corner, onToggled }: VideoCon
           accessibilityRole="button"
           accessibilityLabel={corner.label}
           onPress={corner.onPress}
+          testID={cornerTestId(player, corner.icon)}
           hitSlop={8}
           style={corner.style}
         >
