@@ -24,13 +24,14 @@ import {
 import {
   CodeLoginPage,
   EmailLoginPage,
+  TermsOfUsePage,
   mailedCode,
   openEmailPage,
   settle,
   waitForHome,
 } from '../support/pages/sign_in_pages.js';
 import { SettingsTab } from '../support/pages/settings_pages.js';
-import { HomePage, WelcomePage } from '../support/shell_pages.js';
+import { DEMO_MEMBER, HomePage, WelcomePage, callHook } from '../support/shell_pages.js';
 
 const DEMO_EMAIL = 'demo@kv-app.test';
 const PNG = readFileSync(
@@ -144,6 +145,43 @@ describe('axe over the main screens', () => {
     await settings.row('Sair').waitFor();
   });
 
+  test('the terms and the storage pages of the settings', async () => {
+    const settings = new SettingsTab(app.page);
+    await settings.row('Termos e políticas de privacidade').click();
+    const terms = new TermsOfUsePage(app.page);
+    await terms.waitUntilLoaded();
+    // One title over the page; its sections are titled under it.
+    const sections = await app.page
+      .getByRole('heading', { level: 2 })
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    assert.ok(sections.includes('Uso do aplicativo'), `h2: ${sections.join(' | ')}`);
+    assert.ok(sections.includes('Dados pessoais'), `h2: ${sections.join(' | ')}`);
+    await check('terms');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await settings.row('Uso de dados e armazenamento').click();
+    await app.page.getByRole('button', { name: /^Quando conectado ao Wi-Fi: / }).waitFor();
+    await check('settings-storage');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await settings.row('Sair').waitFor();
+  });
+
+  test('a video full screen', async () => {
+    await backHome();
+    const card = await new FeedPage(app.page).reveal(1002);
+    await card.play.click();
+    await card.pause.waitFor();
+    await card.root.getByRole('button', { name: 'Tela cheia', exact: true }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Vídeo em tela cheia', exact: true });
+    await dialog.getByRole('button', { name: 'Sair da tela cheia', exact: true }).waitFor();
+    const bar = dialog.getByRole('slider', { name: 'Progresso do vídeo' });
+    assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^\d+:\d\d de \d+:\d\d$/);
+    await check('video-full-screen');
+    await app.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await card.pause.click();
+    await card.play.waitFor();
+  });
+
   test('a post, its picture zoomed', async () => {
     const home = new HomePage(app.page);
     await home.tab('Feed').click();
@@ -180,6 +218,12 @@ describe('axe over the main screens', () => {
     await app.page.getByLabel('Horas', { exact: false }).first().waitFor();
     await check('sheet-time-picker');
     await form.sheetButton('Cancelar').click();
+    await form.itemBox('Equipamentos').click();
+    const items = app.page.getByRole('dialog', { name: 'Equipamentos' });
+    await items.getByRole('checkbox').first().waitFor();
+    await check('dialog-items');
+    await items.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await items.waitFor({ state: 'detached' });
     await backHome();
     assert.deepEqual(app.errors, []);
   });
@@ -321,6 +365,34 @@ describe('axe over the main screens', () => {
     await check('sheet-drive-file');
     await app.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the discard question over the home page, and the offline page', async () => {
+    const post = { id: null, description: '<p>Rascunho</p>', isOnlineSync: false, comments: [] };
+    await callHook(app.page, 'queueOfflineItem', DEMO_MEMBER.id, 'post', post);
+    await app.page.reload();
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    await app.page.getByRole('button', { name: 'Descartar dados não enviados' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Descartar dados não enviados?' });
+    await dialog.getByRole('button', { name: 'Cancelar' }).waitFor();
+    // One dialog, named by its question: none around it without a name.
+    assert.equal(await app.page.getByRole('dialog').count(), 1);
+    await check('dialog-discard');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.context.setOffline(true);
+    await home.tab('Notificações').click();
+    await app.page.getByRole('heading', { name: 'Parece que você está desconectado' }).waitFor();
+    // The picture says nothing the title does not: an empty text alternative.
+    assert.deepEqual(
+      await app.page.locator('img:not([alt])').evaluateAll((nodes) => nodes.length),
+      0,
+    );
+    await check('offline');
+    await app.context.setOffline(false);
     assert.deepEqual(app.errors, []);
   });
 });

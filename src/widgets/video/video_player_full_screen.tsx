@@ -10,7 +10,6 @@ import { appNavigation } from '@/routes/app_navigation';
 import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
-import { rememberOpener } from '@/widgets/a11y/focus_control';
 import { useFocusCycle } from '@/widgets/a11y/focus_cycle';
 import { PageTitle } from '@/widgets/a11y/page_title';
 
@@ -57,6 +56,7 @@ function FullScreenPlayer({
   onClose,
   isFocused,
   videoSize,
+  returnFocus,
 }: VideoPlayerFullScreenProps & { controller: VideoPlayer }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { status } = useEvent(controller, 'statusChange', { status: controller.status });
@@ -112,14 +112,14 @@ function FullScreenPlayer({
 
   if (!ready) {
     return (
-      <FullScreenDialog isFocused={isFocused} onClose={onClose}>
+      <FullScreenDialog isFocused={isFocused} onClose={onClose} returnFocus={returnFocus}>
         <SafeAreaView style={styles.page} />
       </FullScreenDialog>
     );
   }
   const aspectRatio = size != null ? size.width / size.height : 16 / 9;
   return (
-    <FullScreenDialog isFocused={isFocused} onClose={onClose}>
+    <FullScreenDialog isFocused={isFocused} onClose={onClose} returnFocus={returnFocus}>
       <SafeAreaView style={styles.page}>
         <View style={[styles.frame, { aspectRatio }]}>
           <VideoView
@@ -155,15 +155,16 @@ function FullScreenPlayer({
 function FullScreenDialog({
   isFocused,
   onClose,
+  returnFocus,
   children,
 }: {
   isFocused: boolean;
   onClose: () => void;
+  returnFocus: (() => void) | undefined;
   children: ReactNode;
 }) {
   const dialog = useRef<View>(null);
-  // Noted before this page moves the focus; the page under it may put it on its own title first.
-  useLayoutEffect(() => rememberOpener({ overTitle: true }), []);
+  useLayoutEffect(() => returnFocus, [returnFocus]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = dialog.current as unknown as HTMLElement | null;
@@ -171,13 +172,15 @@ function FullScreenDialog({
   }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || !isFocused) return;
-    const onKeyDown = (event: KeyboardEvent) => {
+    // On its release, as the web's modals take it: the browser's back sends one such key to
+    // the open dialog.
+    const onKeyUp = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
       onClose();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keyup', onKeyUp);
+    return () => document.removeEventListener('keyup', onKeyUp);
   }, [isFocused, onClose]);
   useFocusCycle(dialog, isFocused);
   if (Platform.OS !== 'web') return <>{children}</>;
@@ -211,6 +214,7 @@ export function VideoPlayerFullScreenPage({
       controller={params.controller ?? null}
       onEnd={params.onEnd ?? (() => undefined)}
       videoSize={params.videoSize ?? null}
+      returnFocus={params.returnFocus}
       isFocused={isFocused}
       onClose={() => appNavigation.goBack()}
     />

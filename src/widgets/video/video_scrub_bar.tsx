@@ -53,6 +53,7 @@ export function VideoScrubBar({ player }: { player: VideoPlayer }) {
   const text = scrubValueText(now, duration);
   return (
     <View
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Progresso do vídeo"
       accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(now), text }}
