@@ -63,8 +63,11 @@ describe('axe over the main screens', () => {
     await feedTab.waitFor();
   }
 
-  /** Runs axe on the page as it stands; fails on what a screen reader user would stumble on. */
-  async function check(screen: string): Promise<void> {
+  /**
+   * Runs axe on the page as it stands; fails on what a screen reader user would stumble on.
+   * `wholeDialog`: the page is itself one dialog (the full-screen video), its title inside it.
+   */
+  async function check(screen: string, { wholeDialog = false } = {}): Promise<void> {
     await settle(app.page);
     const findings = await axeViolations(app.page);
     report[screen] = findings;
@@ -79,7 +82,7 @@ describe('axe over the main screens', () => {
     // One page is shown at a time: one main landmark and one title over the rest.
     assert.equal(shape.mains, 1, `main landmarks on ${screen}`);
     assert.deepEqual(
-      shape.headings.filter((h) => h.startsWith('h1 ')).length,
+      shape.headings.filter((h) => h.startsWith(wholeDialog ? 'dialog h1 ' : 'h1 ')).length,
       1,
       `level-1 headings on ${screen}: ${shape.headings.join(' | ')}`,
     );
@@ -161,12 +164,14 @@ describe('axe over the main screens', () => {
     await settings.row('Uso de dados e armazenamento').click();
     await app.page.getByRole('button', { name: /^Quando conectado ao Wi-Fi: / }).waitFor();
     await check('settings-storage');
+    await app.screenshot('a11y-settings-storage');
     await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
     await settings.row('Sair').waitFor();
   });
 
   test('a video full screen', async () => {
     await backHome();
+    await new HomePage(app.page).tab('Feed').click();
     const card = await new FeedPage(app.page).reveal(1002);
     await card.play.click();
     await card.pause.waitFor();
@@ -175,8 +180,9 @@ describe('axe over the main screens', () => {
     await dialog.getByRole('button', { name: 'Sair da tela cheia', exact: true }).waitFor();
     const bar = dialog.getByRole('slider', { name: 'Progresso do vídeo' });
     assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^\d+:\d\d de \d+:\d\d$/);
-    await check('video-full-screen');
-    await app.page.keyboard.press('Escape');
+    await check('video-full-screen', { wholeDialog: true });
+    // The browser's back leaves it, as Escape does (the keyboard test).
+    await app.page.goBack();
     await dialog.waitFor({ state: 'detached' });
     await card.pause.click();
     await card.play.waitFor();

@@ -487,6 +487,7 @@ describe('the keyboard alone, on the other screens', () => {
     );
     assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^0:00 de 0:03$/);
     assert.equal(await focused(bar), true, `focus on ${await activeName(page)}`);
+    await app.screenshot('keyboard-video-slider-focused');
     // Escape leaves; the focus goes back to the button that opened it.
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
@@ -512,6 +513,7 @@ describe('the keyboard alone, on the other screens', () => {
     assert.deepEqual([...new Set(forth)].sort(), ['Fechar', 'Álbum mais recente']);
     await tabTo(page, drive.orderSheet.getByRole('button', { name: 'Fechar', exact: true }));
     const back = await cycleStops(page, 6, true);
+    await app.screenshot('keyboard-sheet-shift-tab');
     assert.deepEqual([...new Set(back)].sort(), ['Fechar', 'Álbum mais recente']);
 
     const group = drive.orderSheet.getByRole('radiogroup', { name: 'Ordenação' });
@@ -622,7 +624,13 @@ describe('the keyboard alone, on the other screens', () => {
     const rooms = page.getByRole('radiogroup');
     await rooms.getByRole('radio').first().waitFor();
     assert.equal(await page.getByRole('dialog').getByRole('checkbox').count(), 0);
-    // Round the dialog both ways: its radios' one stop and its two buttons, never the backdrop.
+    // The focus is in the dialog as it opens (not on the page under it while it fades in); round
+    // the dialog both ways: its radios' one stop and its two buttons, never the backdrop.
+    await until(
+      () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null),
+      'the focus in the item list',
+      () => activeName(page),
+    );
     const roomStops = [...new Set(await cycleStops(page, 7))];
     assert.equal(roomStops.length, 3, roomStops.join(', '));
     assert.deepEqual([...new Set(await cycleStops(page, 7, true))].sort(), [...roomStops].sort());

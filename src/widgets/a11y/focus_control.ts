@@ -1,5 +1,7 @@
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
+import { tabStops } from './focus_cycle';
+
 /**
  * Puts the focus on a control that is still shown: the browser's focus on the web, the screen
  * reader's on a phone (where a control that goes away otherwise leaves the reader nowhere).
@@ -14,8 +16,12 @@ export function focusControl(view: View | null | undefined): void {
   AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
-const SUCCESSOR_TRIES = 40;
-const SUCCESSOR_RETRY_MS = 100;
+const RETURN_TRY_MS = 100;
+/** How long the focus given back is watched over, in tries: 4 s. */
+const RETURN_TRIES = 40;
+/** After 2 s with the focus lost and neither the opener nor its successor: the nearest part of
+ * the page still drawn. */
+const FALLBACK_AFTER_TRIES = 20;
 
 function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null;
@@ -51,7 +57,9 @@ const TITLES = 'h1, h2, h3, [role="heading"]';
 /**
  * Notes the control that has the focus (on the web), and gives back a call that returns the focus
  * to it, or to its successor, once what it opened has gone. The call does nothing when the focus
- * is already on a control of the page; it waits a little for a successor still being drawn.
+ * is already on a control of the page; it waits a little for a successor still being drawn, and
+ * watches a little over the focus it gave, for a control drawn anew just after (a video's buttons
+ * as it pauses and plays on). With neither, the nearest part of the page still drawn takes it.
  * `overTitle`: the page under it may have put the focus on its title meanwhile, for want of the
  * opener, and the opener's successor takes it from there.
  */
@@ -60,16 +68,34 @@ export function rememberOpener({ overTitle = false } = {}): () => void {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return () => undefined;
   const opener = active;
+  const ancestors: HTMLElement[] = [];
+  for (let node = opener.parentElement; node != null && node !== document.body;) {
+    ancestors.push(node);
+    node = node.parentElement;
+  }
   return () => {
     let tries = 0;
+    let missing = 0;
+    let placed: HTMLElement | null = null;
     const attempt = () => {
-      if (!focusUnplaced(overTitle)) return;
-      const target = opener.isConnected ? opener : successor(opener);
-      if (target != null && shown(target)) {
-        target.focus({ preventScroll: true });
-        return;
+      tries += 1;
+      if (!focusUnplaced(overTitle)) {
+        // On a control: the one given back, watched on; or one the member or the page chose.
+        if (placed == null || document.activeElement !== placed) return;
+      } else {
+        const target = opener.isConnected ? opener : successor(opener);
+        if (target != null && shown(target)) {
+          target.focus({ preventScroll: true });
+          placed = target;
+          missing = 0;
+        } else if ((missing += 1) >= FALLBACK_AFTER_TRIES) {
+          const near = ancestors.find((node) => node.isConnected && shown(node));
+          const stop = near == null ? undefined : tabStops(near)[0];
+          stop?.focus({ preventScroll: true });
+          return;
+        }
       }
-      if ((tries += 1) < SUCCESSOR_TRIES) setTimeout(attempt, SUCCESSOR_RETRY_MS);
+      if (tries < RETURN_TRIES) setTimeout(attempt, RETURN_TRY_MS);
     };
     setTimeout(attempt, 0);
   };

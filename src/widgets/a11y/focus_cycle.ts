@@ -44,7 +44,22 @@ export function wrappedStop(
  * trap, reached past either end, puts the focus on the modal's last node whatever its Tab order,
  * so a backdrop drawn after the panel would take it: the ends are wrapped here before that.
  */
-export function useFocusCycle(root: RefObject<View | null>, active = true): void {
+export function useFocusCycle(
+  root: RefObject<View | null>,
+  active = true,
+  { focusFirst = false } = {},
+): void {
+  // With `focusFirst`, the first stop takes the focus as the view opens, not once a fade-in is
+  // over: till then a Tab would walk the page under it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focusFirst) return;
+    const timer = setTimeout(() => {
+      const element = root.current as unknown as HTMLElement | null;
+      if (element == null || element.contains(document.activeElement)) return;
+      tabStops(element)[0]?.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [root, focusFirst]);
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const onKeyDown = (event: KeyboardEvent) => {

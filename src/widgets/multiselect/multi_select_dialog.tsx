@@ -51,9 +51,10 @@ export function MultiSelectDialog({
   });
   const onSubmitTap = () => onClose([...chosen]);
   const onCancelTap = () => onClose(null);
-  // Tab goes round the dialog's own controls; the backdrop is no stop.
+  // The focus starts on its first control and Tab goes round its own controls; the backdrop is no
+  // stop.
   const dialog = useRef<View>(null);
-  useFocusCycle(dialog);
+  useFocusCycle(dialog, true, { focusFirst: true });
 
   return (
     <Modal

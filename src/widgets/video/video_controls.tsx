@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-import { VideoScrubBar } from './video_scrub_bar';
+import { SCRUB_TARGET, VideoScrubBar } from './video_scrub_bar';
 
 export interface VideoControlsProps {
   player: VideoPlayer;
@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   veilPaused: { bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
+  // Clear of the seek bar's target, which it would otherwise cover.
+  veilPlaying: { bottom: SCRUB_TARGET, backgroundColor: colors.transparent },
 });

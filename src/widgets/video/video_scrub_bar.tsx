@@ -92,13 +92,17 @@ export function VideoScrubBar({ player }: { player: VideoPlayer }) {
   );
 }
 
+/** The height of the bar's target, the line included. */
+export const SCRUB_TARGET = 24;
+
 const SCRUB_ACTIONS = [
   { name: 'increment', label: `Avançar ${ARROW_STEP_S} segundos` },
   { name: 'decrement', label: `Voltar ${ARROW_STEP_S} segundos` },
 ];
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 5 },
+  // The line is thin; the target over it is the least a finger or a pointer needs.
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: SCRUB_TARGET - 4 },
   track: { height: 4, backgroundColor: TRACK, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });
