@@ -268,6 +268,10 @@ describe('axe over the main screens', () => {
     });
     await description.waitFor({ timeout: 15000 });
     assert.equal(await app.page.getByText(/<p>/).count(), 0);
+    // The organization's name is the page's title.
+    await app.page
+      .getByRole('heading', { level: 1, name: 'Associação Kelvora Demo', exact: true })
+      .waitFor();
     await check('organization');
     await app.screenshot('a11y-organization');
     await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
