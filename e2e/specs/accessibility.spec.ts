@@ -24,13 +24,14 @@ import {
 import {
   CodeLoginPage,
   EmailLoginPage,
+  TermsOfUsePage,
   mailedCode,
   openEmailPage,
   settle,
   waitForHome,
 } from '../support/pages/sign_in_pages.js';
 import { SettingsTab } from '../support/pages/settings_pages.js';
-import { HomePage, WelcomePage } from '../support/shell_pages.js';
+import { DEMO_MEMBER, HomePage, WelcomePage, callHook } from '../support/shell_pages.js';
 
 const DEMO_EMAIL = 'demo@kv-app.test';
 const PNG = readFileSync(
@@ -62,8 +63,11 @@ describe('axe over the main screens', () => {
     await feedTab.waitFor();
   }
 
-  /** Runs axe on the page as it stands; fails on what a screen reader user would stumble on. */
-  async function check(screen: string): Promise<void> {
+  /**
+   * Runs axe on the page as it stands; fails on what a screen reader user would stumble on.
+   * `wholeDialog`: the page is itself one dialog (the full-screen video), its title inside it.
+   */
+  async function check(screen: string, { wholeDialog = false } = {}): Promise<void> {
     await settle(app.page);
     const findings = await axeViolations(app.page);
     report[screen] = findings;
@@ -78,7 +82,7 @@ describe('axe over the main screens', () => {
     // One page is shown at a time: one main landmark and one title over the rest.
     assert.equal(shape.mains, 1, `main landmarks on ${screen}`);
     assert.deepEqual(
-      shape.headings.filter((h) => h.startsWith('h1 ')).length,
+      shape.headings.filter((h) => h.startsWith(wholeDialog ? 'dialog h1 ' : 'h1 ')).length,
       1,
       `level-1 headings on ${screen}: ${shape.headings.join(' | ')}`,
     );
@@ -143,6 +147,46 @@ describe('axe over the main screens', () => {
     await settings.row('Sair').waitFor();
   });
 
+  test('the terms and the storage pages of the settings', async () => {
+    const settings = new SettingsTab(app.page);
+    await settings.row('Termos e políticas de privacidade').click();
+    const terms = new TermsOfUsePage(app.page);
+    await terms.waitUntilLoaded();
+    // One title over the page; its sections are titled under it.
+    const sections = await app.page
+      .getByRole('heading', { level: 2 })
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    assert.ok(sections.includes('Uso do aplicativo'), `h2: ${sections.join(' | ')}`);
+    assert.ok(sections.includes('Dados pessoais'), `h2: ${sections.join(' | ')}`);
+    await check('terms');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await settings.row('Uso de dados e armazenamento').click();
+    await app.page.getByRole('button', { name: /^Quando conectado ao Wi-Fi: / }).waitFor();
+    await check('settings-storage');
+    await app.screenshot('a11y-settings-storage');
+    await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await settings.row('Sair').waitFor();
+  });
+
+  test('a video full screen', async () => {
+    await backHome();
+    await new HomePage(app.page).tab('Feed').click();
+    const card = await new FeedPage(app.page).reveal(1002);
+    await card.play.click();
+    await card.pause.waitFor();
+    await card.root.getByRole('button', { name: 'Tela cheia', exact: true }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Vídeo em tela cheia', exact: true });
+    await dialog.getByRole('button', { name: 'Sair da tela cheia', exact: true }).waitFor();
+    const bar = dialog.getByRole('slider', { name: 'Progresso do vídeo' });
+    assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^\d+:\d\d de \d+:\d\d$/);
+    await check('video-full-screen', { wholeDialog: true });
+    // The browser's back leaves it, as Escape does (the keyboard test).
+    await app.page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await card.pause.click();
+    await card.play.waitFor();
+  });
+
   test('a post, its picture zoomed', async () => {
     const home = new HomePage(app.page);
     await home.tab('Feed').click();
@@ -173,6 +217,12 @@ describe('axe over the main screens', () => {
     await app.page.getByLabel('Horas', { exact: false }).first().waitFor();
     await check('sheet-time-picker');
     await form.sheetButton('Cancelar').click();
+    await form.itemBox('Equipamentos').click();
+    const items = app.page.getByRole('dialog', { name: 'Equipamentos' });
+    await items.getByRole('checkbox').first().waitFor();
+    await check('dialog-items');
+    await items.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await items.waitFor({ state: 'detached' });
     await backHome();
     assert.deepEqual(app.errors, []);
   });
@@ -211,6 +261,10 @@ describe('axe over the main screens', () => {
     });
     await description.waitFor({ timeout: 15000 });
     assert.equal(await app.page.getByText(/<p>/).count(), 0);
+    // The organization's name is the page's title.
+    await app.page
+      .getByRole('heading', { level: 1, name: 'Associação Kelvora Demo', exact: true })
+      .waitFor();
     await check('organization');
     await app.screenshot('a11y-organization');
     await app.page.getByRole('button', { name: 'Voltar', exact: true }).click();
@@ -308,6 +362,34 @@ describe('axe over the main screens', () => {
     await check('sheet-drive-file');
     await app.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the discard question over the home page, and the offline page', async () => {
+    const post = { id: null, description: '<p>Rascunho</p>', isOnlineSync: false, comments: [] };
+    await callHook(app.page, 'queueOfflineItem', DEMO_MEMBER.id, 'post', post);
+    await app.page.reload();
+    const home = new HomePage(app.page);
+    await home.waitFor();
+    await app.page.getByRole('button', { name: 'Descartar dados não enviados' }).click();
+    const dialog = app.page.getByRole('dialog', { name: 'Descartar dados não enviados?' });
+    await dialog.getByRole('button', { name: 'Cancelar' }).waitFor();
+    // One dialog, named by its question: none around it without a name.
+    assert.equal(await app.page.getByRole('dialog').count(), 1);
+    await check('dialog-discard');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await app.context.setOffline(true);
+    await home.tab('Notificações').click();
+    await app.page.getByRole('heading', { name: 'Parece que você está desconectado' }).waitFor();
+    // The picture says nothing the title does not: an empty text alternative.
+    assert.deepEqual(
+      await app.page.locator('img:not([alt])').evaluateAll((nodes) => nodes.length),
+      0,
+    );
+    await check('offline');
+    await app.context.setOffline(false);
     assert.deepEqual(app.errors, []);
   });
 });

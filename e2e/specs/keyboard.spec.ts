@@ -7,7 +7,7 @@ import type { FileChooser, Locator, Page } from 'playwright-core';
 
 import { withAppSession } from '../support/app_page.js';
 import { FeedPage, PostScreen } from '../support/feed_pages.js';
-import { DrivePage } from '../support/browse_pages.js';
+import { DrivePage, SearchPage } from '../support/browse_pages.js';
 import { FormPage, FormsTabPage, formResponsePosts } from '../support/forms_pages.js';
 import { InputsFormPage } from '../support/inputs_pages.js';
 import { NotificationsSettingsPage, SettingsTab } from '../support/pages/settings_pages.js';
@@ -93,6 +93,62 @@ async function focusLandsOn(target: Locator): Promise<void> {
   );
 }
 
+/**
+ * Walks `presses` Tab (or Shift+Tab) stops and gives their names; fails on a stop a reader does
+ * not hear, one without a name, or one outside the open dialog.
+ */
+async function cycleStops(page: Page, presses: number, back = false): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const stop = await page.evaluate(() => {
+      const node = document.activeElement;
+      if (node == null || node === document.body) return { name: '', hidden: false, out: true };
+      const box = node.getBoundingClientRect();
+      return {
+        name: node.getAttribute('aria-label') ?? '',
+        hidden: node.closest('[aria-hidden="true"]') != null,
+        out: node.closest('[role="dialog"]') == null,
+        // A backdrop covers the whole page; a control does not.
+        whole: box.width >= window.innerWidth && box.height >= window.innerHeight,
+      };
+    });
+    const where = `after "${stops.join('", "')}" (${back ? 'Shift+Tab' : 'Tab'})`;
+    assert.equal(stop.hidden, false, `a stop hidden from readers ${where}`);
+    assert.equal(stop.out, false, `the focus left the dialog ${where}`);
+    assert.equal(stop.whole, false, `a stop over the whole page ${where}`);
+    assert.notEqual(stop.name, '', `an unnamed stop ${where}`);
+    stops.push(stop.name);
+  }
+  return stops;
+}
+
+// From the next Enter on, frame by frame: how long until "Datas" has the focus, and in how many
+// frames the page body had it in between. Passed as text: the test runner's compiler would name
+// the functions inside with a helper the page does not have.
+const SAVE_TRACE_SCRIPT = `(() => {
+  const trace = { frames: 0, bodyFrames: 0, ms: -1 };
+  globalThis.saveTrace = trace;
+  const onKey = function (event) {
+    if (event.key !== 'Enter') return;
+    document.removeEventListener('keydown', onKey, true);
+    const start = performance.now();
+    const frame = function () {
+      const node = document.activeElement;
+      const label = node == null ? null : node.getAttribute('aria-label');
+      if (label != null && label.startsWith('Datas: ')) {
+        trace.ms = performance.now() - start;
+        return;
+      }
+      trace.frames += 1;
+      if (node == null || node === document.body) trace.bodyFrames += 1;
+      if (trace.frames < 600) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  document.addEventListener('keydown', onKey, true);
+})()`;
+
 describe('the keyboard alone', () => {
   const app = withAppSession('default');
 
@@ -163,6 +219,23 @@ describe('the keyboard alone', () => {
     await focusLandsOn(opener);
     await feed.card(1003).text('Lida pelo teclado.').waitFor();
     assert.deepEqual(app.errors, []);
+  });
+
+  test('searches with Enter, the focus staying in the field', async () => {
+    const page = app.page;
+    const home = new HomePage(page);
+    await tabTo(page, home.search, { back: true, most: 60 });
+    await page.keyboard.press('Enter');
+    const search = new SearchPage(page);
+    await focusLandsOn(search.field);
+    await page.keyboard.type('reunião');
+    await page.keyboard.press('Enter');
+    await search.row('Ata da reunião geral de dezembro.').waitFor({ timeout: 15000 });
+    assert.equal(await focused(search.field), true, `focus on ${await activeName(page)}`);
+    await tabTo(page, search.cancel, { back: true });
+    await page.keyboard.press('Enter');
+    await search.field.waitFor({ state: 'detached' });
+    await home.search.waitFor();
   });
 
   test('fills a form with a drop-down, a check box and radios, and sends it', async () => {
@@ -374,6 +447,57 @@ describe('the keyboard alone, on the other screens', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  test('a video full screen: entered and left by keys, its progress moved by them', async () => {
+    const page = app.page;
+    const feed = new FeedPage(page);
+    const card = feed.card(1002);
+    await card.play.waitFor({ timeout: 15000 });
+    await tabTo(page, card.play, { most: 120 });
+    await page.keyboard.press('Enter');
+    await card.pause.waitFor();
+    // A three-second video: slowed, so it plays on while the keys are tried.
+    const slow = () =>
+      page.evaluate(() => {
+        for (const video of document.querySelectorAll('video')) video.playbackRate = 0.2;
+      });
+    await slow();
+    const opener = card.root.getByRole('button', { name: 'Tela cheia', exact: true });
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Vídeo em tela cheia', exact: true });
+    await focusLandsOn(dialog);
+    await slow();
+    const bar = dialog.getByRole('slider', { name: 'Progresso do vídeo' });
+    await tabTo(page, bar);
+    assert.equal(await bar.getAttribute('aria-valuemin'), '0');
+    assert.equal(await bar.getAttribute('aria-valuemax'), '3');
+    const value = async () => Number(await bar.getAttribute('aria-valuenow'));
+    await until(
+      async () => (await value()) >= 1,
+      'a second played',
+      async () => `${await value()}`,
+    );
+    // Five seconds back from there: the start (the keys' other steps are the widget's tests).
+    await page.keyboard.press('ArrowLeft');
+    await until(
+      async () => (await value()) === 0,
+      'the start',
+      async () => `${await value()}`,
+    );
+    assert.match((await bar.getAttribute('aria-valuetext')) ?? '', /^0:00 de 0:03$/);
+    assert.equal(await focused(bar), true, `focus on ${await activeName(page)}`);
+    await app.screenshot('keyboard-video-slider-focused');
+    // Escape leaves; the focus goes back to the button that opened it.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await focusLandsOn(opener);
+    await tabTo(page, card.pause, { back: true });
+    await page.keyboard.press('Enter');
+    await card.play.waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
   test('a bottom sheet: no silent stop in its Tab cycle; its radios by arrows and Space', async () => {
     const page = app.page;
     await openTab(page, 'Drive');
@@ -383,25 +507,14 @@ describe('the keyboard alone, on the other screens', () => {
     await page.keyboard.press('Enter');
     await drive.orderSheet.waitFor();
 
-    // Around the sheet's cycle: every stop is a control a reader hears, inside the sheet.
-    const stops: string[] = [];
-    for (let presses = 0; presses < 6; presses += 1) {
-      await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const node = document.activeElement;
-        if (node == null || node === document.body) return { name: '', hidden: false, out: true };
-        return {
-          name: node.getAttribute('aria-label') ?? '',
-          hidden: node.closest('[aria-hidden="true"]') != null,
-          out: node.closest('[role="dialog"]') == null,
-        };
-      });
-      assert.equal(stop.hidden, false, `a stop hidden from readers after "${stops.join('", "')}"`);
-      assert.equal(stop.out, false, 'the focus left the sheet');
-      assert.notEqual(stop.name, '', 'an unnamed stop');
-      stops.push(stop.name);
-    }
-    assert.deepEqual([...new Set(stops)].sort(), ['Fechar', 'Álbum mais recente']);
+    // Around the sheet's cycle, both ways: every stop is a control a reader hears, inside the
+    // sheet; the barrier over the page is none of them.
+    const forth = await cycleStops(page, 6);
+    assert.deepEqual([...new Set(forth)].sort(), ['Fechar', 'Álbum mais recente']);
+    await tabTo(page, drive.orderSheet.getByRole('button', { name: 'Fechar', exact: true }));
+    const back = await cycleStops(page, 6, true);
+    await app.screenshot('keyboard-sheet-shift-tab');
+    assert.deepEqual([...new Set(back)].sort(), ['Fechar', 'Álbum mais recente']);
 
     const group = drive.orderSheet.getByRole('radiogroup', { name: 'Ordenação' });
     await tabTo(page, drive.orderOption('Álbum mais recente'));
@@ -418,6 +531,9 @@ describe('the keyboard alone, on the other screens', () => {
     await drive.orderSheet.waitFor({ state: 'detached' });
     // The sheet loses its name as it starts to slide out and keeps the focus until it is gone.
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The header was drawn anew while the albums reloaded: its new button has the focus, and its
+    // name says the order now in force.
+    await focusLandsOn(page.getByRole('button', { name: 'Ordenação: Título do álbum' }));
     assert.deepEqual(app.errors, []);
   });
 
@@ -457,12 +573,26 @@ describe('the keyboard alone, on the other screens', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press(' ');
     await tabTo(page, form.calendarButton('Salvar'));
+    // A reader may announce the page while its body has the focus.
+    await page.evaluate(SAVE_TRACE_SCRIPT);
     await page.keyboard.press('Enter');
     await calendar.waitFor({ state: 'detached' });
+    await focusLandsOn(form.dateBox('Datas'));
+    const trace = await page.evaluate(
+      () =>
+        (globalThis as unknown as { saveTrace: { frames: number; bodyFrames: number } }).saveTrace,
+    );
+    // The calendar fading out held it for a quarter of a second (some 15 frames).
+    assert.ok(trace.bodyFrames <= 3, `the body had the focus for ${JSON.stringify(trace)}`);
     assert.match(
       (await form.dateBox('Datas').getAttribute('aria-label')) ?? '',
       /^Datas: \d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}$/,
     );
+    // "Limpar período" goes with the range it clears: the focus goes to the box.
+    await tabTo(page, form.clearDates);
+    await page.keyboard.press('Enter');
+    await form.clearDates.waitFor({ state: 'detached' });
+    await focusLandsOn(form.dateBox('Datas'));
 
     // The time: the wheel is one spin button that says its value, its rows hidden.
     await tabTo(page, form.timeBox('Início'));
@@ -494,6 +624,16 @@ describe('the keyboard alone, on the other screens', () => {
     const rooms = page.getByRole('radiogroup');
     await rooms.getByRole('radio').first().waitFor();
     assert.equal(await page.getByRole('dialog').getByRole('checkbox').count(), 0);
+    // The focus is in the dialog as it opens (not on the page under it while it fades in); round
+    // the dialog both ways: its radios' one stop and its two buttons, never the backdrop.
+    await until(
+      () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null),
+      'the focus in the item list',
+      () => activeName(page),
+    );
+    const roomStops = [...new Set(await cycleStops(page, 7))];
+    assert.equal(roomStops.length, 3, roomStops.join(', '));
+    assert.deepEqual([...new Set(await cycleStops(page, 7, true))].sort(), [...roomStops].sort());
     await tabTo(page, radioStop(rooms));
     await arrowTo(page, rooms, 'radio', 'Sala 12');
     await page.keyboard.press(' ');

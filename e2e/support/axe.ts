@@ -71,7 +71,9 @@ const OUTLINE_SCRIPT = `(() => {
     .filter(shown)
     .map(function (h) {
       const tag = /^H(\\d)$/.exec(h.tagName);
-      const level = h.getAttribute('aria-level') || (tag ? tag[1] : '2');
+      // An explicit heading role without a level is a level-2 heading, whatever its tag.
+      const explicit = h.getAttribute('role') === 'heading';
+      const level = h.getAttribute('aria-level') || (tag && !explicit ? tag[1] : '2');
       const where = h.closest('[role="dialog"]') ? 'dialog ' : '';
       return where + 'h' + level + ' ' + (h.textContent || '').trim();
     });

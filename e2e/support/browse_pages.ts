@@ -67,8 +67,9 @@ export class DrivePage {
   get title(): Locator {
     return this.page.getByRole('heading', { name: 'Arquivos', exact: true });
   }
+  /** Named by the order in force; its text stays "Álbum mais recente". */
   get orderButton(): Locator {
-    return this.page.getByRole('button', { name: 'Álbum mais recente', exact: true });
+    return this.page.getByRole('button', { name: /^Ordenação: / });
   }
   get orderSheet(): Locator {
     return this.page.getByRole('dialog', { name: 'Ordenação' });

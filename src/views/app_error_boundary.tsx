@@ -31,7 +31,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 export function ErrorNotice({ ground, onRetry }: { ground?: string; onRetry: () => void }) {
   return (
     <View style={[styles.page, { backgroundColor: ground ?? colors.white }]}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         Ocorreu um erro inesperado
       </Text>
       <Pressable role="button" aria-label="Tentar novamente" onPress={onRetry}>

@@ -117,10 +117,7 @@ export async function openFile(value: FileValue | undefined): Promise<void> {
 }
 
 /** Hands a server file's copy to the share sheet; a missing copy or a failed share is told. */
-export async function shareFile(
-  file: FileValue | undefined,
-  text?: string | null,
-): Promise<void> {
+export async function shareFile(file: FileValue | undefined, text?: string | null): Promise<void> {
   if (!(await requireConnection())) return;
   const path = file instanceof FileModel ? await savePathOf(file) : null;
   if (path == null || !(await fileCache.exists(path))) {

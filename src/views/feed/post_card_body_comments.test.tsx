@@ -35,6 +35,17 @@ describe('PostCardBodyComments', () => {
     expect(screen.queryByLabelText('Carregando comentários')).toBeNull();
   });
 
+  it("reads a comment's author once, by the name shown: the picture beside it is not read", async () => {
+    renderFeedView(<PostCardBodyComments post={post(1001)} />);
+    await screen.findByText('Estarei lá!');
+    expect(screen.getAllByText('Carla').length).toBeGreaterThan(0);
+    // The picture carries the full name; a reader would hear it before the shown one.
+    expect(screen.queryAllByLabelText('Carla Mendes')).toHaveLength(0);
+    expect(
+      screen.getAllByLabelText('Carla Mendes', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+  });
+
   it('appends a comment sent on the same post once, and leaves one on another post alone', async () => {
     const { registry } = renderFeedView(<PostCardBodyComments post={post(1001)} />);
     await screen.findByText('Estarei lá!');

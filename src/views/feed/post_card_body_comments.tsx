@@ -16,6 +16,7 @@ import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
+import { hiddenFromReaders } from '@/widgets/a11y/hidden';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
@@ -132,7 +133,10 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
     comment.file == null ? plainParagraph(description, 16, BODY_TEXT, { memberText: true }) : null;
   return (
     <View style={styles.item}>
-      <KvAvatar user={comment.user} radius={18} fontSize={14} />
+      {/* The name is read once, as shown beside the picture. */}
+      <View {...hiddenFromReaders}>
+        <KvAvatar user={comment.user} radius={18} fontSize={14} />
+      </View>
       <View style={styles.itemColumn}>
         <View style={styles.itemHeader}>
           <Text style={styles.itemName} numberOfLines={1}>

@@ -54,7 +54,7 @@ function LoginMessage({ screenHeight }: { screenHeight: number }) {
   }
   return (
     <View style={{ marginTop: screenHeight * 0.05, marginBottom: screenHeight * 0.08 }}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         {typeof title === 'string' ? title : ''}
       </Text>
       {/* The organization writes the description as HTML; the page shows its text. */}

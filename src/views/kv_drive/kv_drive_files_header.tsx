@@ -22,7 +22,13 @@ export interface KvDriveFilesHeaderProps {
 export function KvDriveFilesHeader({ albumName, viewMode, setViewMode }: KvDriveFilesHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {albumName}
       </Text>
       <ModeButton

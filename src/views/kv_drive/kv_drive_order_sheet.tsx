@@ -56,7 +56,7 @@ export function KvDriveOrderSheet({ close, onLoadFailed }: KvDriveOrderSheetProp
   return (
     <View style={[styles.sheet, { minHeight: height * 0.25 }]}>
       <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {ORDER_SHEET_TITLE}
         </Text>
         <Pressable

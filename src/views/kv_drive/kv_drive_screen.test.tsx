@@ -62,7 +62,7 @@ const cellShowing = (name: string) =>
     .filter((cell) => cellTexts(cell)[0] === name);
 
 async function openOrderSheet() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Álbum mais recente' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Ordenação: Álbum mais recente' }));
   return screen.findByRole('radio', { name: 'Título do álbum' });
 }
 
@@ -112,8 +112,9 @@ describe('KvDriveScreen', () => {
     expect(names).toEqual([...names].sort());
     const dialog = screen.getByRole('radio', { name: 'Título do álbum' });
     expect(dialog).toBeChecked();
-    // The header keeps its label whichever order is in force.
-    expect(screen.getByRole('button', { name: 'Álbum mais recente' })).toBeTruthy();
+    // The header keeps its text whichever order is in force; its name tells the order.
+    const orderButton = screen.getByRole('button', { name: 'Ordenação: Título do álbum' });
+    expect(within(orderButton).getByText('Álbum mais recente')).toBeTruthy();
     expect((await albumPaths()).pop()).toBe('contacts/7/kv-drive-albums?listOrder=name');
   });
 
@@ -193,7 +194,7 @@ describe('KvDriveScreen', () => {
     renderScreen();
     expect(await screen.findByText('Você ainda não possui nenhum arquivo')).toBeTruthy();
     expect(screen.getByText('Seus arquivos aparecerão aqui.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Álbum mais recente' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Ordenação/ })).toBeNull();
   });
 
   it('offline at set-up: the offline page and no request', async () => {

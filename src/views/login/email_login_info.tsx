@@ -6,7 +6,7 @@ import { colors } from '@/theme/colors';
 export function EmailLoginScreenInfo({ gap }: { gap: number }) {
   return (
     <View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
         Seja bem-vindo.
       </Text>
       <Text style={[styles.line, { marginTop: gap }]}>Insira o seu e-mail para continuar.</Text>
@@ -18,7 +18,7 @@ export function EmailLoginScreenInfo({ gap }: { gap: number }) {
 export function CodeLoginScreenInfo({ gap }: { gap: number }) {
   return (
     <View style={styles.centred}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
         Digite o código
       </Text>
       <Text style={[styles.line, { marginTop: gap }]}>que enviamos para seu e-mail</Text>

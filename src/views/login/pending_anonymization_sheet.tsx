@@ -23,7 +23,7 @@ function PendingAnonymizationSheet({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {TITLE}
         </Text>
         <BarIconButton

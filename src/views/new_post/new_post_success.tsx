@@ -41,7 +41,7 @@ export function NewPostSuccess() {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <SuccessCheckAnimation />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           {SUCCESS_TITLE}
         </Text>
         <Text style={styles.text}>{SUCCESS_TEXT}</Text>

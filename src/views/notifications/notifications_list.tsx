@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
 
 // One element for the list's life: a scroll or a page never draws the title again.
 const TITLE = (
-  <Text style={styles.title} accessibilityRole="header">
+  <Text style={styles.title} accessibilityRole="header" aria-level={1}>
     Notificações
   </Text>
 );

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { registerTestReset } from '@/utils/test_resets';
+import { decorativeImage } from '@/widgets/a11y/hidden';
 import { BodyLayout } from '@/widgets/layouts/body_layout';
 import { emptyPagePictures } from '@/widgets/organization/organization_assets';
 
@@ -35,9 +36,9 @@ export function OfflineScreen({ onRetry }: { onRetry?: () => void }) {
           source={emptyPagePictures.offline}
           contentFit="contain"
           style={styles.picture}
-          accessible={false}
+          {...decorativeImage}
         />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           Parece que você está desconectado
         </Text>
         <Pressable role="button" aria-label="Tente novamente" onPress={onRetry}>

@@ -94,7 +94,7 @@ export const ProjectPostsHeader = memo(function ProjectPostsHeader() {
       {project != null ? (
         <>
           <KvStatus status={project.status} />
-          <Text role="heading" style={styles.name}>
+          <Text role="heading" aria-level={1} style={styles.name}>
             {project.name ?? ''}
           </Text>
         </>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/theme/glyphs/icon_sets';
 import { colors, tones } from '@/theme/colors';
@@ -38,6 +38,8 @@ export function SearchAppBarInput({ search }: SearchAppBarInputProps) {
         enterKeyHint="search"
         inputMode="search"
         submitBehavior="submit"
+        // The web's field reads only this older prop, and blurs on Enter without it.
+        blurOnSubmit={Platform.OS === 'web' ? false : undefined}
         onSubmitEditing={() => {
           if (text !== '') search(text);
         }}

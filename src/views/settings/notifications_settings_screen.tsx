@@ -75,7 +75,7 @@ export function NotificationsSettingsScreen() {
         >
           <MaterialIcons name="arrow-back" size={24} color={BAR_INK} />
         </Pressable>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           Notificações
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { UserHelper } from '@/core/helpers/user_helper';
@@ -19,6 +19,8 @@ import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { KvAvatar } from '@/widgets/avatar/kv_avatar';
 
 import { updateAvatar, type PickedPhoto } from './avatar_update';
+
+const AVATAR_BUTTON_NAME = 'Alterar foto';
 
 export interface ProfileAvatarUpdateProps {
   user: User | null;
@@ -85,13 +87,20 @@ export function ProfileAvatarUpdate({ user, onUpdate }: ProfileAvatarUpdateProps
           />
         </View>
       ),
-      { label: 'Alterar foto' },
+      { label: AVATAR_BUTTON_NAME },
     );
 
   return (
-    <Pressable role="button" onPress={selectImage} style={styles.avatarBox}>
-      {/* Named by this text: the initials drawn on the picture are not the button's name. */}
-      <Text style={readerOnlyText}>Alterar foto</Text>
+    // The initials drawn on the picture are not the button's name. The phones' readers take the
+    // name given; on the web it is the text inside: a name given must hold the text shown (for
+    // speech input), and the initials are no part of it.
+    <Pressable
+      role="button"
+      accessibilityLabel={Platform.OS === 'web' ? undefined : AVATAR_BUTTON_NAME}
+      onPress={selectImage}
+      style={styles.avatarBox}
+    >
+      {Platform.OS === 'web' ? <Text style={readerOnlyText}>{AVATAR_BUTTON_NAME}</Text> : null}
       <View {...hiddenFromReaders}>
         <KvAvatar user={user} radius={80} fontSize={36} />
         <View style={styles.badge}>

@@ -9,6 +9,7 @@ import { colors, tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
+import { hiddenFromReaders } from '@/widgets/a11y/hidden';
 import { DefaultAppBar } from '@/widgets/app_bar/default_app_bar';
 
 const INK = argbToRgba(tones.ink);
@@ -85,11 +86,20 @@ export function StorageOptions({ connectionType, title, subtitle }: StorageOptio
       onPress={() => navigation.push(RouteNames.storageWifi, { connectionType })}
       style={styles.option}
     >
-      <View style={styles.optionText}>
-        <Text style={styles.optionTitle}>{title}</Text>
-        <Text style={styles.optionSubtitle}>{subtitle}</Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={argbToRgba(tones.grey3)} />
+      {/* One text of two lines: its words are those of the row's name, in order, the line break
+          parting the title from the choice as the name's colon does. */}
+      <Text style={[styles.optionText, styles.optionTitle]}>
+        {title}
+        {'\n'}
+        <Text style={[styles.optionSubtitle, styles.optionSubtitleLine]}>{subtitle}</Text>
+      </Text>
+      {/* A drawing, not text: out of the row's name, which its texts make up. */}
+      <MaterialIcons
+        name="chevron-right"
+        size={24}
+        color={argbToRgba(tones.grey3)}
+        {...hiddenFromReaders}
+      />
     </Pressable>
   );
 }
@@ -190,6 +200,7 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   optionTitle: { fontSize: 16, fontWeight: '700', color: INK },
   optionSubtitle: { fontSize: 14, color: MUTED },
+  optionSubtitleLine: { fontWeight: 'normal' },
   band: {
     height: 72,
     paddingHorizontal: 24,

@@ -240,7 +240,7 @@ function ReasonSheet({ deadlineForReply, onRequest, onClose }: ReasonSheetProps)
     <View style={{ height: height * 0.88 }}>
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={styles.sheetTitleRow}>
-          <Text role="heading" style={styles.sheetTitle}>
+          <Text role="heading" aria-level={1} style={styles.sheetTitle}>
             {REASON_SHEET_TITLE}
           </Text>
           <BarIconButton

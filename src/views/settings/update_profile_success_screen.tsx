@@ -25,7 +25,7 @@ export function UpdateProfileSuccessScreen() {
   return (
     <View style={styles.page}>
       <SuccessCheckAnimation />
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         Alteração de dados solicitada com sucesso
       </Text>
       <Pressable

@@ -12,7 +12,7 @@ export function SplashScreenAlertMessage({ description }: { description: string 
       <AppearanceBg />
       <View style={styles.column}>
         <IndexLogo screenHeight={0} height={100} />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           Ambiente do cliente indisponível
         </Text>
         {/* The server sends the description as HTML; the page shows its text. */}

@@ -165,7 +165,7 @@ export function TermsOfUseScreen({
               <Text style={styles.version}>Versão {terms.version}</Text>
               {terms.terms.map((section, index) => (
                 <View key={index} style={styles.section}>
-                  <Text style={styles.sectionTitle} accessibilityRole="header">
+                  <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
                     {section.title}
                   </Text>
                   <Text style={styles.sectionBody}>{section.body}</Text>
@@ -253,7 +253,7 @@ function DeclineConfirmation({
   return (
     <View style={styles.sheet}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.sheetTitle}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.sheetTitle}>
           {CONFIRM_TITLE}
         </Text>
         <BarIconButton

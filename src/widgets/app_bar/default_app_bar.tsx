@@ -53,6 +53,7 @@ export function DefaultAppBar({
         {title != null ? (
           <Text
             accessibilityRole="header"
+            aria-level={1}
             // Larger text or a zoomed-in browser: a second line rather than a cut title.
             numberOfLines={narrow ? 2 : 1}
             ellipsizeMode="tail"

@@ -73,6 +73,7 @@ export function MainAppBar({
         {showOrganizationName && !stringUtils.isEmpty(organizationName) ? (
           <Text
             accessibilityRole="header"
+            aria-level={1}
             // Larger text or a zoomed-in browser: a second line rather than a cut title.
             numberOfLines={narrow ? 2 : 1}
             ellipsizeMode="tail"

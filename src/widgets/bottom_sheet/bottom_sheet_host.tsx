@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { rememberOpener } from '@/widgets/a11y/focus_control';
+import { useFocusCycle, webBackdrop } from '@/widgets/a11y/focus_cycle';
 import { firstControl } from '@/widgets/a11y/page_focus';
 import { TapShield } from '@/widgets/taps/tap_shield';
 
@@ -36,7 +38,11 @@ export function BottomSheetHost({ store = sheetStore }: BottomSheetHostProps) {
     () => store.version,
   );
   const entries = store.entries;
-  if (entries.length === 0) return null;
+  const open = entries.length > 0;
+  // Noted before the sheet takes the focus; the modal gives it back to its opener only while that
+  // one is on the page, and a list redrawn meanwhile has drawn the opener anew.
+  useLayoutEffect(() => (open ? rememberOpener() : undefined), [open]);
+  if (!open) return null;
   const onRequestClose = () => {
     // The system back gesture counts as closing from outside.
     const top = store.top;
@@ -53,13 +59,13 @@ export function BottomSheetHost({ store = sheetStore }: BottomSheetHostProps) {
       aria-label={Platform.OS === 'web' ? store.top?.label : undefined}
     >
       {entries.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
+        <SheetLayer key={entry.id} entry={entry} isTop={entry === store.top} />
       ))}
     </Modal>
   );
 }
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
+function SheetLayer({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
@@ -118,6 +124,8 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
     }, 0);
     return () => clearTimeout(timer);
   }, []);
+  // Tab and Shift+Tab go round the top sheet's controls, never out to the barrier.
+  useFocusCycle(sheet, isTop && !entry.closing);
 
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height || 600, 0] });
@@ -142,25 +150,25 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: shown }]}>
         {entry.isDismissible ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={() => entry.context.close(null)}
-            {...BARRIER_ON_THE_WEB}
-          />
+          Platform.OS === 'web' ? (
+            <View
+              style={StyleSheet.absoluteFill}
+              {...webBackdrop(() => entry.context.close(null))}
+            />
+          ) : (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={() => entry.context.close(null)}
+            />
+          )
         ) : null}
       </Animated.View>
       {takesTaps ? null : <TapShield />}
     </View>
   );
 }
-
-// On the web Escape closes the sheet: the barrier is only a tap target there, kept from Tab and
-// from readers, so that a sheet's own "Fechar" is the one they meet. A pressable sets its own
-// tabindex (0), whatever `focusable` says: only `tabIndex` takes it out of the Tab order.
-const BARRIER_ON_THE_WEB =
-  Platform.OS === 'web' ? ({ 'aria-hidden': true, tabIndex: -1 } as const) : {};
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: colors.sheetBarrier },

@@ -225,7 +225,7 @@ function DeletionSheet({
       contentContainerStyle={styles.sheet}
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {texts.modalTitle}
         </Text>
         {isProfileScreen ? (

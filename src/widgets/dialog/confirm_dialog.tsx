@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { DESTRUCTIVE_GUARD_MS } from '@/widgets/bottom_sheet/sheet_store';
@@ -34,10 +34,13 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       animationType="fade"
       onRequestClose={onDecline}
       onShow={takesTaps.shown}
+      // On the web the modal itself is the one dialog, named by the question; on the phones the
+      // box carries the role and the name.
+      aria-label={Platform.OS === 'web' ? title : undefined}
     >
       <View style={styles.barrier}>
-        <View role="dialog" aria-label={title} aria-modal style={styles.box}>
-          <Text role="heading" style={styles.title}>
+        <View {...NATIVE_DIALOG(title)} style={styles.box}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
@@ -77,6 +80,11 @@ function useTakesTapsOnceShown(visible: boolean, destructive: boolean) {
   };
   return { now, shown };
 }
+
+const NATIVE_DIALOG = (title: string) =>
+  Platform.OS === 'web'
+    ? {}
+    : ({ role: 'dialog', 'aria-label': title, 'aria-modal': true } as const);
 
 const styles = StyleSheet.create({
   barrier: {

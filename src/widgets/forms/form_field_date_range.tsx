@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tones } from '@/theme/colors';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
+import { focusControl } from '@/widgets/a11y/focus_control';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { DateRangePicker } from '@/widgets/pickers/date_range_picker';
 
@@ -35,12 +36,17 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
 
   const text = currentRangeText(range);
   const { props: statusProps, target: statusTarget } = useFieldStatus('button');
+  const box = useRef<View>(null);
+  const boxRef = (node: View | null) => {
+    box.current = node;
+    statusTarget(node);
+  };
   return (
     <FormFieldColumn>
       <FormFieldLabel label={field.label} />
       <View style={styles.box}>
         <Pressable
-          ref={statusTarget}
+          ref={boxRef}
           {...statusProps}
           accessibilityRole="button"
           accessibilityLabel={`${field.label ?? 'Período'}: ${text}`}
@@ -66,6 +72,8 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
               const cleared = clearedRange();
               setRange(cleared.range);
               onChanged(cleared.value, field);
+              // This button goes with the range: the focus goes to the box, not to the page.
+              focusControl(box.current);
             }}
             style={styles.clearTarget}
           >
@@ -87,6 +95,8 @@ export function FormFieldDateRange({ field, onChanged, initialValue }: FormInput
           const picked = pickedRange(first, last);
           setRange(picked.range);
           onChanged(picked.value, field);
+          // Back on the box once the calendar is gone (it goes at once, not after a fade).
+          setTimeout(() => focusControl(box.current), 0);
         }}
       />
     </FormFieldColumn>

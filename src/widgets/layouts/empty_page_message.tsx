@@ -15,7 +15,7 @@ export function EmptyPageMessage({ picture, heading, line, onRetry }: EmptyPageM
   return (
     <View style={styles.centre}>
       <Image source={picture} style={styles.picture} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
         {heading}
       </Text>
       {line != null ? <Text style={styles.line}>{line}</Text> : null}

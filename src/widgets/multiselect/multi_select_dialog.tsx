@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, tones } from '@/theme/colors';
@@ -6,6 +6,7 @@ import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { spaceToggles } from '@/widgets/a11y/control_keys';
+import { useFocusCycle, webBackdrop } from '@/widgets/a11y/focus_cycle';
 import { useRovingGroup } from '@/widgets/a11y/roving_group';
 import { DialogActions } from '@/widgets/dialog/dialog_actions';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
@@ -51,6 +52,10 @@ export function MultiSelectDialog({
   });
   const onSubmitTap = () => onClose([...chosen]);
   const onCancelTap = () => onClose(null);
+  // The focus starts on its first control and Tab goes round its own controls; the backdrop is no
+  // stop.
+  const dialog = useRef<View>(null);
+  useFocusCycle(dialog, true, { focusFirst: true });
 
   return (
     <Modal
@@ -61,7 +66,7 @@ export function MultiSelectDialog({
       aria-label={Platform.OS === 'web' ? (title ?? undefined) : undefined}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+        <View ref={dialog} style={styles.dialog}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <ScrollView
             style={styles.list}
@@ -102,12 +107,16 @@ export function MultiSelectDialog({
           />
         </View>
         {/* After the dialog in reading order, drawn under it: a tap beside the dialog cancels. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          style={StyleSheet.absoluteFill}
-          onPress={onCancelTap}
-        />
+        {Platform.OS === 'web' ? (
+          <View style={StyleSheet.absoluteFill} {...webBackdrop(onCancelTap)} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            style={StyleSheet.absoluteFill}
+            onPress={onCancelTap}
+          />
+        )}
       </View>
     </Modal>
   );

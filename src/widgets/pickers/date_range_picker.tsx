@@ -59,7 +59,9 @@ export function DateRangePicker({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // It fades in, and goes at once: while it faded out its emptied trap held the focus, and
+      // the field that opened it got it back only once it was gone.
+      animationType={visible ? 'fade' : 'none'}
       onRequestClose={onCancel}
       // The web's modal is the calendar's dialog; on the phones its panel carries the name.
       aria-label={Platform.OS === 'web' ? DATE_RANGE_TITLE : undefined}

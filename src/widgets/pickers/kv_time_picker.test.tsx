@@ -81,8 +81,25 @@ describe('KvTimePicker', () => {
   it("a reader meets each wheel once, by its value, and none of the wheel's rows", () => {
     picker(new Date(2026, 2, 5, 9, 45));
     expect(screen.queryAllByText(/^\d\d$/).length).toBe(0);
-    expect(wheel('Horas').props.accessibilityValue).toEqual({ text: '09' });
-    expect(wheel('Minutos').props.accessibilityValue).toEqual({ text: '45' });
+    // The number and the range with the text: a reader then tells where in the range it is.
+    const said = (name: 'Horas' | 'Minutos') => {
+      const { props } = wheel(name);
+      return {
+        value: props.accessibilityValue,
+        web: [props['aria-valuenow'], props['aria-valuemin'], props['aria-valuemax']],
+        text: props['aria-valuetext'],
+      };
+    };
+    expect(said('Horas')).toEqual({
+      value: { now: 9, min: 0, max: 23, text: '09' },
+      web: [9, 0, 23],
+      text: '09',
+    });
+    expect(said('Minutos')).toEqual({
+      value: { now: 45, min: 0, max: 55, text: '45' },
+      web: [45, 0, 55],
+      text: '45',
+    });
   });
 
   it('keeps a minute off the five-minute steps until its wheel moves', () => {

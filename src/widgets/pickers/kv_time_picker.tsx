@@ -5,7 +5,7 @@ import { colors, tones } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 
-import { LoopingWheel } from './looping_wheel';
+import { LoopingWheel, type WheelValue } from './looping_wheel';
 import {
   HOUR_CHOICES,
   MINUTE_CHOICES,
@@ -58,6 +58,7 @@ export function KvTimePicker({
         <LoopingWheel
           accessibilityLabel={wheelName('Horas', label)}
           valueText={twoDigits(choice.hour)}
+          value={wheelValue(choice.hour, HOUR_CHOICES)}
           itemCount={HOUR_CHOICES.length}
           initialItem={hourWheelIndex(opening.hour)}
           chosenItem={HOUR_CHOICES.indexOf(choice.hour)}
@@ -70,6 +71,7 @@ export function KvTimePicker({
         <LoopingWheel
           accessibilityLabel={wheelName('Minutos', label)}
           valueText={twoDigits(choice.minute)}
+          value={wheelValue(choice.minute, MINUTE_CHOICES)}
           itemCount={MINUTE_CHOICES.length}
           initialItem={minuteWheelIndex(opening.minute)}
           chosenItem={MINUTE_CHOICES.indexOf(choice.minute)}
@@ -100,6 +102,11 @@ export function KvTimePicker({
       </View>
     </View>
   );
+}
+
+/** A wheel's choice with the range of its choices, for readers that tell a value of a range. */
+function wheelValue(now: number, choices: readonly number[]): WheelValue {
+  return { now, min: Math.min(...choices), max: Math.max(...choices) };
 }
 
 function wheelName(wheel: string, label: string | undefined): string {

@@ -35,6 +35,25 @@ export interface LoopingWheelProps {
   accessibilityLabel?: string;
   /** The chosen item as a reader says it. */
   valueText?: string;
+  /** The chosen value as a number, with the least and the greatest the wheel holds. */
+  value?: WheelValue;
+}
+
+export interface WheelValue {
+  now: number;
+  min: number;
+  max: number;
+}
+
+/** The wheel's value as the web's attributes and the phones' value say it. */
+export function wheelValueProps(value: WheelValue | undefined, text: string | undefined) {
+  return {
+    'aria-valuetext': text,
+    'aria-valuenow': value?.now,
+    'aria-valuemin': value?.min,
+    'aria-valuemax': value?.max,
+    accessibilityValue: value == null && text == null ? undefined : { ...(value ?? {}), text },
+  };
 }
 
 /** A vertical wheel that loops without end and snaps to its items. */
@@ -49,6 +68,7 @@ export function LoopingWheel({
   chosenItem,
   accessibilityLabel,
   valueText,
+  value,
 }: LoopingWheelProps) {
   const itemHeight = height * itemExtent;
   const pad = (height - itemHeight) / 2;
@@ -136,9 +156,8 @@ export function LoopingWheel({
         accessibilityLabel={accessibilityLabel}
         // Read as a value that goes up and down; reached by Tab and turned by the arrow keys.
         role="spinbutton"
-        aria-valuetext={valueText}
         accessibilityRole="adjustable"
-        accessibilityValue={valueText != null ? { text: valueText } : undefined}
+        {...wheelValueProps(value, valueText)}
         accessibilityActions={WHEEL_ACTIONS}
         onAccessibilityAction={(event) =>
           step(event.nativeEvent.actionName === 'increment' ? -1 : 1)

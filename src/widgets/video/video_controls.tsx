@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/theme/glyphs/icon_sets';
 import { CustomIcons } from '@/theme/glyphs/custom_icons';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 
-import { VideoScrubBar } from './video_scrub_bar';
+import { SCRUB_TARGET, VideoScrubBar } from './video_scrub_bar';
 
 export interface VideoControlsProps {
   player: VideoPlayer;
@@ -20,6 +20,19 @@ export interface VideoControlsProps {
   };
   /** Runs after a tap has played or paused the video. */
   onToggled?: () => void;
+}
+
+const playerKeys = new WeakMap<VideoPlayer, string>();
+let lastPlayerKey = 0;
+
+/**
+ * The corner button's test id, the same for every drawing of it over one player: the focus given
+ * back on leaving full screen finds the button drawn anew while the video paused and resumed.
+ */
+function cornerTestId(player: VideoPlayer, icon: string): string {
+  let key = playerKeys.get(player);
+  if (key == null) playerKeys.set(player, (key = String((lastPlayerKey += 1))));
+  return `video_${key}_${icon}`;
 }
 
 /** Over the picture: the veil with the play glyph, the seek bar and the corner button. */
@@ -47,6 +60,7 @@ export function VideoControls({ player, isPlaying, corner, onToggled }: VideoCon
           accessibilityRole="button"
           accessibilityLabel={corner.label}
           onPress={corner.onPress}
+          testID={cornerTestId(player, corner.icon)}
           hitSlop={8}
           style={corner.style}
         >
@@ -67,5 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   veilPaused: { bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  veilPlaying: { bottom: 4, backgroundColor: colors.transparent },
+  // Clear of the seek bar's target, which it would otherwise cover.
+  veilPlaying: { bottom: SCRUB_TARGET, backgroundColor: colors.transparent },
 });

@@ -123,4 +123,29 @@ describe('the full-screen video', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sair da tela cheia' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('has a progress bar a reader hears as a slider with the position, and moves by 5 s', () => {
+    const player = readyPlayer(true);
+    player.currentTime = 65;
+    player.duration = 200;
+    show(player, { size: LANDSCAPE });
+    const bar = screen.getByRole('adjustable', { name: 'Progresso do vídeo' });
+    expect(bar.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 200,
+      now: 65,
+      text: '1:05 de 3:20',
+    });
+    expect([
+      bar.props['aria-valuemin'],
+      bar.props['aria-valuemax'],
+      bar.props['aria-valuenow'],
+    ]).toEqual([0, 200, 65]);
+    expect(bar.props['aria-valuetext']).toBe('1:05 de 3:20');
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(70);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.currentTime).toBe(60);
+  });
 });

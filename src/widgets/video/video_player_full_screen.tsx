@@ -1,6 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { tones } from '@/theme/colors';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
 import { useIsFocused } from '@/routes/navigation_library';
+import { useFocusCycle } from '@/widgets/a11y/focus_cycle';
+import { PageTitle } from '@/widgets/a11y/page_title';
 
 import { type VideoPixelSize, type VideoPlayerFullScreenParams } from './video_full_screen_route';
 import { VideoControls } from './video_controls';
@@ -22,6 +24,7 @@ export interface VideoPlayerFullScreenProps extends VideoPlayerFullScreenParams 
 }
 
 const RESUME_WINDOW_MS = 500;
+export const FULL_SCREEN_TITLE = 'Vídeo em tela cheia';
 
 /** Wider than high, as the file helper tells a landscape video (not imported: it imports us). */
 function isLandscapeOrientationVideo(size: VideoPixelSize | null): boolean {
@@ -53,6 +56,7 @@ function FullScreenPlayer({
   onClose,
   isFocused,
   videoSize,
+  returnFocus,
 }: VideoPlayerFullScreenProps & { controller: VideoPlayer }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { status } = useEvent(controller, 'statusChange', { status: controller.status });
@@ -106,32 +110,94 @@ function FullScreenPlayer({
     [controller],
   );
 
-  if (!ready) return <SafeAreaView style={styles.page} />;
+  if (!ready) {
+    return (
+      <FullScreenDialog isFocused={isFocused} onClose={onClose} returnFocus={returnFocus}>
+        <SafeAreaView style={styles.page} />
+      </FullScreenDialog>
+    );
+  }
   const aspectRatio = size != null ? size.width / size.height : 16 / 9;
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={[styles.frame, { aspectRatio }]}>
-        <VideoView
-          ref={viewRef}
-          player={controller}
-          style={styles.video}
-          contentFit="contain"
-          nativeControls={false}
-          accessibilityLabel="Vídeo em tela cheia"
-        />
-        <VideoControls
-          player={controller}
-          isPlaying={isPlaying}
-          onToggled={rebuild}
-          corner={{
-            label: 'Sair da tela cheia',
-            icon: 'fullscreen-exit',
-            style: styles.exit,
-            onPress: onClose,
-          }}
-        />
+    <FullScreenDialog isFocused={isFocused} onClose={onClose} returnFocus={returnFocus}>
+      <SafeAreaView style={styles.page}>
+        <View style={[styles.frame, { aspectRatio }]}>
+          <VideoView
+            ref={viewRef}
+            player={controller}
+            style={styles.video}
+            contentFit="contain"
+            nativeControls={false}
+            accessibilityLabel={FULL_SCREEN_TITLE}
+          />
+          <VideoControls
+            player={controller}
+            isPlaying={isPlaying}
+            onToggled={rebuild}
+            corner={{
+              label: 'Sair da tela cheia',
+              icon: 'fullscreen-exit',
+              style: styles.exit,
+              onPress: onClose,
+            }}
+          />
+        </View>
+      </SafeAreaView>
+    </FullScreenDialog>
+  );
+}
+
+/**
+ * The page as a reader and a keyboard meet it on the web: a named dialog with its title and main
+ * part, that takes the focus when it opens and gives it back to the control that opened it (or
+ * to that control drawn anew) when it goes; Escape leaves it. On the phones: the page as it is.
+ */
+function FullScreenDialog({
+  isFocused,
+  onClose,
+  returnFocus,
+  children,
+}: {
+  isFocused: boolean;
+  onClose: () => void;
+  returnFocus: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const dialog = useRef<View>(null);
+  useLayoutEffect(() => returnFocus, [returnFocus]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = dialog.current as unknown as HTMLElement | null;
+    element?.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isFocused) return;
+    // On its release, as the web's modals take it: the browser's back sends one such key to
+    // the open dialog.
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keyup', onKeyUp);
+    return () => document.removeEventListener('keyup', onKeyUp);
+  }, [isFocused, onClose]);
+  useFocusCycle(dialog, isFocused);
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label={FULL_SCREEN_TITLE}
+      tabIndex={-1}
+      style={styles.dialog}
+    >
+      <PageTitle text={FULL_SCREEN_TITLE} />
+      <View role="main" style={styles.dialog}>
+        {children}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -148,6 +214,7 @@ export function VideoPlayerFullScreenPage({
       controller={params.controller ?? null}
       onEnd={params.onEnd ?? (() => undefined)}
       videoSize={params.videoSize ?? null}
+      returnFocus={params.returnFocus}
       isFocused={isFocused}
       onClose={() => appNavigation.goBack()}
     />
@@ -155,6 +222,8 @@ export function VideoPlayerFullScreenPage({
 }
 
 const styles = StyleSheet.create({
+  // A focused dialog draws no ring: it is no control, only where a reader starts.
+  dialog: { flex: 1, outlineWidth: 0 },
   page: {
     flex: 1,
     backgroundColor: argbToRgba(tones.inkDeep),
