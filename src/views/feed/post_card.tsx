@@ -18,7 +18,7 @@ import { PostCardBodyFile } from './post_card_body_file';
 import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
 import { PostCardHeader } from './post_card_header';
 import { useOpenFormResponse, useOpenPost } from './post_navigation';
-import { ImageZoomScope } from './use_image_zoom';
+import { ImageZoomProvider, useImageZoomScope } from './use_image_zoom';
 
 const stringUtils = new StringUtils();
 const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
@@ -35,13 +35,17 @@ export interface PostCardProps {
 
 /** One post as a white card: header, text, file, form response, comments and, in a feed, the field. */
 export const PostCard = memo(function PostCard({ post, isFeed, comments }: PostCardProps) {
+  // The card holds its picture zoom itself and draws its parts in place: a feed mounts many
+  // cards, and each wrapper would be one more component in every one of them.
+  const zoom = useImageZoomScope();
   return (
     <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
-      <ImageZoomScope>
-        <PostCardHeader post={post} />
-        <PostCardBody post={post} isFeed={isFeed} comments={comments ?? post.comments} />
-        {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
-      </ImageZoomScope>
+      <ImageZoomProvider value={zoom.open}>
+        <PostCardHeader post={post} style={styles.headerEnd} />
+        {postCardBody({ post, isFeed, comments: comments ?? post.comments })}
+        {isFeed && post.id != null ? <PostCardFooterCommentInput post={post} isFeed /> : null}
+      </ImageZoomProvider>
+      {zoom.page}
     </View>
   );
 });
@@ -52,19 +56,30 @@ export interface PostCardBodyProps {
   comments?: readonly (PostComment | null)[] | null;
 }
 
-export function PostCardBody({ post, isFeed, comments }: PostCardBodyProps) {
+/** The body's parts in order, under the header (whose row holds the space above them). */
+export function PostCardBody(props: PostCardBodyProps) {
+  return postCardBody(props);
+}
+
+/** Only the parts the post has are mounted: a part that would draw nothing is not made. */
+function postCardBody({ post, isFeed, comments }: PostCardBodyProps) {
   return (
-    <View style={styles.body}>
+    <>
       <PostCardBodyDescription post={post} isFeed={isFeed} />
-      <PostCardBodyFile key={fileKey(post)} post={post} />
-      <PostCardBodyFormResponse post={post} />
-      {isFeed ? (
-        <PostCardBodyCommentsPaginate post={post} comments={comments} />
-      ) : (
+      {hasFileBlock(post) ? <PostCardBodyFile key={fileKey(post)} post={post} /> : null}
+      {post.postFormResponse != null ? <PostCardBodyFormResponse post={post} /> : null}
+      {!isFeed ? (
         <PostCardBodyComments post={post} />
-      )}
-    </View>
+      ) : (comments ?? post.comments)?.some((comment) => comment != null) === true ? (
+        <PostCardBodyCommentsPaginate post={post} comments={comments} />
+      ) : null}
+    </>
   );
+}
+
+/** A file, or the organization's picture of its initial post (not yet sent, without a file). */
+function hasFileBlock(post: Post): boolean {
+  return post.file != null || (post.id == null && post.isOnlineSync === true);
 }
 
 /** A new file block, with a fresh download state, for each file a card is given. */
@@ -144,7 +159,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     overflow: 'hidden',
   },
-  body: { paddingTop: 12 },
+  // The space between the header and the body's first part.
+  headerEnd: { paddingBottom: 12 },
   description: { paddingHorizontal: 16, paddingBottom: 12, alignItems: 'flex-start' },
   formResponse: {
     backgroundColor: colors.background,

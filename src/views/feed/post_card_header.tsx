@@ -1,5 +1,14 @@
 import { memo } from 'react';
-import { Pressable, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
@@ -10,9 +19,9 @@ import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { StringUtils } from '@/utils/string_utils';
-import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { kvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { GlyphIcon, glyphIcon } from '@/widgets/icons/glyph_icon';
 
 import { postDate } from './post_dates';
 
@@ -24,6 +33,8 @@ export const NARROW_WIDTH = 320;
 
 export interface PostCardHeaderProps {
   post: Post;
+  /** Added to the row's own style: the card sets the space between the header and its body. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -31,7 +42,7 @@ export interface PostCardHeaderProps {
  * name and the date stand in the column by themselves, and a row is added only around what
  * shares their line (the "NÃO ENVIADO" tag, the project).
  */
-export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHeaderProps) {
+export const PostCardHeader = memo(function PostCardHeader({ post, style }: PostCardHeaderProps) {
   const { width } = useWindowDimensions();
   const name = (
     <Text style={styles.name} numberOfLines={1}>
@@ -46,8 +57,8 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
     </Text>
   );
   return (
-    <View style={styles.row}>
-      <KvAvatar user={post.user} radius={22} fontSize={14} />
+    <View style={[styles.row, style]}>
+      {kvAvatar({ user: post.user, radius: 22, fontSize: 14 })}
       <View style={styles.middle}>
         {post.isOnlineSync === false ? (
           <View style={styles.titleRow}>
@@ -62,12 +73,12 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
         {post.model?.type === 'projects' ? (
           <View style={[styles.subtitleRow, width >= NARROW_WIDTH ? null : styles.wrapRow]}>
             {date}
-            <GlyphIcon
-              codePoint={CustomIcons.dot}
-              size={8}
-              color={colors.textMuted}
-              style={styles.dot}
-            />
+            {glyphIcon({
+              codePoint: CustomIcons.dot,
+              size: 8,
+              color: colors.textMuted,
+              style: styles.dot,
+            })}
             <Text
               style={[styles.subtitle, styles.project, { width: width * 0.24 }]}
               numberOfLines={1}
@@ -80,7 +91,7 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
           <Text style={[styles.subtitle, styles.alone]}>{postDate(post.createdAt)}</Text>
         )}
       </View>
-      <PostCardHeaderOptions post={post} />
+      {headerOptions(post)}
     </View>
   );
 });
@@ -94,6 +105,11 @@ export function authorName(post: Post): string {
 
 /** The "more" button and its sheet: share, and download the attachment. */
 export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
+  return headerOptions(post);
+}
+
+/** The options button, drawn in place in every card's header. */
+function headerOptions(post: Post) {
   if (post.postFormResponse != null) return null;
   const open = () => {
     // Choosing an entry leaves the sheet open, as the member may want both.
@@ -127,7 +143,7 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
       hitSlop={8}
       style={styles.options}
     >
-      <GlyphIcon codePoint={CustomIcons.more} size={18} color={colors.textMuted} />
+      {glyphIcon({ codePoint: CustomIcons.more, size: 18, color: colors.textMuted })}
     </Pressable>
   );
 }

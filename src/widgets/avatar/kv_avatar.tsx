@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { User } from '@/core/models/user';
 import { colors } from '@/theme/colors';
@@ -16,6 +17,8 @@ export interface KvAvatarProps {
   user: User | null | undefined;
   radius: number;
   fontSize: number;
+  /** Where the circle stands (a position, a margin); its size and look are the avatar's. */
+  style?: StyleProp<ViewStyle>;
 }
 
 function avatarLabel(user: User | null | undefined): string {
@@ -25,11 +28,16 @@ function avatarLabel(user: User | null | undefined): string {
 }
 
 /** A member's circular picture, or their initials, or the person glyph when there is no member. */
-export function KvAvatar({ user, radius, fontSize }: KvAvatarProps) {
+export function KvAvatar(props: KvAvatarProps) {
+  return kvAvatar(props);
+}
+
+/** The avatar's views called in place, for views drawn many times over: no component of its own. */
+export function kvAvatar({ user, radius, fontSize, style }: KvAvatarProps): ReactElement {
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   // The circle is the labelled element itself: one box per avatar, as cards draw many.
   const [look, content] = getAvatar(user, fontSize);
-  const box = [look, circle];
+  const box = [look, circle, style];
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel(user)} style={box}>
       {content}

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphEntry } from '@/theme/glyphs/glyph_tables';
@@ -17,13 +18,21 @@ export interface GlyphIconProps {
  * Draws an icon-font glyph by its code point. Glyphs are decorative: the control around one
  * carries the accessible name.
  */
-export function GlyphIcon({
+export function GlyphIcon(props: GlyphIconProps) {
+  return glyphIcon(props);
+}
+
+/**
+ * The glyph's text view itself, for views drawn many times over (a list's cards): called in
+ * place, it adds no component of its own around the text.
+ */
+export function glyphIcon({
   codePoint,
   fontFamily = 'CustomIcons',
   size,
   color,
   style,
-}: GlyphIconProps) {
+}: GlyphIconProps): ReactElement {
   const entry = glyphEntry({ codePoint, fontFamily });
   return (
     <Text
