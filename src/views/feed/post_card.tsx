@@ -16,7 +16,7 @@ import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
 import { PostCardBodyComments, PostCardBodyCommentsPaginate } from './post_card_body_comments';
 import { PostCardBodyFile } from './post_card_body_file';
 import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
-import { PostCardHeader } from './post_card_header';
+import { postCardHeader } from './post_card_header';
 import { useOpenFormResponse, useOpenPost } from './post_navigation';
 import { ImageZoomProvider, useImageZoomScope } from './use_image_zoom';
 
@@ -38,10 +38,11 @@ export const PostCard = memo(function PostCard({ post, isFeed, comments }: PostC
   // The card holds its picture zoom itself and draws its parts in place: a feed mounts many
   // cards, and each wrapper would be one more component in every one of them.
   const zoom = useImageZoomScope();
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
       <ImageZoomProvider value={zoom.open}>
-        <PostCardHeader post={post} style={styles.headerEnd} />
+        {postCardHeader(post, width, styles.headerEnd)}
         {postCardBody({ post, isFeed, comments: comments ?? post.comments })}
         {isFeed && post.id != null ? <PostCardFooterCommentInput post={post} isFeed /> : null}
       </ImageZoomProvider>

@@ -98,15 +98,16 @@ export function PostCardBodyCommentsPaginate({
         ))}
       </Pressable>
       {more != null ? (
-        // A button of its own, beside the comments rather than inside them.
-        <Pressable
+        // A button of its own, beside the comments rather than inside them: the line is the
+        // button itself (a button element on the web).
+        <Text
           onPress={open}
           accessibilityRole="button"
           accessibilityHint="Abre a publicação"
-          style={styles.moreButton}
+          style={[styles.more, styles.moreButton]}
         >
-          <Text style={styles.more}>{more}</Text>
-        </Pressable>
+          {more}
+        </Text>
       ) : null}
     </>
   );

@@ -44,6 +44,11 @@ export interface PostCardHeaderProps {
  */
 export const PostCardHeader = memo(function PostCardHeader({ post, style }: PostCardHeaderProps) {
   const { width } = useWindowDimensions();
+  return postCardHeader(post, width, style);
+});
+
+/** The header's views, called in place by a card (which reads the window's width itself). */
+export function postCardHeader(post: Post, width: number, style?: StyleProp<ViewStyle>) {
   const name = (
     <Text style={styles.name} numberOfLines={1}>
       {authorName(post)}
@@ -94,7 +99,7 @@ export const PostCardHeader = memo(function PostCardHeader({ post, style }: Post
       {headerOptions(post)}
     </View>
   );
-});
+}
 
 /** The author's first name, and "NÃO ENVIADO" for a post still waiting on the device. */
 export function authorName(post: Post): string {
@@ -135,17 +140,15 @@ function headerOptions(post: Post) {
       ),
     );
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Opções da publicação"
-      onPress={open}
-      hitSlop={8}
-      style={styles.options}
-    >
-      {glyphIcon({ codePoint: CustomIcons.more, size: 18, color: colors.textMuted })}
-    </Pressable>
-  );
+  // The glyph is the button itself (a button element on the web, so keys press it too): one
+  // element in every card's header, not a box around a glyph.
+  return glyphIcon({
+    codePoint: CustomIcons.more,
+    size: 18,
+    color: colors.textMuted,
+    style: styles.options,
+    button: { label: 'Opções da publicação', onPress: open },
+  });
 }
 
 function SheetEntry({
@@ -208,7 +211,9 @@ const styles = StyleSheet.create({
   wrapRow: { flexWrap: 'wrap' },
   alone: { marginTop: 2 },
   dot: { marginHorizontal: 5 },
-  options: { padding: 6 },
+  // The glyph's 6 of padding, and 8 more all round taken back by the margin: the touch target
+  // a slop around the glyph gave, with the same place in the row.
+  options: { padding: 14, margin: -8 },
   sheet: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryText: { fontFamily, fontSize: 15, color: colors.text, marginLeft: 14 },

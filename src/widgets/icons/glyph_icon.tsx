@@ -12,6 +12,11 @@ export interface GlyphIconProps {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * Makes the glyph a button of its own, named by `label`, for an icon button drawn many times
+   * over (a list's cards): one element rather than a pressable box around the glyph.
+   */
+  button?: { label: string; onPress: () => void };
 }
 
 /**
@@ -32,8 +37,23 @@ export function glyphIcon({
   size,
   color,
   style,
+  button,
 }: GlyphIconProps): ReactElement {
   const entry = glyphEntry({ codePoint, fontFamily });
+  if (button != null) {
+    return (
+      <Text
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        onPress={button.onPress}
+        style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+        selectable={false}
+        testID={`glyph-${codePoint.toString(16)}`}
+      >
+        {String.fromCodePoint(openGlyphs[entry.icon])}
+      </Text>
+    );
+  }
   return (
     <Text
       style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
