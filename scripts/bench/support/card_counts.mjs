@@ -38,7 +38,10 @@ export function countCard(element) {
 export async function countFirstCards(page, n, listTestId = 'feed_list') {
   const counted = [];
   const seen = new Set();
-  for (let round = 0; round < 200 && counted.length < n; round += 1) {
+  // The list draws its next cards a moment after a scroll: its end is the end once it has stayed
+  // put for a while.
+  let stuck = 0;
+  for (let round = 0; round < 400 && counted.length < n && stuck < 20; round += 1) {
     const ids = await page
       .locator('[data-testid^="post_card."]')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
@@ -49,10 +52,11 @@ export async function countFirstCards(page, n, listTestId = 'feed_list') {
         list.scrollTop += list.clientHeight * 0.8;
         return list.scrollTop !== before;
       });
-      if (!moved) break;
-      await page.waitForTimeout(300);
+      stuck = moved ? 0 : stuck + 1;
+      await page.waitForTimeout(250);
       continue;
     }
+    stuck = 0;
     seen.add(next);
     const card = page.getByTestId(next);
     await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
