@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import {
+  Platform,
   Pressable,
   Share,
   StyleSheet,
@@ -211,9 +212,10 @@ const styles = StyleSheet.create({
   wrapRow: { flexWrap: 'wrap' },
   alone: { marginTop: 2 },
   dot: { marginHorizontal: 5 },
-  // The glyph's 6 of padding, and 8 more all round taken back by the margin: the touch target
-  // a slop around the glyph gave, with the same place in the row.
-  options: { padding: 14, margin: -8 },
+  // The glyph's 6 of padding; on a phone 8 more all round, taken back by the margin: the touch
+  // target a slop around the glyph gave, in the same place in the row. A browser keeps the box
+  // (and its focus ring) to the glyph's padding.
+  options: Platform.OS === 'web' ? { padding: 6 } : { padding: 14, margin: -8 },
   sheet: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryText: { fontFamily, fontSize: 15, color: colors.text, marginLeft: 14 },
