@@ -23,6 +23,21 @@ import { launchBrowser } from './bench/support/browser.mjs';
 const port = Number(process.env.KV_BENCH_PORT ?? 8097);
 const origin = `http://127.0.0.1:${port}`;
 const only = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const dir = path.join(ROOT, 'scripts/bench');
+// Picked before the build is made, so a word that matches nothing stops at once.
+let files;
+try {
+  files = pickModules(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.mjs'))
+      .sort(),
+    only,
+  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+console.log(`bench modules: ${files.map((name) => name.replace(/\.mjs$/, '')).join(', ')}`);
 
 ensureDependencies();
 const webRoot = '.bench-dist';
@@ -47,11 +62,6 @@ const ctx = {
 const rows = [];
 let failures = 0;
 try {
-  const dir = path.join(ROOT, 'scripts/bench');
-  const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.mjs'))
-    .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
-    .sort();
   for (const file of files) {
     const module = await import(pathToFileURL(path.join(dir, file)).href);
     process.stdout.write(`running ${module.title ?? file}...\n`);
@@ -77,6 +87,26 @@ try {
 
 printTable(rows);
 process.exit(failures > 0 ? 1 : 0);
+
+/**
+ * The modules the words pick: a word that is a module's whole name (with or without ".mjs") picks
+ * that module alone, so `npm run bench -- feed_vs_bare` runs one; any other word picks every module
+ * whose name holds it (`feed`: the three feed modules). No word: all of them.
+ */
+function pickModules(names, words) {
+  if (words.length === 0) return names;
+  const picked = new Set();
+  for (const word of words) {
+    const exact = names.find((name) => name === word || name === `${word}.mjs`);
+    const matches = exact != null ? [exact] : names.filter((name) => name.includes(word));
+    if (matches.length === 0) {
+      const known = names.map((name) => name.replace(/\.mjs$/, '')).join(', ');
+      throw new Error(`no bench module matches "${word}" (modules: ${known})`);
+    }
+    for (const name of matches) picked.add(name);
+  }
+  return names.filter((name) => picked.has(name));
+}
 
 /**
  * One table: each module's title as a heading row, then its figures with goal and result. A figure

@@ -18,6 +18,7 @@ import {
   slowDown,
   spread,
 } from './support/browser.mjs';
+import { countFirstCards } from './support/card_counts.mjs';
 
 export const title = 'Feed scrolling at 4x CPU beside a card-for-card bare list';
 
@@ -28,7 +29,16 @@ const STEPS = 45;
 const STEP_MS = 100;
 const LATENCY_MS = 100;
 const BARE_ORIGIN = 'http://bare-feed.bench';
-const GOALS = { busyRatio: 1.5, droppedPoints: 2, quietRuns: 5 / 7 };
+const GOALS = {
+  busyRatio: 1.5,
+  droppedPoints: 2,
+  quietRuns: 5 / 7,
+  longestTaskMs: 40,
+  cardComponents: 40,
+  cardElements: 18,
+};
+// Cards counted, from the top of the default feed.
+const COUNTED_CARDS = 10;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** The stand-in's 200-post feed, as the bare list draws it. */
@@ -83,7 +93,7 @@ async function openApp(ctx) {
   return { context, page };
 }
 
-async function openBare(ctx, dist, posts) {
+async function openBare(ctx, dist, posts, latencyMs = LATENCY_MS) {
   const { context, page } = await openPhone(ctx.browser);
   await context.route(`${BARE_ORIGIN}/**`, (route) => {
     const pathname = new URL(route.request().url()).pathname;
@@ -101,7 +111,7 @@ async function openBare(ctx, dist, posts) {
     (input) => {
       globalThis.__bareFeedPosts = input;
     },
-    { posts, pageDelayMs: 2 * LATENCY_MS },
+    { posts, pageDelayMs: 2 * latencyMs },
   );
   await page.goto(`${BARE_ORIGIN}/?cards`);
   await page.locator('[data-testid^="post_card."]').first().waitFor({ timeout: 30000 });
@@ -151,7 +161,6 @@ async function scrollFigures(browser, page) {
                 observer.disconnect();
                 const due = elapsed / (1000 / 60);
                 resolve({
-                  longest: tasks.length === 0 ? 0 : Math.max(...tasks),
                   over50: tasks.length,
                   dropped: Math.max(0, 1 - frames / due) * 100,
                   mostMounted,
@@ -171,7 +180,7 @@ async function scrollFigures(browser, page) {
     const trace = await browser.stopTracing();
     traced = true;
     const busy = busyTime(trace);
-    return { ...figures, busy: busy.total, busyParts: busy };
+    return { ...figures, busy: busy.total, busyParts: busy, longestTask: busy.longestTask };
   } finally {
     if (!traced) await browser.stopTracing().catch(() => {});
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
@@ -187,12 +196,47 @@ async function measured(open) {
   }
 }
 
+/**
+ * Components, fibers and DOM elements per mounted card, averaged over the first cards of the
+ * default feed (at 1x, without added latency), and the same over the bare list's first cards.
+ */
+async function cardCosts(ctx, dist, posts) {
+  const average = (cards, key) => cards.reduce((sum, card) => sum + card[key], 0) / cards.length;
+  const costs = async (open) => {
+    const { context, page } = await open();
+    try {
+      const cards = await countFirstCards(page, COUNTED_CARDS);
+      if (cards.length === 0) throw new Error('no card to count');
+      return {
+        n: cards.length,
+        components: average(cards, 'components'),
+        fibers: average(cards, 'fibers'),
+        dom: average(cards, 'dom'),
+        each: cards.map((card) => `${card.components}/${card.dom}`).join(' '),
+      };
+    } finally {
+      await context.close();
+    }
+  };
+  const app = await costs(async () => {
+    await control(ctx.origin, 'reset', { scenario: 'default' });
+    const { context, page } = await openPhone(ctx.browser);
+    await saveMemberAndReload(page, ctx.origin);
+    await page.locator('[data-testid^="post_card."]').first().waitFor({ timeout: 30000 });
+    return { context, page };
+  });
+  const bare = await costs(() => openBare(ctx, dist, posts, 0));
+  return { app, bare };
+}
+
 export async function run(ctx) {
   const dist = exportBare(ctx);
   const posts = barePosts(ctx);
   const app = [];
   const bare = [];
+  let costs = null;
   try {
+    costs = await cardCosts(ctx, dist, posts);
     for (let i = 0; i < PAIRS; i += 1) {
       const one = () => measured(() => openApp(ctx));
       const other = () => measured(() => openBare(ctx, dist, posts));
@@ -220,7 +264,6 @@ export async function run(ctx) {
   const label = (key) =>
     ({
       busy: 'main-thread busy time (script, style, layout, paint)',
-      longest: 'longest task',
       over50: 'tasks over 50 ms',
       dropped: 'dropped frames',
     })[key];
@@ -254,8 +297,18 @@ export async function run(ctx) {
     goal: `<= ${GOALS.droppedPoints} points`,
     ok: point <= GOALS.droppedPoints,
   });
-  pairOf('longest', 0, 'ms');
   pairOf('over50', 0, '');
+  // The longest task of each run from its trace, of any length, beside the runs with none over
+  // 50 ms: a figure on the line shows as such rather than as a count that flips run to run.
+  const longest = app.map((r) => r.longestTask);
+  const longestMedian = median(longest);
+  rows.push({
+    figure: `longest task of each app run, median of ${PAIRS} (spread); bare's median`,
+    value: `${longestMedian.toFixed(0)} (${spread(longest, 0)}); ${median(bare.map((r) => r.longestTask)).toFixed(0)}`,
+    unit: 'ms',
+    goal: `<= ${GOALS.longestTaskMs} ms`,
+    ok: longestMedian <= GOALS.longestTaskMs,
+  });
   const quiet = app.filter((r) => r.over50 === 0).length;
   const quietGoal = Math.ceil(GOALS.quietRuns * PAIRS);
   rows.push({
@@ -263,6 +316,31 @@ export async function run(ctx) {
     value: `${quiet} of ${PAIRS}`,
     goal: `>= ${quietGoal} of ${PAIRS}`,
     ok: quiet >= quietGoal,
+  });
+  const { app: cards, bare: bareCards } = costs;
+  rows.push({
+    figure: `components per mounted card, first ${cards.n} cards of the default feed (average)`,
+    value: cards.components.toFixed(1),
+    goal: `<= ${GOALS.cardComponents}`,
+    ok: cards.components <= GOALS.cardComponents,
+  });
+  rows.push({
+    figure: `DOM elements per mounted card, first ${cards.n} cards of the default feed (average)`,
+    value: cards.dom.toFixed(1),
+    goal: `<= ${GOALS.cardElements}`,
+    ok: cards.dom <= GOALS.cardElements,
+  });
+  rows.push({
+    figure: 'fibers per mounted card (average): app / bare',
+    value: `${cards.fibers.toFixed(1)} / ${bareCards.fibers.toFixed(1)}`,
+  });
+  rows.push({
+    figure: `components / DOM elements, card by card: app`,
+    value: cards.each,
+  });
+  rows.push({
+    figure: `components / DOM elements per card (average): bare's first ${bareCards.n}`,
+    value: `${bareCards.components.toFixed(1)} / ${bareCards.dom.toFixed(1)}`,
   });
   rows.push({
     figure: 'cards mounted at once, most seen: app / bare',

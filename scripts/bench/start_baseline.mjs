@@ -118,13 +118,26 @@ function isScript(url) {
   return new URL(url).pathname.endsWith('.js');
 }
 
+/**
+ * The bare app's stand-in port: KV_BENCH_BARE_PORT, else the bench port + 25 (between the bench's
+ * and the member build's), so that benches side by side on one machine each keep to their own.
+ */
+function barePort(ctx) {
+  return Number(process.env.KV_BENCH_BARE_PORT ?? ctx.port + 25);
+}
+
 function startBareServer(ctx, webRoot) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(ctx.ROOT, 'server/src/main.ts')],
     {
       cwd: ctx.ROOT,
-      env: { ...process.env, PORT: '0', KV_WEB_ROOT: webRoot, KV_STANDIN_QUIET: '1' },
+      env: {
+        ...process.env,
+        PORT: String(barePort(ctx)),
+        KV_WEB_ROOT: webRoot,
+        KV_STANDIN_QUIET: '1',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

@@ -119,7 +119,7 @@ const KINDS = new Map([
 
 /**
  * Milliseconds of script, style, layout and paint on the page's main thread in a trace taken
- * with `browser.startTracing` / `stopTracing`.
+ * with `browser.startTracing` / `stopTracing`, and the longest task there (`longestTask`).
  */
 export function busyTime(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
@@ -140,16 +140,27 @@ export function busyTime(buffer) {
   }
   let best = null;
   let bestScript = -1;
+  let bestList = [];
   for (const list of byThread.values()) {
     const sums = selfTimes(list);
     if (sums.script > bestScript) {
       bestScript = sums.script;
       best = sums;
+      bestList = list;
     }
   }
   const sums = best ?? { script: 0, style: 0, layout: 0, paint: 0 };
-  return { ...sums, total: sums.script + sums.style + sums.layout + sums.paint };
+  // The longest of the thread's tasks, whatever its length: the long-task observer sees only
+  // those over 50 ms.
+  let longestTask = 0;
+  for (const e of bestList) {
+    if (TASK_NAMES.has(e.name)) longestTask = Math.max(longestTask, e.dur / 1000);
+  }
+  return { ...sums, total: sums.script + sums.style + sums.layout + sums.paint, longestTask };
 }
+
+/** The names a trace gives the thread's top-level tasks. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 function selfTimes(list) {
   const sorted = [...list].sort((a, b) => a.ts - b.ts || b.dur - a.dur);

@@ -11,14 +11,15 @@ import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { StringUtils } from '@/utils/string_utils';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
 
 import { PostCardBodyComments, PostCardBodyCommentsPaginate } from './post_card_body_comments';
 import { PostCardBodyFile } from './post_card_body_file';
 import { PostCardFooterCommentInput } from './post_card_footer_comment_input';
-import { PostCardHeader } from './post_card_header';
+import { postCardHeader } from './post_card_header';
 import { useOpenFormResponse, useOpenPost } from './post_navigation';
-import { ImageZoomScope } from './use_image_zoom';
+import { ImageZoomProvider, useImageZoomScope } from './use_image_zoom';
 
 const stringUtils = new StringUtils();
 const DESCRIPTION_COLOR = argbToRgba(0xff43525f);
@@ -42,18 +43,19 @@ export const PostCard = memo(function PostCard({
   comments,
   withComments = true,
 }: PostCardProps) {
+  // The card holds its picture zoom itself and draws its parts in place: a feed mounts many
+  // cards, and each wrapper would be one more component in every one of them.
+  const zoom = useImageZoomScope();
+  const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   return (
     <View style={styles.card} testID={post.id != null ? `post_card.${post.id}` : undefined}>
-      <ImageZoomScope>
-        <PostCardHeader post={post} />
-        <PostCardBody
-          post={post}
-          isFeed={isFeed}
-          comments={comments ?? post.comments}
-          withComments={withComments}
-        />
-        {isFeed && post.id != null ? <PostCardFooter post={post} /> : null}
-      </ImageZoomScope>
+      <ImageZoomProvider value={zoom.open}>
+        {postCardHeader(post, width, narrow, styles.headerEnd)}
+        {postCardBody({ post, isFeed, comments: comments ?? post.comments, withComments })}
+        {isFeed && post.id != null ? <PostCardFooterCommentInput post={post} isFeed /> : null}
+      </ImageZoomProvider>
+      {zoom.page}
     </View>
   );
 });
@@ -65,19 +67,30 @@ export interface PostCardBodyProps {
   withComments?: boolean;
 }
 
-export function PostCardBody({ post, isFeed, comments, withComments = true }: PostCardBodyProps) {
+/** The body's parts in order, under the header (whose row holds the space above them). */
+export function PostCardBody(props: PostCardBodyProps) {
+  return postCardBody(props);
+}
+
+/** Only the parts the post has are mounted: a part that would draw nothing is not made. */
+function postCardBody({ post, isFeed, comments, withComments = true }: PostCardBodyProps) {
   return (
-    <View style={styles.body}>
+    <>
       <PostCardBodyDescription post={post} isFeed={isFeed} />
-      <PostCardBodyFile key={fileKey(post)} post={post} />
-      <PostCardBodyFormResponse post={post} />
-      {!withComments ? null : isFeed ? (
-        <PostCardBodyCommentsPaginate post={post} comments={comments} />
-      ) : (
+      {hasFileBlock(post) ? <PostCardBodyFile key={fileKey(post)} post={post} /> : null}
+      {post.postFormResponse != null ? <PostCardBodyFormResponse post={post} /> : null}
+      {!withComments ? null : !isFeed ? (
         <PostCardBodyComments post={post} />
-      )}
-    </View>
+      ) : (comments ?? post.comments)?.some((comment) => comment != null) === true ? (
+        <PostCardBodyCommentsPaginate post={post} comments={comments} />
+      ) : null}
+    </>
   );
+}
+
+/** A file, or the organization's picture of its initial post (not yet sent, without a file). */
+function hasFileBlock(post: Post): boolean {
+  return post.file != null || (post.id == null && post.isOnlineSync === true);
 }
 
 /** A new file block, with a fresh download state, for each file a card is given. */
@@ -158,7 +171,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     overflow: 'hidden',
   },
-  body: { paddingTop: 12 },
+  // The space between the header and the body's first part.
+  headerEnd: { paddingBottom: 12 },
   // Stretched to the card's width, so a long word or link wraps inside it.
   description: { paddingHorizontal: 16, paddingBottom: 12 },
   formResponse: {

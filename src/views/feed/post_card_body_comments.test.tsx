@@ -11,7 +11,11 @@ import { toastTexts } from '../../../test/fakes/fake_toast';
 import { renderFeedView } from '../../../test/feed_render';
 import { withStandIn } from '../../../test/standin';
 
-import { PostCardBodyComments } from './post_card_body_comments';
+import {
+  PREVIEW_MOST,
+  PostCardBodyComments,
+  PostCardBodyCommentsPaginate,
+} from './post_card_body_comments';
 
 const standIn = withStandIn();
 
@@ -125,5 +129,20 @@ describe('PostCardBodyComments', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByLabelText('Carregando comentários')).toBeNull();
     expect((await standIn.apiRequests()).filter((r) => r.path.includes('comments'))).toEqual([]);
+  });
+});
+
+describe('PostCardBodyCommentsPaginate', () => {
+  it('draws only the newest comments of a reply that carries thousands, in order, and counts the rest', () => {
+    const many = Array.from({ length: 10000 }, (_, i) =>
+      // A gap in the list, as a reply may hold, is skipped and not counted as drawn.
+      i === 9998 ? null : new PostComment({ id: i + 1, parentId: 1001, description: `c${i + 1}` }),
+    );
+    const carried = new Post({ id: 1001, comments: many, commentsTotal: 10000 });
+    renderFeedView(<PostCardBodyCommentsPaginate post={carried} />);
+    const drawn = screen.queryAllByText(/^c\d+$/).map((node) => node.props.children as string);
+    const newest = [9994, 9995, 9996, 9997, 9998, 10000].slice(-PREVIEW_MOST).map((n) => `c${n}`);
+    expect(drawn).toEqual(newest);
+    expect(screen.getByText('Ver mais 9998 comentários')).toBeTruthy();
   });
 });

@@ -16,8 +16,7 @@ import { colors } from '@/theme/colors';
 import { fontFamily } from '@/theme/typography';
 import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
-import { hiddenFromReaders } from '@/widgets/a11y/hidden';
-import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { kvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
@@ -40,6 +39,23 @@ export function moreCommentsText(commentsTotal: number | null | undefined): stri
   return `Ver mais ${more} ${more === 1 ? 'comentário' : 'comentários'}`;
 }
 
+/**
+ * The most comments a card draws: the two a feed's reply carries and the member's own, added
+ * below them from the card. A reply that carries more still draws only the newest of them, as
+ * the count line stands for the others, and the rest are never looked at.
+ */
+export const PREVIEW_MOST = 5;
+
+/** The newest comments of the list, at most `PREVIEW_MOST`, in list order. */
+export function previewComments(list: readonly (PostComment | null)[]): PostComment[] {
+  const shown: PostComment[] = [];
+  for (let i = list.length - 1; i >= 0 && shown.length < PREVIEW_MOST; i -= 1) {
+    const comment = list[i];
+    if (comment != null) shown.push(comment);
+  }
+  return shown.reverse();
+}
+
 export interface PostCardBodyCommentsPaginateProps {
   post: Post;
   /** The post's comments; passed apart so that a comment just added re-renders the card. */
@@ -52,7 +68,7 @@ export function PostCardBodyCommentsPaginate({
   comments,
 }: PostCardBodyCommentsPaginateProps) {
   const openPost = useOpenPost();
-  const shown = (comments ?? post.comments ?? []).filter((c): c is PostComment => c != null);
+  const shown = previewComments(comments ?? post.comments ?? []);
   if (shown.length === 0) return null;
   const more = moreCommentsText(post.commentsTotal);
   // A file of a comment is a button of its own, which no button may hold: the comments are then
@@ -78,15 +94,16 @@ export function PostCardBodyCommentsPaginate({
         ))}
       </Pressable>
       {more != null ? (
-        // A button of its own, beside the comments rather than inside them.
-        <Pressable
+        // A button of its own, beside the comments rather than inside them: the line is the
+        // button itself (a button element on the web).
+        <Text
           onPress={open}
           accessibilityRole="button"
           accessibilityHint="Abre a publicação"
-          style={styles.moreButton}
+          style={[styles.more, styles.moreButton]}
         >
-          <Text style={styles.more}>{more}</Text>
-        </Pressable>
+          {more}
+        </Text>
       ) : null}
     </>
   );
@@ -132,38 +149,42 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
   const plain =
     comment.file == null ? plainParagraph(description, 16, BODY_TEXT, { memberText: true }) : null;
   return (
+    // The avatar is laid over the item's left padding: the name and the bubble need no column
+    // of their own beside it.
     <View style={styles.item}>
       {/* The name is read once, as shown beside the picture. */}
-      <View {...hiddenFromReaders}>
-        <KvAvatar user={comment.user} radius={18} fontSize={14} />
+      {kvAvatar({
+        user: comment.user,
+        radius: 18,
+        fontSize: 14,
+        style: styles.itemAvatar,
+        hidden: true,
+      })}
+      <View style={styles.itemHeader}>
+        <Text style={styles.itemName} numberOfLines={1}>
+          {name == null || name === '' ? NO_NAME : name}
+        </Text>
+        <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
       </View>
-      <View style={styles.itemColumn}>
-        <View style={styles.itemHeader}>
-          <Text style={styles.itemName} numberOfLines={1}>
-            {name == null || name === '' ? NO_NAME : name}
-          </Text>
-          <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
+      {plain != null ? (
+        // A plain comment is one text view: the bubble drawn around the text itself.
+        <Text
+          selectable={false}
+          style={[
+            plain.textStyle,
+            styles.bubble,
+            bubblePadding(plain.paragraphStyle),
+            { maxWidth: width * 0.7 },
+          ]}
+        >
+          {plain.text}
+        </Text>
+      ) : (
+        <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
+          <HtmlRender text={description} fontSize={16} color={BODY_TEXT} memberText />
+          {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
         </View>
-        {plain != null ? (
-          // A plain comment is one text view: the bubble drawn around the text itself.
-          <Text
-            selectable={false}
-            style={[
-              plain.textStyle,
-              styles.bubble,
-              bubblePadding(plain.paragraphStyle),
-              { maxWidth: width * 0.7 },
-            ]}
-          >
-            {plain.text}
-          </Text>
-        ) : (
-          <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
-            <HtmlRender text={description} fontSize={16} color={BODY_TEXT} memberText />
-            {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
-          </View>
-        )}
-      </View>
+      )}
     </View>
   );
 });
@@ -258,8 +279,9 @@ const styles = StyleSheet.create({
   // The count line's margins and the preview's end, as padding: all of it is the tap target.
   moreButton: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   more: { fontFamily, fontSize: 14, color: colors.primary },
-  item: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  itemColumn: { marginLeft: 8, flexShrink: 1 },
+  // The avatar's 36 and 8 of space; at least the avatar's height.
+  item: { paddingLeft: 44, minHeight: 36, marginBottom: 12 },
+  itemAvatar: { position: 'absolute', top: 0, left: 0 },
   itemHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   itemName: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
   itemDate: { fontFamily, fontSize: 12, color: colors.textMuted, marginLeft: 8 },

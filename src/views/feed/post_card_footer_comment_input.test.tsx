@@ -7,6 +7,7 @@ import { Post } from '@/core/models/post';
 import { MainFeedProvider } from '@/core/providers/main_feed_provider';
 import { PostProvider } from '@/core/providers/post_provider';
 import { ProjectFeedProvider } from '@/core/providers/project_feed_provider';
+import { CustomIcons } from '@/theme/glyphs/custom_icons';
 
 import { signInDemoMember } from '../../../test/account_fixtures';
 import { goOffline } from '../../../test/fakes/fake_connectivity';
@@ -52,6 +53,21 @@ describe('PostCardFooterCommentInput', () => {
     expect((await commentRequests()).map((r) => r.body)).toEqual([
       { postId: '1003', comment: 'Ótima ata!' },
     ]);
+  });
+
+  it('draws the send glyph alone until the field is taken, then keeps the button', async () => {
+    await renderInput(true);
+    const send = () => screen.queryByRole('button', { name: 'Enviar comentário' });
+    expect(send()).toBeNull();
+    // Drawn, and hidden from readers, as a glyph is.
+    expect(
+      screen.getByTestId(`glyph-${CustomIcons.send.toString(16)}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+    fireEvent(screen.getByLabelText(HINT), 'focus');
+    expect(send()).not.toBeNull();
+    // A focus moved on to the button leaves the field: the button stays where the focus is.
+    fireEvent(screen.getByLabelText(HINT), 'blur');
+    expect(send()).not.toBeNull();
   });
 
   it("a reader is told of the stored comment and is put back on send, which the spinner's turn took away", async () => {

@@ -27,8 +27,8 @@ import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
 import { StringUtils } from '@/utils/string_utils';
 import { announce } from '@/widgets/a11y/announce';
 import { focusControl } from '@/widgets/a11y/focus_control';
-import { KvAvatar } from '@/widgets/avatar/kv_avatar';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { kvAvatar } from '@/widgets/avatar/kv_avatar';
+import { glyphIcon } from '@/widgets/icons/glyph_icon';
 import { ToastMessage } from '@/widgets/toast/toast_message';
 
 import { sameSnapshot, useCommentFieldSnapshot } from './comment_field_source';
@@ -81,6 +81,7 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   const [isVisible, setIsVisible] = useState(shared?.connected ?? true);
   const initial = useRef(shared);
   const [isFocused, setIsFocused] = useState(false);
+  const [taken, setTaken] = useState(false);
   const [text, setText] = useState('');
   const [height, setHeight] = useState(LINE_HEIGHT);
   const input = useRef<TextInput>(null);
@@ -164,77 +165,94 @@ export function PostCardFooterCommentInput({ post, isFeed }: PostCardFooterComme
   if (!isVisible) return null;
   const hasText = text.length > 0;
   const sendIconColor = hasText ? colors.primary : colors.iconInactive;
+  // Until the field is first taken (a focus, a text), the send button would send nothing: its
+  // glyph alone is drawn. Once made, the button stays, so a focus left on it is never dropped.
+  const inUse = taken || isFocused || hasText;
   return (
-    <View style={styles.outer}>
-      <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
-        {/* The 22-point circle fills the avatar's box by itself. */}
-        <KvAvatar user={user} radius={11} fontSize={14} />
-        <TextInput
-          ref={input}
-          value={text}
-          onChangeText={setText}
-          editable={!isSending}
-          placeholder={COMMENT_HINT}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={COMMENT_HINT}
-          multiline
-          numberOfLines={1}
-          autoCorrect
-          autoCapitalize="none"
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void sendComment()}
-          onKeyPress={
-            Platform.OS === 'web'
-              ? (event) => {
-                  if (sendsOnEnter(event)) void sendComment();
-                }
-              : undefined
-          }
-          onFocus={() => setIsFocused(true)}
-          onBlur={() => setIsFocused(false)}
-          // Measuring the text costs the web a layout of the whole page; an empty field out of
-          // focus is one line high, so each card's field is measured only once it is used.
-          onContentSizeChange={
-            isFocused || hasText
-              ? (event) =>
-                  setHeight(
-                    Math.min(
-                      LINE_HEIGHT * MAX_LINES,
-                      Math.max(LINE_HEIGHT, event.nativeEvent.contentSize.height),
-                    ),
-                  )
-              : undefined
-          }
-          style={[styles.input, { height }]}
+    <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
+      {/* The 22-point circle fills the avatar's box by itself. */}
+      {kvAvatar({ user, radius: 11, fontSize: 14 })}
+      <TextInput
+        ref={input}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          setTaken(true);
+        }}
+        editable={!isSending}
+        placeholder={COMMENT_HINT}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={COMMENT_HINT}
+        multiline
+        numberOfLines={1}
+        autoCorrect
+        autoCapitalize="none"
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void sendComment()}
+        onKeyPress={
+          Platform.OS === 'web'
+            ? (event) => {
+                if (sendsOnEnter(event)) void sendComment();
+              }
+            : undefined
+        }
+        onFocus={() => {
+          setIsFocused(true);
+          setTaken(true);
+        }}
+        onBlur={() => setIsFocused(false)}
+        // Measuring the text costs the web a layout of the whole page; an empty field out of
+        // focus is one line high, so each card's field is measured only once it is used.
+        onContentSizeChange={
+          isFocused || hasText
+            ? (event) =>
+                setHeight(
+                  Math.min(
+                    LINE_HEIGHT * MAX_LINES,
+                    Math.max(LINE_HEIGHT, event.nativeEvent.contentSize.height),
+                  ),
+                )
+            : undefined
+        }
+        style={[styles.input, { height }]}
+      />
+      {isSending ? (
+        <ActivityIndicator
+          size={16}
+          color={colors.primary}
+          accessibilityLabel="Enviando comentário"
+          style={styles.send}
         />
-        {isSending ? (
-          <ActivityIndicator
-            size={16}
-            color={colors.primary}
-            accessibilityLabel="Enviando comentário"
-            style={styles.send}
-          />
-        ) : (
-          <Pressable
-            ref={sendButton}
-            accessibilityRole="button"
-            accessibilityLabel="Enviar comentário"
-            onPress={() => void sendComment()}
-            hitSlop={8}
-            style={styles.send}
-          >
-            <GlyphIcon codePoint={CustomIcons.send} size={16} color={sendIconColor} />
-          </Pressable>
-        )}
-      </View>
+      ) : inUse ? (
+        <Pressable
+          ref={sendButton}
+          accessibilityRole="button"
+          accessibilityLabel="Enviar comentário"
+          onPress={() => void sendComment()}
+          hitSlop={8}
+          style={styles.send}
+        >
+          {glyphIcon({ codePoint: CustomIcons.send, size: 16, color: sendIconColor })}
+        </Pressable>
+      ) : (
+        glyphIcon({
+          codePoint: CustomIcons.send,
+          size: 16,
+          color: sendIconColor,
+          style: [styles.send, styles.sendGlyph],
+        })
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
   field: {
+    // The card's space around the field, as its own margins.
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
@@ -255,4 +273,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   send: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // The glyph's line is the box's height, so it stands where the button's centred glyph does.
+  sendGlyph: { lineHeight: 24, textAlign: 'center' },
 });

@@ -1,5 +1,15 @@
 import { memo } from 'react';
-import { Pressable, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FileHelper } from '@/core/helpers/file_helper';
 import { LocalFile } from '@/core/models/local_file';
@@ -11,10 +21,10 @@ import { fontFamily } from '@/theme/typography';
 import { logError } from '@/utils/logger/logger';
 import { runLogged } from '@/utils/run_logged';
 import { GENERIC_FAILURE_TEXT } from '@/utils/texts';
-import { KvAvatar } from '@/widgets/avatar/kv_avatar';
+import { kvAvatar } from '@/widgets/avatar/kv_avatar';
 import { showFloatingModalBottomSheet } from '@/widgets/bottom_sheet/show_modal_bottom_sheet';
-import { useGuardedAction } from '@/widgets/hooks/use_guarded_action';
-import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { plainBusyLock, runGuarded } from '@/widgets/hooks/use_guarded_action';
+import { GlyphIcon, glyphIcon } from '@/widgets/icons/glyph_icon';
 import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { CONTACT_NAME_TOKEN, fillContactName } from '@/widgets/text/contact_name';
 import { writtenText } from '@/widgets/text/typed_text';
@@ -28,6 +38,8 @@ export const NOT_SENT = 'NÃO ENVIADO';
 
 export interface PostCardHeaderProps {
   post: Post;
+  /** Added to the row's own style: the card sets the space between the header and its body. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -35,9 +47,22 @@ export interface PostCardHeaderProps {
  * name and the date stand in the column by themselves, and a row is added only around what
  * shares their line (the "NÃO ENVIADO" tag, the project).
  */
-export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHeaderProps) {
+export const PostCardHeader = memo(function PostCardHeader({ post, style }: PostCardHeaderProps) {
   const { width } = useWindowDimensions();
-  const roomy = !useNarrowText();
+  return postCardHeader(post, width, useNarrowText(), style);
+});
+
+/**
+ * The header's views, called in place by a card (which reads the window's width, and whether it
+ * is narrow for its text, itself).
+ */
+export function postCardHeader(
+  post: Post,
+  width: number,
+  narrow: boolean,
+  style?: StyleProp<ViewStyle>,
+) {
+  const roomy = !narrow;
   const name = (
     <Text style={styles.name} numberOfLines={1}>
       {authorName(post)}
@@ -49,8 +74,8 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
     <Text style={[styles.subtitle, roomy ? styles.oneLine : null]}>{postDate(post.createdAt)}</Text>
   );
   return (
-    <View style={styles.row}>
-      <KvAvatar user={post.user} radius={22} fontSize={14} />
+    <View style={[styles.row, style]}>
+      {kvAvatar({ user: post.user, radius: 22, fontSize: 14 })}
       <View style={styles.middle}>
         {post.isOnlineSync === false ? (
           <View style={styles.titleRow}>
@@ -65,12 +90,12 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
         {post.model?.type === 'projects' ? (
           <View style={[styles.subtitleRow, roomy ? null : styles.wrapRow]}>
             {date}
-            <GlyphIcon
-              codePoint={CustomIcons.dot}
-              size={8}
-              color={colors.textMuted}
-              style={styles.dot}
-            />
+            {glyphIcon({
+              codePoint: CustomIcons.dot,
+              size: 8,
+              color: colors.textMuted,
+              style: styles.dot,
+            })}
             <Text
               style={[styles.subtitle, styles.project, { width: width * 0.24 }]}
               numberOfLines={1}
@@ -83,10 +108,10 @@ export const PostCardHeader = memo(function PostCardHeader({ post }: PostCardHea
           <Text style={[styles.subtitle, styles.alone]}>{postDate(post.createdAt)}</Text>
         )}
       </View>
-      <PostCardHeaderOptions post={post} />
+      {headerOptions(post)}
     </View>
   );
-});
+}
 
 /** The author's first name, and "NÃO ENVIADO" for a post still waiting on the device. */
 export function authorName(post: Post): string {
@@ -97,10 +122,15 @@ export function authorName(post: Post): string {
 
 /** The "more" button and its sheet: share, and download the attachment. */
 export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
-  // A quick second tap on "Download de mídia" opens the file no second time.
-  const downloading = useGuardedAction(() => downloadAndOpen(post));
+  return headerOptions(post);
+}
+
+/** The options button, drawn in place in every card's header. */
+function headerOptions(post: Post) {
   if (post.postFormResponse != null) return null;
   const open = () => {
+    // A quick second tap on "Download de mídia" opens the file no second time.
+    const downloading = plainBusyLock();
     // Choosing an entry leaves the sheet open, as the member may want both.
     void runLogged(
       showFloatingModalBottomSheet(
@@ -115,7 +145,7 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
               <SheetEntry
                 codePoint={CustomIcons.download}
                 label="Download de mídia"
-                onPress={() => void runLogged(downloading.run())}
+                onPress={() => void runLogged(runGuarded(downloading, () => downloadAndOpen(post)))}
               />
             ) : null}
           </View>
@@ -124,17 +154,15 @@ export function PostCardHeaderOptions({ post }: PostCardHeaderProps) {
       ),
     );
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Opções da publicação"
-      onPress={open}
-      hitSlop={8}
-      style={styles.options}
-    >
-      <GlyphIcon codePoint={CustomIcons.more} size={18} color={colors.textMuted} />
-    </Pressable>
-  );
+  // The glyph is the button itself (a button element on the web, so keys press it too): one
+  // element in every card's header, not a box around a glyph.
+  return glyphIcon({
+    codePoint: CustomIcons.more,
+    size: 18,
+    color: colors.textMuted,
+    style: styles.options,
+    button: { label: 'Opções da publicação', onPress: open },
+  });
 }
 
 function SheetEntry({
@@ -219,7 +247,10 @@ const styles = StyleSheet.create({
   wrapRow: { flexWrap: 'wrap' },
   alone: { marginTop: 2 },
   dot: { marginHorizontal: 5 },
-  options: { padding: 6 },
+  // The glyph's 6 of padding; on a phone 8 more all round, taken back by the margin: the touch
+  // target a slop around the glyph gave, in the same place in the row. A browser keeps the box
+  // (and its focus ring) to the glyph's padding.
+  options: Platform.OS === 'web' ? { padding: 6 } : { padding: 14, margin: -8 },
   sheet: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryText: { fontFamily, fontSize: 15, color: colors.text, marginLeft: 14 },

@@ -33,7 +33,12 @@ export interface PostThumbnailProps {
 }
 
 /** The whole attachment view of a post card, chosen by the file's extension. */
-export function PostThumbnail({ file, state, progress, metrics }: PostThumbnailProps) {
+export function PostThumbnail(props: PostThumbnailProps) {
+  return postThumbnail(props);
+}
+
+/** The attachment view called in place, as every card with a file draws one. */
+export function postThumbnail({ file, state, progress, metrics }: PostThumbnailProps) {
   const row = thumbnailRow(fileHelper.getFileType(file));
   if (row.post === 'video') {
     // The inline player plays a server address; a video not yet sent shows its tile.
@@ -186,8 +191,9 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
     [link, sized, ratio, maxHeight, attempt],
   );
   if (state === 'failed' || link == null) return <PictureError />;
+  // Straight in the file block's area, which is full width and holds the skeleton's place.
   return (
-    <View style={styles.fullWidth}>
+    <>
       {picture}
       {state !== 'loading' ? null : sized ? (
         <View style={styles.skeletonOver}>
@@ -196,7 +202,7 @@ function PostPicture({ link, maxHeight }: { link: string | null; maxHeight: numb
       ) : (
         <SkeletonLoading height={250} radius={16} />
       )}
-    </View>
+    </>
   );
 }
 

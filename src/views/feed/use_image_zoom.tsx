@@ -21,16 +21,33 @@ const ImageZoomContext = createContext<OpenImageZoom | null>(null);
  * card, so taps on it reach no card.
  */
 export function ImageZoomScope({ children }: { children: ReactNode }) {
+  const zoom = useImageZoomScope();
+  return (
+    <ImageZoomContext.Provider value={zoom.open}>
+      {children}
+      {zoom.page}
+    </ImageZoomContext.Provider>
+  );
+}
+
+/** Who opens the zoom, for the views inside a scope. */
+export const ImageZoomProvider = ImageZoomContext.Provider;
+
+/**
+ * A scope's state in the view that holds it (a card, drawn many times, adds no component for it):
+ * `open` is given to the views inside through `ImageZoomProvider`, and `page` is drawn after them.
+ */
+export function useImageZoomScope(): { open: OpenImageZoom; page: ReactNode } {
   const [shown, setShown] = useState<{ url: string; name: string } | null>(null);
   const open = useCallback(
     (url: string, name?: string | null) => setShown({ url, name: zoomName(name) }),
     [],
   );
   const close = useCallback(() => setShown(null), []);
-  return (
-    <ImageZoomContext.Provider value={open}>
-      {children}
-      {shown == null ? null : (
+  return {
+    open,
+    page:
+      shown == null ? null : (
         <Modal
           visible
           animationType="fade"
@@ -41,9 +58,8 @@ export function ImageZoomScope({ children }: { children: ReactNode }) {
         >
           <ImageZoomPage imageUrl={shown.url} name={shown.name} onClose={close} />
         </Modal>
-      )}
-    </ImageZoomContext.Provider>
-  );
+      ),
+  };
 }
 
 /** Opens the zoom of the nearest scope; outside any scope it opens nothing. */

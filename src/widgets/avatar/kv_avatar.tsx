@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { User } from '@/core/models/user';
 import { colors } from '@/theme/colors';
@@ -8,7 +9,7 @@ import { fixedTextSize } from '@/theme/text_units';
 import { fontFamily } from '@/theme/typography';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
 import { organizationLogoAsset } from '@/widgets/organization/organization_assets';
-import { decorativeImage } from '@/widgets/a11y/hidden';
+import { decorativeImage, hiddenFromReaders } from '@/widgets/a11y/hidden';
 
 /** Spoken for an avatar without a member, as the author line reads. */
 export const NO_NAME = 'Sem nome';
@@ -17,6 +18,10 @@ export interface KvAvatarProps {
   user: User | null | undefined;
   radius: number;
   fontSize: number;
+  /** Where the circle stands (a position, a margin); its size and look are the avatar's. */
+  style?: StyleProp<ViewStyle>;
+  /** Left out for readers: the member's name is read beside it already. */
+  hidden?: boolean;
 }
 
 function avatarLabel(user: User | null | undefined): string {
@@ -26,11 +31,22 @@ function avatarLabel(user: User | null | undefined): string {
 }
 
 /** A member's circular picture, or their initials, or the person glyph when there is no member. */
-export function KvAvatar({ user, radius, fontSize }: KvAvatarProps) {
+export function KvAvatar(props: KvAvatarProps) {
+  return kvAvatar(props);
+}
+
+/** The avatar's views called in place, for views drawn many times over: no component of its own. */
+export function kvAvatar({ user, radius, fontSize, style, hidden }: KvAvatarProps): ReactElement {
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   // The circle is the labelled element itself: one box per avatar, as cards draw many.
   const [look, content] = getAvatar(user, fontSize);
-  const box = [look, circle];
+  const box = [look, circle, style];
+  if (hidden === true)
+    return (
+      <View {...hiddenFromReaders} accessibilityLabel={avatarLabel(user)} style={box}>
+        {content}
+      </View>
+    );
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={avatarLabel(user)} style={box}>
       {content}

@@ -29,6 +29,21 @@ export async function runGuarded<R>(
   }
 }
 
+/** A lock held in a plain flag: for work started from views that are not components of their own. */
+export function plainBusyLock(): BusyLock {
+  let held = false;
+  return {
+    take() {
+      if (held) return false;
+      held = true;
+      return true;
+    },
+    release() {
+      held = false;
+    },
+  };
+}
+
 /** A guarded control: `run` starts its work once at a time, `busy` says a run is under way. */
 export interface GuardedAction<A extends unknown[], R> {
   run: (...args: A) => Promise<R | undefined>;

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphEntry } from '@/theme/glyphs/glyph_tables';
@@ -12,6 +13,11 @@ export interface GlyphIconProps {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * Makes the glyph a button of its own, named by `label`, for an icon button drawn many times
+   * over (a list's cards): one element rather than a pressable box around the glyph.
+   */
+  button?: { label: string; onPress: () => void };
 }
 
 /**
@@ -19,14 +25,37 @@ export interface GlyphIconProps {
  * carries the accessible name. Their size is not text: it follows neither the system's nor the
  * browser's text size.
  */
-export function GlyphIcon({
+export function GlyphIcon(props: GlyphIconProps) {
+  return glyphIcon(props);
+}
+
+/**
+ * The glyph's text view itself, for views drawn many times over (a list's cards): called in
+ * place, it adds no component of its own around the text.
+ */
+export function glyphIcon({
   codePoint,
   fontFamily = 'CustomIcons',
   size,
   color,
   style,
-}: GlyphIconProps) {
+  button,
+}: GlyphIconProps): ReactElement {
   const entry = glyphEntry({ codePoint, fontFamily });
+  if (button != null) {
+    return (
+      <Text
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        onPress={button.onPress}
+        style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+        selectable={false}
+        testID={`glyph-${codePoint.toString(16)}`}
+      >
+        {String.fromCodePoint(openGlyphs[entry.icon])}
+      </Text>
+    );
+  }
   return (
     <Text
       style={[
