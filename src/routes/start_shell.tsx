@@ -136,7 +136,8 @@ export function StartShell() {
     <View style={styles.fill}>
       {shown.page === 'stack' && <shown.stack.AppStack first={shown.first} onReady={onReady} />}
       {!handedOver && (
-        <View style={shown.page === 'stack' ? StyleSheet.absoluteFill : styles.fill}>
+        // The page is the main landmark, as each of the navigator's pages is.
+        <View role="main" style={shown.page === 'stack' ? StyleSheet.absoluteFill : styles.fill}>
           {page === 'welcome' ? <IndexScreen /> : <SplashScreen />}
         </View>
       )}

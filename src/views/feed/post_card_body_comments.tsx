@@ -18,6 +18,7 @@ import { argbToRgba } from '@/utils/hex_color';
 import { runLogged } from '@/utils/run_logged';
 import { kvAvatar } from '@/widgets/avatar/kv_avatar';
 import { RecordBoundary } from '@/widgets/errors/record_boundary';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { SkeletonLoading } from '@/widgets/loading/skeleton_loading';
 import { HtmlRender, plainParagraph } from '@/widgets/text/html_render';
 
@@ -143,6 +144,8 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
   comment,
 }: PostCardBodyCommentsItemProps) {
   const { width } = useWindowDimensions();
+  // In a narrow window (zoomed in, larger text) the name wraps rather than loses its end.
+  const narrow = useNarrowText();
   const name = comment.user?.name;
   // The server keeps a comment as it was typed; one from the organization's editor is HTML.
   const description = comment.description;
@@ -160,8 +163,8 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
         style: styles.itemAvatar,
         hidden: true,
       })}
-      <View style={styles.itemHeader}>
-        <Text style={styles.itemName} numberOfLines={1}>
+      <View style={[styles.itemHeader, narrow ? styles.wrapRow : null]}>
+        <Text style={styles.itemName} numberOfLines={narrow ? undefined : 1}>
           {name == null || name === '' ? NO_NAME : name}
         </Text>
         <Text style={styles.itemDate}>{commentDate(comment.createdAt)}</Text>
@@ -283,6 +286,7 @@ const styles = StyleSheet.create({
   item: { paddingLeft: 44, minHeight: 36, marginBottom: 12 },
   itemAvatar: { position: 'absolute', top: 0, left: 0 },
   itemHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  wrapRow: { flexWrap: 'wrap' },
   itemName: { fontFamily, fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
   itemDate: { fontFamily, fontSize: 12, color: colors.textMuted, marginLeft: 8 },
   bubble: {

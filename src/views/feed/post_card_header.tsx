@@ -97,8 +97,10 @@ export function postCardHeader(
               style: styles.dot,
             })}
             <Text
-              style={[styles.subtitle, styles.project, { width: width * 0.24 }]}
-              numberOfLines={1}
+              // The project's share of the line is set for a phone; in a narrow window the name
+              // has a line of its own.
+              style={[styles.subtitle, styles.project, roomy ? { width: width * 0.24 } : null]}
+              numberOfLines={roomy ? 1 : undefined}
               ellipsizeMode="tail"
             >
               {post.model?.name ?? ''}

@@ -6,6 +6,7 @@ import { thumbnailRow } from '@/core/helpers/file_types';
 import type { DownloadState, ScreenMetrics } from '@/core/helpers/file_views';
 import { argbToRgba } from '@/utils/hex_color';
 import { GlyphIcon } from '@/widgets/icons/glyph_icon';
+import { useNarrowText } from '@/widgets/layouts/use_narrow_text';
 import { ProgressCircle } from '@/widgets/loading/progress_circle';
 import { decorativeImage } from '@/widgets/a11y/hidden';
 
@@ -84,6 +85,8 @@ export function FileTile({
   metrics: ScreenMetrics;
 }) {
   const color = fileHelper.getImageColor(file);
+  // In a narrow window (zoomed in, larger text) the name wraps, and the tile grows with it.
+  const narrow = useNarrowText();
   // The gap above the icon is the tile's top padding, and the name's box is its text view: the
   // centred column lands where a spacer and a wrapper put it.
   return (
@@ -91,7 +94,7 @@ export function FileTile({
       style={[
         styles.tile,
         {
-          height: metrics.height * 0.35,
+          ...(narrow ? { minHeight: metrics.height * 0.35 } : { height: metrics.height * 0.35 }),
           paddingTop: metrics.height * 0.04,
           backgroundColor: color == null ? undefined : argbToRgba(color),
         },
@@ -100,7 +103,7 @@ export function FileTile({
       <GlyphIcon codePoint={icon} size={46} color={WHITE} />
       <Text
         style={[styles.name, { width: metrics.width * 0.6 }]}
-        numberOfLines={1}
+        numberOfLines={narrow ? undefined : 1}
         ellipsizeMode="tail"
       >
         {fileHelper.getFileName(file)}
