@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import { Post } from '@/core/models/post';
 
 import { openerCalls } from '../../../test/fakes/fake_link_opener';
@@ -228,4 +230,43 @@ describe('the comment preview', () => {
     expect(screen.getAllByText('Sem nome').length).toBeGreaterThan(0);
     expect(screen.getByText('ata.pdf')).toBeTruthy();
   });
+});
+
+describe('PostCard at a larger text size', () => {
+  it.each([
+    ['a phone at twice the system text size', 390, 2, undefined],
+    ['a browser zoomed in to 195 points across', 195, 1, undefined],
+    ['a phone at its designed text size', 390, 1, 1],
+  ])(
+    'on %s the project, the comment author and the file name wrap',
+    (_c, width, fontScale, lines) => {
+      const designed = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+      const window = { width, height: 844, scale: 2, fontScale };
+      Dimensions.set({ window, screen: window });
+      try {
+        renderFeedView(
+          <PostCard
+            post={post({
+              file: file('documento-ata', 'pdf'),
+              comments: [
+                {
+                  id: 5,
+                  parentId: 1001,
+                  description: 'Levo as caixas.',
+                  user: { id: 22, name: 'Associação Kv', lastname: '', avatar: null },
+                  createdAt: '2026-03-05T23:30:00.000000Z',
+                },
+              ],
+              commentsTotal: 1,
+            })}
+            isFeed
+          />,
+        );
+        for (const text of ['Horta Comunitária', 'Associação Kv', 'documento-ata'])
+          expect(screen.getByText(text).props.numberOfLines).toBe(lines);
+      } finally {
+        Dimensions.set(designed);
+      }
+    },
+  );
 });
