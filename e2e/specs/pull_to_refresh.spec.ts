@@ -105,10 +105,15 @@ describe('pull to refresh in the browser', () => {
 
     // From the first post under the project's own card: a point of the page on top (the feed
     // beneath holds the same texts).
-    // The page has arrived once that point is its own, no longer the feed's beneath.
+    // The page has arrived once that point is its own: no longer the feed's beneath, nor the
+    // pane that keeps taps off a page still arriving.
     await app.page.waitForFunction(() => {
       const node = document.elementFromPoint(195, 420);
-      return node != null && node.closest('[data-testid="feed_list"]') == null;
+      return (
+        node != null &&
+        node.closest('[data-testid="feed_list"]') == null &&
+        node.closest('[data-testid="tap-shield"]') == null
+      );
     });
     await touchDrag(app.page, { x: 195, y: 420 }, { x: 195, y: 660 });
     await waitForFirstPages(app.page, 15, before + 1);

@@ -177,13 +177,13 @@ export const PostCardBodyCommentsItem = memo(function PostCardBodyCommentsItem({
             plain.textStyle,
             styles.bubble,
             bubblePadding(plain.paragraphStyle),
-            { maxWidth: width * 0.7 },
+            { maxWidth: narrow ? '100%' : width * 0.7 },
           ]}
         >
           {plain.text}
         </Text>
       ) : (
-        <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>
+        <View style={[styles.bubble, { maxWidth: narrow ? '100%' : width * 0.7 }]}>
           <HtmlRender text={description} fontSize={16} color={BODY_TEXT} memberText />
           {comment.file != null ? <PostCardBodyCommentsItemFile file={comment.file} /> : null}
         </View>
@@ -211,6 +211,7 @@ export interface PostCardBodyCommentsItemFileProps {
 /** A comment's file: a small thumbnail, with the file's name when it is not a picture. */
 export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemFileProps) {
   const { width } = useWindowDimensions();
+  const narrow = useNarrowText();
   const openZoom = useOpenImageZoom();
   const extension = fileHelper.getFileType(file);
   const isImage = fileHelper.acceptFile(extension) === 'image';
@@ -234,7 +235,9 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
       accessibilityRole="button"
       accessibilityLabel={isImage ? `Ampliar imagem, ${fileName}` : fileName}
       onPress={showFile}
-      style={[styles.fileRow, { width: width * 0.7 }]}
+      // In a narrow window the row takes the bubble's room, and the name goes below the picture
+      // when it does not fit beside it.
+      style={[styles.fileRow, narrow ? styles.wrapRow : { width: width * 0.7 }]}
     >
       <View
         style={[
@@ -246,7 +249,7 @@ export function PostCardBodyCommentsItemFile({ file }: PostCardBodyCommentsItemF
         {fileHelper.getImageScale(file)}
       </View>
       {isImage ? null : (
-        <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.fileName} numberOfLines={narrow ? undefined : 1} ellipsizeMode="tail">
           {fileName}
         </Text>
       )}

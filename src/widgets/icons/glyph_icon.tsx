@@ -42,13 +42,15 @@ export function glyphIcon({
   button,
 }: GlyphIconProps): ReactElement {
   const entry = glyphEntry({ codePoint, fontFamily });
+  const sized = { fontSize: fixedTextSize(size), lineHeight: fixedTextSize(size), color };
   if (button != null) {
     return (
       <Text
         accessibilityRole="button"
         accessibilityLabel={button.label}
         onPress={button.onPress}
-        style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+        style={[styles.glyph, sized, style]}
+        allowFontScaling={false}
         selectable={false}
         testID={`glyph-${codePoint.toString(16)}`}
       >
@@ -58,11 +60,7 @@ export function glyphIcon({
   }
   return (
     <Text
-      style={[
-        styles.glyph,
-        { fontSize: fixedTextSize(size), lineHeight: fixedTextSize(size), color },
-        style,
-      ]}
+      style={[styles.glyph, sized, style]}
       // A glyph is drawn in a box of its own size, which the system text size does not change.
       allowFontScaling={false}
       accessibilityElementsHidden
