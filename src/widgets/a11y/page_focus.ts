@@ -74,7 +74,9 @@ export function usePageFocus(root: RefObject<View | null>): void {
       const attempt = () => {
         pending = null;
         const page = element();
-        if (page == null || !page.isConnected || (focusWithin(page) && back == null)) return;
+        // A focus the member has put in the page already (a key pressed while it came back)
+        // stays where they put it.
+        if (page == null || !page.isConnected || focusWithin(page)) return;
         if (back != null && back.isConnected && page.contains(back) && shown(back)) {
           back.focus({ preventScroll: true });
           return;
