@@ -235,14 +235,16 @@ describe('the keyboard alone', () => {
     await tabTo(page, search.cancel, { back: true });
     await page.keyboard.press('Enter');
     await search.field.waitFor({ state: 'detached' });
-    await home.search.waitFor();
+    // Back on the home page, the focus returns to the button that opened the search.
+    await focusLandsOn(home.search);
   });
 
   test('fills a form with a drop-down, a check box and radios, and sends it', async () => {
     const page = app.page;
     const home = new HomePage(page);
-    // The tab bar comes before the feed's cards, and is one Tab stop: the open tab's.
-    await tabTo(page, home.tab('Feed'), { back: true, most: 40 });
+    // The search left the focus on its button in the bar; the tab bar comes after it and
+    // before the feed's cards, and is one Tab stop: the open tab's.
+    await tabTo(page, home.tab('Feed'), { most: 40 });
     await page.keyboard.press('ArrowRight');
     await focusLandsOn(home.tab('Formulários'));
     // The arrows move the focus; the tab opens on Space.
@@ -666,6 +668,8 @@ describe('the keyboard alone, on the other screens', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'detached' });
     }
+    // Back on the forms tab, the focus returns to the row that opened the categories.
+    await focusLandsOn(page.getByRole('button', { name: 'Atendimento', exact: true }));
     await openTab(page, 'Configurações');
     const settings = new SettingsTab(page);
     await tabTo(page, settings.row('Notificações'));

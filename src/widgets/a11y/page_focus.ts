@@ -58,11 +58,20 @@ export function usePageFocus(root: RefObject<View | null>): void {
     if (Platform.OS !== 'web') return;
     const element = () => root.current as unknown as HTMLElement | null;
     let pending: ReturnType<typeof setTimeout> | null = null;
+    // The last control focused in the page: the page above may take the focus before this page
+    // hears that it has lost it, and the control that opened that page is still the one to go
+    // back to.
+    let lastInside: HTMLElement | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastInside = event.target;
+    };
+    const rootElement = element();
+    rootElement?.addEventListener('focusin', onFocusIn);
     const onBlur = () => {
       const page = element();
       const active = document.activeElement;
-      opener.current =
-        page != null && active instanceof HTMLElement && page.contains(active) ? active : null;
+      const left = active instanceof HTMLElement && page?.contains(active) ? active : lastInside;
+      opener.current = page != null && left != null && page.contains(left) ? left : null;
     };
     const onFocus = () => {
       if (pending != null) clearTimeout(pending);
@@ -93,6 +102,7 @@ export function usePageFocus(root: RefObject<View | null>): void {
     return () => {
       offBlur();
       offFocus();
+      rootElement?.removeEventListener('focusin', onFocusIn);
       if (pending != null) clearTimeout(pending);
     };
   }, [navigation, root]);
