@@ -45,7 +45,8 @@ export async function run(ctx) {
           () => page.getByRole('heading', { name: 'Arquivos', exact: true }).waitFor(),
         ),
       );
-      await page.getByRole('button', { name: 'Álbum mais recente', exact: true }).click();
+      // The order button is named by the order in force.
+      await page.getByRole('button', { name: /^Ordenação: / }).click();
       const sheet = page.getByRole('dialog', { name: 'Ordenação' });
       const next = i % 2 === 0 ? 'Título do álbum' : 'Álbum mais recente';
       order.push(
