@@ -45,6 +45,29 @@ export async function tasksSince(page, since) {
 export const elementsOnPage = (page) => page.evaluate(() => document.querySelectorAll('*').length);
 
 /**
+ * Moves the list that holds `inside` on `axis`: by 0.8 of its view (`'screen'`), or to its very
+ * end (`'end'`).
+ */
+function moveList(inside, axis, by) {
+  return inside.evaluate(
+    (node, [across, how]) => {
+      let list = node;
+      const overflow = across === 'x' ? 'overflowX' : 'overflowY';
+      while (list != null && !/auto|scroll/.test(getComputedStyle(list)[overflow]))
+        list = list.parentElement;
+      if (list == null) throw new Error('no scrolling list');
+      if (across === 'x')
+        list.scrollLeft =
+          how === 'end' ? list.scrollWidth : list.scrollLeft + list.clientWidth * 0.8;
+      else
+        list.scrollTop =
+          how === 'end' ? list.scrollHeight : list.scrollTop + list.clientHeight * 0.8;
+    },
+    [axis, by],
+  );
+}
+
+/**
  * Scrolls the list that holds `inside` (its nearest scrolling ancestor on `axis`) by `steps` of 80 %
  * of its view; gives the most elements seen on the page and the long tasks of the scroll.
  */
@@ -52,15 +75,7 @@ export async function scrollByScreens(page, inside, steps, axis = 'y') {
   const since = await pageNow(page);
   let most = 0;
   for (let i = 0; i < steps; i += 1) {
-    await inside.evaluate((node, across) => {
-      let list = node;
-      const overflow = across === 'x' ? 'overflowX' : 'overflowY';
-      while (list != null && !/auto|scroll/.test(getComputedStyle(list)[overflow]))
-        list = list.parentElement;
-      if (list == null) throw new Error('no scrolling list');
-      if (across === 'x') list.scrollLeft += list.clientWidth * 0.8;
-      else list.scrollTop += list.clientHeight * 0.8;
-    }, axis);
+    await moveList(inside, axis, 'screen');
     await page.waitForTimeout(80);
     most = Math.max(most, await elementsOnPage(page));
   }
@@ -70,15 +85,7 @@ export async function scrollByScreens(page, inside, steps, axis = 'y') {
 
 /** Scrolls the list that holds `inside` to its very end on `axis`. */
 export async function scrollToEnd(inside, axis = 'y') {
-  await inside.evaluate((node, across) => {
-    let list = node;
-    const overflow = across === 'x' ? 'overflowX' : 'overflowY';
-    while (list != null && !/auto|scroll/.test(getComputedStyle(list)[overflow]))
-      list = list.parentElement;
-    if (list == null) throw new Error('no scrolling list');
-    if (across === 'x') list.scrollLeft = list.scrollWidth;
-    else list.scrollTop = list.scrollHeight;
-  }, axis);
+  await moveList(inside, axis, 'end');
 }
 
 /**

@@ -123,26 +123,24 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       event.preventDefault();
     };
 
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: false });
-    box.addEventListener('touchend', onTouchEnd);
-    box.addEventListener('touchcancel', onTouchCancel);
-    box.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
-    box.addEventListener('click', onClick, true);
-    box.addEventListener('dragstart', onDragStart);
+    // Each listener once, taken off as it was put on.
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
+      [box, 'touchstart', onTouchStart as EventListener, { passive: true }],
+      [box, 'touchmove', onTouchMove as EventListener, { passive: false }],
+      [box, 'touchend', onTouchEnd as EventListener],
+      [box, 'touchcancel', onTouchCancel as EventListener],
+      [box, 'mousedown', onMouseDown as EventListener],
+      [window, 'mousemove', onMouseMove as EventListener],
+      [window, 'mouseup', onMouseUp as EventListener],
+      [box, 'click', onClick as EventListener, { capture: true }],
+      [box, 'dragstart', onDragStart as EventListener],
+    ];
+    for (const [target, type, listener, options] of listeners)
+      target.addEventListener(type, listener, options);
     return () => {
       clearTimeout(settle);
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-      box.removeEventListener('touchend', onTouchEnd);
-      box.removeEventListener('touchcancel', onTouchCancel);
-      box.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      box.removeEventListener('click', onClick, true);
-      box.removeEventListener('dragstart', onDragStart);
+      for (const [target, type, listener, options] of listeners)
+        target.removeEventListener(type, listener, options);
     };
   }, []);
 
